@@ -1,0 +1,49 @@
+// Opens the test build with a chosen test platform and reads what the app reported.
+import { expect, type Page } from '@playwright/test';
+
+export interface TestPlatformOptions {
+  os?: 'android' | 'ios' | 'web';
+  sdkInt?: number;
+  firebase?: 'fail' | 'succeed';
+  deviceInfoThrows?: boolean;
+  locales?: string[];
+}
+
+export type LogEntry =
+  | { kind: 'analytics'; name: string; params: Record<string, string> }
+  | { kind: 'flurry'; method: string; args: unknown[] }
+  | { kind: 'devlog'; text: string }
+  | { kind: 'console'; text: string }
+  | { kind: 'error'; message: string; hint: Record<string, string> | null };
+
+export async function openApp(page: Page, platform: TestPlatformOptions = {}): Promise<void> {
+  await page.addInitScript((options) => {
+    const g = globalThis as Record<string, unknown>;
+    g.__TEST_PLATFORM__ = options;
+    g.__TEST_LOG__ = [];
+  }, platform);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+export function testLog(page: Page): Promise<LogEntry[]> {
+  return page.evaluate(() => (globalThis as unknown as { __TEST_LOG__: LogEntry[] }).__TEST_LOG__);
+}
+
+/** Waits until start-up has handed over its launch event, then answers the whole log. */
+export async function logAfterLaunch(page: Page): Promise<LogEntry[]> {
+  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true);
+  return testLog(page);
+}
+
+export function pushNamed(page: Page, path: string): Promise<void> {
+  return page.evaluate((p) => (globalThis as unknown as { __TEST_APP__: { pushNamed(p: string): void } }).__TEST_APP__.pushNamed(p), path);
+}
+
+export function stackNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { stack(): (string | null)[] } }).__TEST_APP__.stack());
+}
+
+export function pressSystemBack(page: Page): Promise<string> {
+  return page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { back(): Promise<string> } }).__TEST_APP__.back());
+}

@@ -1,0 +1,117 @@
+// The composition root: builds every app-wide service once, in the start-up order, and puts the
+// root view on screen when the ad service initialisation has finished.
+import { createElement, type ReactNode } from 'react';
+import { initialiseAds } from '@/ads/ad-service';
+import { buildAppConfig } from '@/config/build-app-config';
+import type { BuildSettings } from '@/config/build-settings';
+import type { AppConfig } from '@/config/records';
+import type { Platform } from '@/platform/platform';
+import { Analytics } from '@/services/analytics';
+import { appLaunchEvent } from '@/services/analytics-events';
+import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
+import { ActivityNavigator } from '@/shell/activity-navigator';
+import type { AppServices } from '@/shell/app-services';
+import { PlaybackStatusHolder } from '@/shell/playback-status';
+import { createAppState, type AppState } from './app-state';
+import { AppRoot, type AppRootHooks } from './AppRoot';
+import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
+
+/** Where the root view goes: created first, rendered into once. */
+export interface ViewHost {
+  /** Makes sure the view toolkit's root exists. */
+  prepare(): void;
+  render(node: ReactNode): void;
+}
+
+export interface StartOptions {
+  readonly platform: Platform;
+  /** The generated configuration data (checked at build time, built here). */
+  readonly configData: unknown;
+  readonly settings: BuildSettings;
+  readonly view: ViewHost;
+  readonly hooks?: AppRootHooks;
+}
+
+export interface StartedApp {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly appState: AppState;
+  /** Settles when the launch event has been handed over (the end of start-up). */
+  readonly launched: Promise<void>;
+}
+
+export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
+
+export async function start(options: StartOptions): Promise<StartedApp> {
+  const { platform, view } = options;
+  const { log, errorReporter } = platform;
+  view.prepare();
+  const appState = createAppState(platform.preferences, options.configData);
+  const config = buildAppConfig(options.configData, options.settings);
+  log.setDebugPrint(() => undefined);
+
+  const reportError = (error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> =>
+    errorReporter.captureException(error, hint).catch((e: unknown) => log.console(`Error report failed: ${String(e)}`));
+  const analytics = new Analytics(platform.flurry, platform.os, log, (e) => void reportError(e));
+  const activityNavigator = new ActivityNavigator({ trackEvent: analytics.trackEvent, reportError });
+  const services: AppServices = {
+    config,
+    platform,
+    activityNavigator,
+    playback: new PlaybackStatusHolder(),
+    trackEvent: analytics.trackEvent,
+    reportError: (error, hint) => void reportError(error, hint),
+  };
+
+  let resolveLaunched!: () => void;
+  const launched = new Promise<void>((resolve) => (resolveLaunched = resolve));
+
+  const continuation = async (): Promise<void> => {
+    platform.firebase.initializeApp().then(
+      () => activityNavigator.addListener(new FirebaseAnalyticsListener(appState.preferences, (e) => log.devLog(String(e)))),
+      (error: unknown) => {
+        log.devLog(FIREBASE_FAILED);
+        log.devLog(String(error));
+      },
+    );
+    view.render(createElement(AppRoot, { services, appState, hooks: options.hooks }));
+    await analytics.setUpFlurry(config);
+    const launch = appLaunchEvent(config);
+    void analytics.trackEvent(launch.name, launch.params);
+  };
+
+  let runnerStarted = false;
+  const appRunner = (): void => {
+    runnerStarted = true;
+    const ads = initialiseAds(config, {
+      os: platform.os,
+      device: platform.device,
+      reportError,
+      debugPrint: (text) => log.debugPrint(text),
+    });
+    ads
+      .then(continuation)
+      .catch((error: unknown) => reportError(error))
+      .finally(resolveLaunched);
+  };
+
+  try {
+    await errorReporter.init(
+      {
+        dsn: config.errorReporting.dsn,
+        release: releaseOf(config),
+        sampleRate: ERROR_SAMPLE_RATE,
+        beforeBreadcrumb: breadcrumbFilter,
+        random: platform.random,
+      },
+      appRunner,
+    );
+  } catch (error) {
+    // Error reporting is optional: the app starts without it.
+    log.console(`Error reporting did not start: ${String(error)}`);
+  }
+  if (!runnerStarted) appRunner();
+  errorReporter.configureScope(scopeOf(config)).catch((e: unknown) => log.console(`Error-reporting scope not set: ${String(e)}`));
+
+  return { config, services, appState, launched };
+}

@@ -1,0 +1,139 @@
+// The end-to-end tests' seam, compiled only into the test build (mode "e2e"): platform
+// overrides from globalThis.__TEST_PLATFORM__, what the app reports appended to
+// globalThis.__TEST_LOG__, and the navigator reachable as globalThis.__TEST_APP__.
+import type { AppLifecycle } from '@/platform/app-lifecycle';
+import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporter';
+import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
+import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
+import type { FlurryClient } from '@/platform/flurry-client';
+import type { Log } from '@/platform/log';
+import type { Platform } from '@/platform/platform';
+import type { StartedApp, StartOptions } from './start';
+
+export interface TestPlatformOptions {
+  readonly os?: 'android' | 'ios' | 'web';
+  readonly sdkInt?: number;
+  /** Firebase's start: fail (as without web options) or succeed; default the build's real one. */
+  readonly firebase?: 'fail' | 'succeed';
+  /** Reading the device information throws (the ad service initialisation fails). */
+  readonly deviceInfoThrows?: boolean;
+  readonly locales?: readonly string[];
+}
+
+type LogEntry = Readonly<Record<string, unknown>> & { kind: string };
+
+interface TestGlobals {
+  __TEST_PLATFORM__?: TestPlatformOptions;
+  __TEST_LOG__?: LogEntry[];
+  __TEST_APP__?: Record<string, unknown>;
+}
+
+function record(entry: LogEntry): void {
+  const g = globalThis as TestGlobals;
+  (g.__TEST_LOG__ ??= []).push(entry);
+}
+
+function recordingLog(real: Log): Log {
+  return {
+    console: (text) => (record({ kind: 'console', text }), real.console(text)),
+    devLog: (text) => (record({ kind: 'devlog', text }), real.devLog(text)),
+    debugPrint: (text) => real.debugPrint(text),
+    setDebugPrint: (fn) => real.setDebugPrint(fn),
+  };
+}
+
+/** Flurry as the native SDK would take it: set-up calls and events are recorded, nothing sent. */
+function recordingFlurry(): FlurryClient {
+  const call = (method: string) => async (...args: unknown[]) => void record({ kind: 'flurry', method, args });
+  return {
+    build: call('build'),
+    setReportLocation: call('setReportLocation'),
+    setIncludeBackgroundSessionsInMetrics: call('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: call('setDataSaleOptOut'),
+    setUserId: call('setUserId'),
+    setVersionName: call('setVersionName'),
+    logEvent: async (name, params) => (record({ kind: 'analytics', name, params: { ...params } }), 'recorded'),
+  };
+}
+
+/** Records reported and uncaught errors instead of sending them. */
+function recordingReporter(): ErrorReporter {
+  const hintOf = (hint: Readonly<Record<string, string>> | undefined) => (hint ? { ...hint } : null);
+  return {
+    async init(_options: ErrorReporterOptions, appRunner) {
+      window.addEventListener('error', (e) => record({ kind: 'error', message: String(e.error ?? e.message), hint: null }));
+      window.addEventListener('unhandledrejection', (e) => record({ kind: 'error', message: String(e.reason), hint: null }));
+      await appRunner();
+    },
+    configureScope: async () => undefined,
+    captureException: async (error, hint) => record({ kind: 'error', message: String(error), hint: hintOf(hint) }),
+    addBreadcrumb: () => undefined,
+    recordNavigation: () => undefined,
+  };
+}
+
+/** A lifecycle whose hardware back button the tests can press. */
+function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pressBack: () => void } {
+  const listeners = new Set<() => void>();
+  return {
+    lifecycle: {
+      onStateChange: (l) => real.onStateChange(l),
+      onBackButton: (l) => {
+        const entry = () => l();
+        listeners.add(entry);
+        return () => listeners.delete(entry);
+      },
+      exitApp: async () => record({ kind: 'console', text: 'exitApp' }),
+    },
+    pressBack: () => listeners.forEach((l) => l()),
+  };
+}
+
+export function applyTestSeam(real: Platform): {
+  platform: Platform;
+  hooks: NonNullable<StartOptions['hooks']>;
+  onStarted: (app: StartedApp) => void;
+} {
+  const g = globalThis as TestGlobals;
+  const options = g.__TEST_PLATFORM__ ?? {};
+  const os = options.os ?? 'web';
+  const app: Record<string, unknown> = { launched: false };
+  g.__TEST_APP__ = app;
+  const device = new FakeDeviceInfo({
+    platform: os,
+    ...(options.sdkInt !== undefined ? { sdkInt: options.sdkInt } : {}),
+    locales: options.locales ?? real.device.preferredLocales(),
+  });
+  if (options.deviceInfoThrows) device.failure = new Error('Could not read the device information');
+  const firebase =
+    options.firebase === 'succeed'
+      ? new FakeFirebaseCore()
+      : options.firebase === 'fail'
+        ? new FakeFirebaseCore(new Error('Firebase: no web options are configured for this build'))
+        : real.firebase;
+  const { lifecycle, pressBack } = pressableLifecycle(real.lifecycle);
+  app.pressBack = pressBack;
+  const platform: Platform = {
+    ...real,
+    os,
+    device,
+    firebase,
+    lifecycle,
+    log: recordingLog(real.log),
+    errorReporter: recordingReporter(),
+    flurry: os === 'web' ? null : recordingFlurry(),
+  };
+  return {
+    platform,
+    hooks: {
+      onNavigator: (navigator, back) => {
+        app.pushNamed = (path: string) => navigator.pushNamed(path);
+        app.back = () => back.back();
+        app.stack = () => navigator.getStack().map((r) => r.name ?? r.kind);
+      },
+    },
+    onStarted: (started) => {
+      void started.launched.then(() => (app.launched = true));
+    },
+  };
+}

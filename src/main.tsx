@@ -1,0 +1,35 @@
+// Entry point: chooses the platform and runs start-up.
+import configData from '@app-config';
+import { createRoot, type Root } from 'react-dom/client';
+import { start, type StartedApp, type StartOptions } from '@/app/start';
+import { selectPlatform } from '@/platform/select-platform';
+
+async function main(): Promise<void> {
+  const settings = __BUILD_SETTINGS__;
+  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions });
+  let hooks: StartOptions['hooks'];
+  let onStarted: ((app: StartedApp) => void) | undefined;
+  // The end-to-end test build swaps in recording parts; production builds drop this branch.
+  if (import.meta.env.MODE === 'e2e') {
+    const seam = await import('@/app/test-seam');
+    ({ platform, hooks, onStarted } = seam.applyTestSeam(platform));
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  let root: Root | null = null;
+  const started = await start({
+    platform,
+    configData,
+    settings,
+    hooks,
+    view: {
+      prepare: () => {
+        root ??= createRoot(container);
+      },
+      render: (node) => root?.render(node),
+    },
+  });
+  onStarted?.(started);
+}
+
+void main();

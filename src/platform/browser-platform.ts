@@ -1,0 +1,41 @@
+import { BrowserAppLifecycle } from '@/platform/app-lifecycle';
+import { BrowserUrlLauncher } from '@/platform/browser-url-launcher';
+import { BundledFontLoader } from '@/platform/font-loader';
+import { CapacitorDeviceInfo } from '@/platform/capacitor-device-info';
+import { CapacitorPreferenceStore } from '@/platform/capacitor-preference-store';
+import { systemClock } from '@/platform/clock';
+import { FetchHttpClient } from '@/platform/http-client';
+import { FirebaseSdkCore } from '@/platform/firebase-sdk-core';
+import { ConsoleLog } from '@/platform/log';
+import type { Platform, PlatformOptions } from '@/platform/platform';
+import { mathRandom } from '@/platform/random';
+import { ScreenOrientationControl } from '@/platform/orientation';
+import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
+import { uuidV1Source } from '@/platform/uuid-v1-source';
+
+/**
+ * The platform of a plain browser tab (development, end-to-end tests, the installable web
+ * app). Nothing here touches the page until a port is used, so building it is cheap and safe
+ * before the document is ready. There is no Flurry client: the web has no Flurry SDK.
+ */
+export function createBrowserPlatform(options: PlatformOptions): Platform {
+  const clock = systemClock();
+  const log = new ConsoleLog();
+  return {
+    os: 'web',
+    clock,
+    random: mathRandom(),
+    uuid: uuidV1Source(),
+    preferences: new CapacitorPreferenceStore(),
+    http: new FetchHttpClient(),
+    lifecycle: new BrowserAppLifecycle(),
+    device: new CapacitorDeviceInfo(),
+    urlLauncher: new BrowserUrlLauncher(),
+    fonts: new BundledFontLoader(),
+    errorReporter: new SentryErrorReporter(clock, log),
+    firebase: new FirebaseSdkCore(options.firebaseOptions),
+    flurry: null,
+    log,
+    orientation: new ScreenOrientationControl(),
+  } satisfies Platform;
+}

@@ -1,0 +1,58 @@
+/**
+ * The fonts the app ships with, by family name. Configuration names a family ("Lato"); the
+ * loader makes it usable and waits until it is, so text does not repaint in another face.
+ */
+export interface FontLoader {
+  /**
+   * Makes the bundled `family` available and resolves once its files are loaded. Browser and
+   * native shell: the face is declared from the bundled `@fontsource` CSS and awaited through
+   * `document.fonts.load`; nothing is fetched from the network beyond the app's own files.
+   * Loading a family twice is harmless. Rejects with the error of `unknownFontFamily` when the
+   * app bundles no such family, and with the browser's error when the font file cannot be read.
+   */
+  load(family: string): Promise<void>;
+}
+
+/** The families the app bundles and the one weight bundled for each. */
+export const BUNDLED_FONT_WEIGHTS: Readonly<Record<string, number>> = {
+  Lato: 700,
+  Roboto: 300,
+};
+
+/** Whether the app bundles `family` (exact, case-sensitive names, as CSS compares them). */
+export function isBundledFamily(family: string): boolean {
+  return Object.hasOwn(BUNDLED_FONT_WEIGHTS, family);
+}
+
+/** The error for a family the app does not bundle. */
+export function unknownFontFamily(family: string): Error {
+  const known = Object.keys(BUNDLED_FONT_WEIGHTS).join(', ');
+  return new Error(`Unknown font family "${family}" (bundled: ${known})`);
+}
+
+/**
+ * The stylesheets declaring each bundled face. They are imported when a family is first
+ * loaded, not when this module loads: a stylesheet import at module level would make every
+ * importer (and a prerender in Node) depend on CSS handling, and faces the configuration never
+ * names stay out of the first paint's critical path. Vite emits each as its own small CSS chunk
+ * and resolves the import only after the stylesheet is applied, so the `@font-face` rule exists
+ * when `document.fonts.load` runs.
+ */
+const STYLESHEETS: Readonly<Record<string, () => Promise<unknown>>> = {
+  Lato: () => import('@fontsource/lato/latin-700.css'),
+  Roboto: () => import('@fontsource/roboto/latin-300.css'),
+};
+
+/** `FontLoader` of the browser and the native shell, for the families the app bundles. */
+export class BundledFontLoader implements FontLoader {
+  async load(family: string): Promise<void> {
+    const stylesheet = Object.hasOwn(STYLESHEETS, family) ? STYLESHEETS[family] : undefined;
+    const weight = BUNDLED_FONT_WEIGHTS[family];
+    if (!stylesheet || weight === undefined) throw unknownFontFamily(family);
+    await stylesheet();
+    // Hosts without the CSS Font Loading API (old web views, test DOMs) simply swap the face in
+    // when it arrives; there is nothing to wait on there.
+    if (typeof document === 'undefined' || !('fonts' in document)) return;
+    await document.fonts.load(`${weight} 16px "${family}"`);
+  }
+}

@@ -1,0 +1,43 @@
+import type { AppLifecycle } from '@/platform/app-lifecycle';
+import type { Clock } from '@/platform/clock';
+import type { DeviceInfo, HostOs } from '@/platform/device-info';
+import type { ErrorReporter } from '@/platform/error-reporter';
+import type { FirebaseCore } from '@/platform/firebase-core';
+import type { FlurryClient } from '@/platform/flurry-client';
+import type { FontLoader } from '@/platform/font-loader';
+import type { HttpClient } from '@/platform/http-client';
+import type { Log } from '@/platform/log';
+import type { OrientationControl } from '@/platform/orientation';
+import type { PreferenceStore } from '@/platform/preference-store';
+import type { Random, UuidSource } from '@/platform/random';
+import type { UrlLauncher } from '@/platform/url-launcher';
+
+/**
+ * Every port to the host, built once at start-up and handed to the composition root. One
+ * bundle serves the browser and the native shell; `selectPlatform` picks the implementations.
+ */
+export interface Platform {
+  /** The host: `web` in any browser, also on a phone; `android`/`ios` in the native shell. */
+  readonly os: HostOs;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly uuid: UuidSource;
+  readonly preferences: PreferenceStore;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly urlLauncher: UrlLauncher;
+  readonly fonts: FontLoader;
+  readonly errorReporter: ErrorReporter;
+  readonly firebase: FirebaseCore;
+  /** `null` where the host has no Flurry SDK (the browser). */
+  readonly flurry: FlurryClient | null;
+  readonly log: Log;
+  readonly orientation: OrientationControl;
+}
+
+/** Build settings the platform needs to construct its ports. */
+export interface PlatformOptions {
+  /** The build's Firebase web options; `null` when the build has none. */
+  readonly firebaseOptions: Readonly<Record<string, string>> | null;
+}

@@ -1,0 +1,78 @@
+// The Sentry browser SDK behind the ErrorReporter port; the only file that imports it.
+import * as Sentry from '@sentry/browser';
+import type { Clock } from '@/platform/clock';
+import type {
+  Breadcrumb,
+  ErrorReporter,
+  ErrorReporterOptions,
+  ErrorScope,
+} from '@/platform/error-reporter';
+import type { Log } from '@/platform/log';
+import { applyBeforeBreadcrumb, keepSampledEvent, wrapAppHint } from '@/platform/sentry-options';
+
+/** How long the span of one navigation lasts. */
+const NAVIGATION_SPAN_MS = 3000;
+
+/**
+ * `ErrorReporter` on `@sentry/browser`, in the browser and in the native shell's web view.
+ *
+ * The SDK's default integrations stay on; among them the global handlers for `error` and
+ * `unhandledrejection`, which `Sentry.init` installs before `init` runs the app.
+ *
+ * Sampling is ours: the SDK is given a sample rate of 1 and `beforeSend` keeps an event only
+ * when the injected `Random` says so, so the decision can be tested and replayed.
+ *
+ * A malformed DSN does not make the SDK throw: it prints "Invalid Sentry Dsn" and creates a
+ * client without transport, which installs no handlers and sends nothing. This reporter then
+ * logs that reporting is off and runs the app all the same; anything else the SDK throws while
+ * setting up is treated the same way.
+ */
+export class SentryErrorReporter implements ErrorReporter {
+  constructor(
+    private readonly clock: Clock,
+    private readonly log: Log,
+  ) {}
+
+  async init(options: ErrorReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
+    try {
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: 1,
+        beforeSend: (event) => (keepSampledEvent(options.random, options.sampleRate) ? event : null),
+        beforeBreadcrumb: (crumb, hint) => applyBeforeBreadcrumb(crumb, hint, options.beforeBreadcrumb),
+      });
+      if (!Sentry.isEnabled()) this.log.console('Error reporting is off: the DSN was not accepted.');
+    } catch (error) {
+      this.log.console(`Error reporting is off: ${String(error)}`);
+    }
+    await appRunner();
+  }
+
+  async configureScope(scope: ErrorScope): Promise<void> {
+    Sentry.setUser({ id: scope.userId });
+    Sentry.setExtras(scope.extras);
+  }
+
+  async captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
+    Sentry.captureException(error, hint ? { extra: { ...hint } } : undefined);
+  }
+
+  addBreadcrumb(crumb: Breadcrumb, hint?: unknown): void {
+    Sentry.addBreadcrumb({ ...crumb }, wrapAppHint(hint));
+  }
+
+  recordNavigation(from: string | null, to: string | null, action: 'push' | 'pop'): void {
+    Sentry.addBreadcrumb(
+      { type: 'navigation', category: 'navigation', data: { from, to } },
+      wrapAppHint(undefined),
+    );
+    if (to === null) return;
+    const span = Sentry.startInactiveSpan({
+      name: to,
+      op: 'navigation',
+      attributes: { 'navigation.action': action },
+    });
+    this.clock.setTimer(NAVIGATION_SPAN_MS, () => span.end());
+  }
+}

@@ -1,0 +1,7 @@
+// The home screen: the tile grid under a title bar that scrolls with it.
+import type { DashboardActivity } from '@/config/records';
+import { DashboardScaffold } from '@/shell/DashboardScaffold';
+
+export function DashboardPage({ dashboard }: { dashboard: DashboardActivity }) {
+  return <DashboardScaffold dashboard={dashboard} />;
+}

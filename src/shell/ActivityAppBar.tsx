@@ -1,0 +1,92 @@
+// The title bar of every page: leading button, title, actions and overflow menu.
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import type { AppTheme } from '@/config/app-theme';
+import { argbAlpha } from '@/config/colour';
+import type { ActivityConfig } from '@/config/records';
+import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
+import { IconView } from './IconView';
+import { useNavigation } from './navigation-context';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  /** Opens the page's drawer; only pages with a drawer pass it. */
+  readonly onOpenDrawer?: () => void;
+  /** Replaces the title, when the app-wide title override asks for it. */
+  readonly titleElement?: ReactNode;
+}
+
+/** A translucent bar colour draws flat; an opaque one keeps the default elevation. */
+export function appBarElevation(theme: AppTheme): number {
+  return argbAlpha(theme.appBarColour) === 0xff ? 4 : 0;
+}
+
+export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
+  const { navigator, back } = useNavigation();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { bar, overflow } = splitActions(actionsFor(activity));
+  const leading = leadingButton(activity.navigationMode, navigator.canPop());
+  return (
+    <AppBar position="static" elevation={appBarElevation(theme)} color="primary">
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
+        {leading === 'drawer' && onOpenDrawer && (
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton color="inherit" aria-label="Back" onClick={() => void back.back()}>
+            <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, px: 2 }}>
+          {titleElement ?? activity.title}
+        </Typography>
+        {bar.map((action) => (
+          <IconButton key={action.key} color="inherit" aria-label={action.label} onClick={() => action.perform(navigator)}>
+            <IconView icon={action.icon} />
+          </IconButton>
+        ))}
+        {overflow.length > 0 && (
+          <>
+            <IconButton color="inherit" aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+            <Menu
+              open={menuAnchor !== null}
+              anchorEl={menuAnchor}
+              onClose={() => setMenuAnchor(null)}
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+              slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.paper' } }, list: { sx: { p: '8px' } } }}
+            >
+              {overflow.map((action) => (
+                <MenuItem
+                  key={action.key}
+                  sx={{ height: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    action.perform(navigator);
+                  }}
+                >
+                  {action.label}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

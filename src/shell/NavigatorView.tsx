@@ -1,0 +1,42 @@
+// Shows the stack: every route stays mounted (a web view keeps its history, the dashboard its
+// scroll position), only the top page and the dialogs above it are visible, only the top is live.
+import { useSyncExternalStore } from 'react';
+import { RouteProvider } from './navigation-context';
+import type { StackNavigator, StackRoute } from './stack-navigator';
+
+function lastPageIndex(stack: readonly StackRoute[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind !== 'dialog') return i;
+  return 0;
+}
+
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const visibleFrom = lastPageIndex(stack);
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {stack.map((route, index) => {
+        const isTop = index === stack.length - 1;
+        const visible = index >= visibleFrom;
+        return (
+          <div
+            key={route.key}
+            data-route={route.name ?? route.kind}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              // visibility, not display: a hidden screen keeps its layout and scroll offsets.
+              visibility: visible ? 'visible' : 'hidden',
+              zIndex: index,
+            }}
+          >
+            <RouteProvider route={route} isTop={isTop}>
+              {route.content}
+            </RouteProvider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { testWebPage } from '@/test/activities';
+import { ActivityNavigator } from './activity-navigator';
+import type { NavigationListener } from './navigation-listener';
+
+const page = testWebPage('/custompage_1685096305_e6ca1bc29c');
+
+function setup() {
+  const events: { name: string; params: Readonly<Record<string, string>> }[] = [];
+  const errors: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
+  const pushes: string[] = [];
+  const service = new ActivityNavigator({
+    trackEvent: async (name, params) => void events.push({ name, params }),
+    reportError: async (error, hint) => void errors.push({ error, hint }),
+  });
+  const navigator = { pushNamed: (path: string) => void pushes.push(path) };
+  return { service, events, errors, pushes, navigator };
+}
+
+function listener(intercept: NavigationListener['intercept'], notified: string[] = []): NavigationListener {
+  return { intercept, onNavigated: (a) => void notified.push(a.path) };
+}
+
+describe('ActivityNavigator', () => {
+  it('with no listeners sends the navigation event and pushes at once', async () => {
+    const { service, events, pushes, navigator } = setup();
+    await service.open(page, navigator);
+    expect(events).toEqual([{ name: 'v3-navigation', params: { to: 'WebPageActivity' } }]);
+    expect(pushes).toEqual([page.path]);
+  });
+
+  it('asks every listener in order, also after one took the navigation over', async () => {
+    const { service, pushes, navigator } = setup();
+    const asked: string[] = [];
+    service.addListener(listener(async () => (asked.push('first'), true)));
+    service.addListener(listener(async () => (asked.push('second'), false)));
+    await service.open(page, navigator);
+    expect(asked).toEqual(['first', 'second']);
+    expect(pushes).toEqual([]);
+  });
+
+  it('a listener that takes over and never proceeds opens nothing and sends nothing', async () => {
+    const { service, events, pushes, navigator } = setup();
+    service.addListener(listener(async () => true));
+    await service.open(page, navigator);
+    expect(events).toEqual([]);
+    expect(pushes).toEqual([]);
+  });
+
+  it('a listener that proceeds later completes the navigation at that moment', async () => {
+    const { service, events, pushes, navigator } = setup();
+    let proceed!: () => void;
+    const notified: string[] = [];
+    service.addListener(listener(async (_a, p) => ((proceed = p), true), notified));
+    service.addListener(listener(async () => false, notified));
+    await service.open(page, navigator);
+    expect(pushes).toEqual([]);
+    proceed();
+    expect(events).toHaveLength(1);
+    expect(notified).toEqual([page.path, page.path]);
+    expect(pushes).toEqual([page.path]);
+  });
+
+  it('reports a throwing listener with the navigation hint and still opens the page once', async () => {
+    const { service, errors, pushes, events, navigator } = setup();
+    service.addListener(listener(async () => Promise.reject(new Error('boom'))));
+    await service.open(page, navigator);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]!.hint.exception).toMatch(/^Error when navigating to WebPageActivity\(path: \/custompage_1685096305_e6ca1bc29c/);
+    expect(pushes).toEqual([page.path]);
+    expect(events).toHaveLength(1);
+  });
+
+  it('reports a push that fails and does not repeat the navigation', async () => {
+    const { service, errors, events } = setup();
+    const failing = { pushNamed: () => { throw new Error('unknown route'); } };
+    await service.open(page, failing);
+    expect(errors).toHaveLength(1);
+    expect(events).toHaveLength(1);
+  });
+
+  it('a listener added during a round fails the round, which is reported and completed', async () => {
+    const { service, errors, pushes, navigator } = setup();
+    service.addListener(listener(async () => (service.addListener(listener(async () => false)), false)));
+    await service.open(page, navigator);
+    expect(String(errors[0]!.error)).toMatch(/Concurrent modification/);
+    expect(pushes).toEqual([page.path]);
+  });
+
+  it('report runs the round and the event but pushes nothing', async () => {
+    const { service, events, pushes } = setup();
+    const notified: string[] = [];
+    service.addListener(listener(async () => false, notified));
+    let finished = 0;
+    await service.report(page, () => void finished++);
+    expect(events).toHaveLength(1);
+    expect(notified).toEqual([page.path]);
+    expect(finished).toBe(1);
+    expect(pushes).toEqual([]);
+  });
+
+  it('two navigations to different pages send the same kind twice', async () => {
+    const { service, events, navigator } = setup();
+    await service.open(page, navigator);
+    await service.open(testWebPage('/custompage_1685096465_34e7cd13da'), navigator);
+    expect(events.map((e) => e.params.to)).toEqual(['WebPageActivity', 'WebPageActivity']);
+  });
+});

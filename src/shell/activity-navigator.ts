@@ -1,0 +1,92 @@
+// The one road by which taps open activities: listeners first (an interstitial may take the
+// navigation over), then the navigation event, the listeners' notification and the push.
+import type { ActivityConfig } from '@/config/records';
+import type { NavigationListener } from './navigation-listener';
+import type { Navigator } from './stack-navigator';
+
+export interface ActivityNavigatorDeps {
+  /** Sends an analytics event; not awaited by the navigator. */
+  trackEvent(name: string, params: Readonly<Record<string, string>>): Promise<unknown>;
+  /** Reports an error with its hint map to the error-reporting service. */
+  reportError(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;
+}
+
+/** The name of the navigation event and its one parameter. */
+export const NAVIGATION_EVENT = 'v3-navigation';
+
+/** Thrown when the listener list changes while a round walks over it. */
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration of the navigation listeners');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** The text form of an activity used in error hints. */
+export function describeActivity(activity: ActivityConfig): string {
+  return `${activity.kind}(path: ${activity.path}, title: ${activity.title})`;
+}
+
+export class ActivityNavigator {
+  private readonly listeners: NavigationListener[] = [];
+  private modifications = 0;
+
+  constructor(private readonly deps: ActivityNavigatorDeps) {}
+
+  /** Appends a listener; listeners are never removed. */
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+    this.modifications++;
+  }
+
+  get navigationListeners(): readonly NavigationListener[] {
+    return this.listeners;
+  }
+
+  /** Opens `activity` by pushing its path on `navigator`, after the listeners had their turn. */
+  open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'>): Promise<void> {
+    return this.report(activity, () => navigator.pushNamed(activity.path, { viaService: true }));
+  }
+
+  /** Runs the listener round and the analytics of a navigation, then calls `finish`. */
+  async report(activity: ActivityConfig, finish: () => void): Promise<void> {
+    let completed = false;
+    const complete = (): void => {
+      completed = true;
+      void this.deps.trackEvent(NAVIGATION_EVENT, { to: activity.kind });
+      this.forEachListener((l) => l.onNavigated(activity));
+      finish();
+    };
+    try {
+      let takenOver = false;
+      await this.forEachListenerAsync(async (l) => {
+        if (await l.intercept(activity, complete)) takenOver = true;
+      });
+      if (!takenOver) complete();
+    } catch (error) {
+      await this.deps.reportError(error, { exception: `Error when navigating to ${describeActivity(activity)}` });
+      // A failing listener must not block the navigation; but a navigation that has already
+      // been carried out (or failed while being carried out) is not repeated: that would send
+      // its event and push its page twice.
+      if (!completed) complete();
+    }
+  }
+
+  private forEachListener(fn: (l: NavigationListener) => void): void {
+    const seen = this.modifications;
+    for (let i = 0; i < this.listeners.length; i++) {
+      if (this.modifications !== seen) throw new ConcurrentModificationError();
+      fn(this.listeners[i]!);
+    }
+    if (this.modifications !== seen) throw new ConcurrentModificationError();
+  }
+
+  private async forEachListenerAsync(fn: (l: NavigationListener) => Promise<void>): Promise<void> {
+    const seen = this.modifications;
+    for (let i = 0; i < this.listeners.length; i++) {
+      if (this.modifications !== seen) throw new ConcurrentModificationError();
+      await fn(this.listeners[i]!);
+    }
+    if (this.modifications !== seen) throw new ConcurrentModificationError();
+  }
+}

@@ -1,0 +1,30 @@
+// The app-wide services, built once by the composition root and reached through one context.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppConfig } from '@/config/records';
+import type { Platform } from '@/platform/platform';
+import type { ActivityNavigator } from './activity-navigator';
+import type { PlaybackStatusHolder } from './playback-status';
+
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly activityNavigator: ActivityNavigator;
+  readonly playback: PlaybackStatusHolder;
+  /** Sends an analytics event; callers never wait for it. */
+  readonly trackEvent: (name: string, params: Readonly<Record<string, string>>) => Promise<unknown>;
+  /** Reports an error (with an optional hint map) without ever throwing. */
+  readonly reportError: (error: unknown, hint?: Readonly<Record<string, string>>) => void;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The app's services; only inside the root view. */
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices() is used outside the root view');
+  return services;
+}

@@ -1,0 +1,44 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type PluginOption } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { readBuildSettings } from './build/build-settings.ts';
+import { appConfigCheck } from './build/app-config-check.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(root, process.env);
+  const plugins: PluginOption[] = [react(), appConfigCheck(settings.appDir)];
+  return {
+    plugins,
+    // 'mpa': a missing page must answer 404 so that the web view sees its load error.
+    // The default 'spa' fallback answers index.html with 200 for every missing path.
+    appType: 'mpa',
+    publicDir: resolve(settings.appDir, 'public'),
+    resolve: {
+      alias: {
+        '@app-config': resolve(settings.appDir, 'app-config.json'),
+        '@': resolve(root, 'src'),
+      },
+    },
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings.runtime),
+    },
+    build: {
+      // The app's own built-in pages live below assets/; the bundle goes elsewhere.
+      assetsDir: '_app',
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+    },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'happy-dom',
+      globals: true,
+      setupFiles: ['src/test-setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
