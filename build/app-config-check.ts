@@ -4,19 +4,19 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { validateAppConfig } from '../src/config/validate-app-config.ts';
 
-/** Reads and checks `<appDir>/app-config.json`; returns the problems, each naming the file. */
+/** Reads and checks one app-config.json; returns its problems (none when it can be built). */
 export function checkAppConfigFile(file: string): readonly string[] {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    return [`${file}: cannot be read (${(error as Error).message})`];
+    return [`cannot be read (${(error as Error).message})`];
   }
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch (error) {
-    return [`${file}: not valid JSON (${(error as Error).message})`];
+    return [`not valid JSON (${(error as Error).message})`];
   }
   return validateAppConfig(data);
 }

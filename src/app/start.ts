@@ -6,13 +6,11 @@ import { buildAppConfig } from '@/config/build-app-config';
 import type { BuildSettings } from '@/config/build-settings';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
-import { Analytics } from '@/services/analytics';
 import { appLaunchEvent } from '@/services/analytics-events';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
-import { ActivityNavigator } from '@/shell/activity-navigator';
 import type { AppServices } from '@/shell/app-services';
-import { PlaybackStatusHolder } from '@/shell/playback-status';
 import { createAppState, type AppState } from './app-state';
+import { createServices } from './create-services';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
 
@@ -46,22 +44,13 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const { platform, view } = options;
   const { log, errorReporter } = platform;
   view.prepare();
-  const appState = createAppState(platform.preferences, options.configData);
+  // The app state comes before the configuration is built, so it takes the e-commerce defaults from the data.
+  const appState = createAppState(platform.preferences, (options.configData as { ecommerce?: unknown } | null)?.ecommerce ?? null);
   const config = buildAppConfig(options.configData, options.settings);
   log.setDebugPrint(() => undefined);
 
-  const reportError = (error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> =>
-    errorReporter.captureException(error, hint).catch((e: unknown) => log.console(`Error report failed: ${String(e)}`));
-  const analytics = new Analytics(platform.flurry, platform.os, log, (e) => void reportError(e));
-  const activityNavigator = new ActivityNavigator({ trackEvent: analytics.trackEvent, reportError });
-  const services: AppServices = {
-    config,
-    platform,
-    activityNavigator,
-    playback: new PlaybackStatusHolder(),
-    trackEvent: analytics.trackEvent,
-    reportError: (error, hint) => void reportError(error, hint),
-  };
+  const { services, analytics, reportError } = createServices(platform, config);
+  const { activityNavigator } = services;
 
   let resolveLaunched!: () => void;
   const launched = new Promise<void>((resolve) => (resolveLaunched = resolve));

@@ -46,6 +46,8 @@ function validateItem(item: FieldReader, ownerKind: string | undefined, names: K
   const kind = item.text('kind');
   if (kind !== undefined && kind !== 'tile' && kind !== 'nativeAdCard') {
     item.report('kind', `must be "tile" or "nativeAdCard", got "${kind}"`);
+  } else if (ownerKind === undefined) {
+    // The owner's kind is already reported; which items it may hold is unknown.
   } else if (kind === 'tile' && ownerKind !== 'WebPageActivity') {
     item.report('kind', "a tile belongs to its web page's entry");
   } else if (kind === 'nativeAdCard' && ownerKind !== 'DashboardActivity') {

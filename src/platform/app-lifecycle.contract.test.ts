@@ -1,5 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '@/platform/app-lifecycle';
-import { BrowserAppLifecycle } from '@/platform/app-lifecycle';
+import { BrowserAppLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/app-lifecycle';
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
 import { UnimplementedError } from '@/platform/unimplemented-error';
 

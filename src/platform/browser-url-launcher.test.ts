@@ -10,7 +10,7 @@ describe('BrowserUrlLauncher', () => {
     ['sms:+431234567', true],
     ['market://details?id=com.example', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['zubrikv3://about', false],
+    ['myapp://about', false],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
     ['  JavaScript:alert(1)', false],

@@ -49,7 +49,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
     anchor.href = url;
     anchor.rel = 'noopener noreferrer';
     anchor.hidden = true;
-    document.body.append(anchor);
+    // Before the body is parsed (a launch during start-up) the root element holds it instead.
+    (document.body ?? document.documentElement).append(anchor);
     try {
       anchor.click();
     } finally {

@@ -16,7 +16,7 @@ export interface Breadcrumb {
 export interface ErrorReporterOptions {
   /** Where reports go, in the form `https://<public key>@<ingest host>/<project id>`. */
   readonly dsn: string;
-  /** The release the reports are filed under (for example "tavelo-showcase@1.0.0+7"). */
+  /** The release the reports are filed under (for example "my-app@1.0.0+7"). */
   readonly release: string;
   /** Share of error events kept, from 0 (none) to 1 (all). */
   readonly sampleRate: number;

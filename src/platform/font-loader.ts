@@ -13,46 +13,45 @@ export interface FontLoader {
   load(family: string): Promise<void>;
 }
 
-/** The families the app bundles and the one weight bundled for each. */
-export const BUNDLED_FONT_WEIGHTS: Readonly<Record<string, number>> = {
-  Lato: 700,
-  Roboto: 300,
+/** One bundled face: its weight and the stylesheet declaring it. */
+interface BundledFace {
+  readonly weight: number;
+  readonly stylesheet: () => Promise<unknown>;
+}
+
+/**
+ * The families the app bundles, one weight each. The stylesheets are imported when a family is
+ * first loaded, not when this module loads: a stylesheet import at module level would make
+ * every importer (and a prerender in Node) depend on CSS handling, and faces the configuration
+ * never names stay off the first paint's critical path. Vite emits each as a small CSS chunk and
+ * resolves the import only once the stylesheet has loaded, so the `@font-face` rule exists when
+ * `document.fonts.load` runs.
+ */
+const BUNDLED_FACES: Readonly<Record<string, BundledFace>> = {
+  Lato: { weight: 700, stylesheet: () => import('@fontsource/lato/latin-700.css') },
+  Roboto: { weight: 300, stylesheet: () => import('@fontsource/roboto/latin-300.css') },
 };
 
 /** Whether the app bundles `family` (exact, case-sensitive names, as CSS compares them). */
 export function isBundledFamily(family: string): boolean {
-  return Object.hasOwn(BUNDLED_FONT_WEIGHTS, family);
+  return Object.hasOwn(BUNDLED_FACES, family);
 }
 
 /** The error for a family the app does not bundle. */
 export function unknownFontFamily(family: string): Error {
-  const known = Object.keys(BUNDLED_FONT_WEIGHTS).join(', ');
+  const known = Object.keys(BUNDLED_FACES).join(', ');
   return new Error(`Unknown font family "${family}" (bundled: ${known})`);
 }
-
-/**
- * The stylesheets declaring each bundled face. They are imported when a family is first
- * loaded, not when this module loads: a stylesheet import at module level would make every
- * importer (and a prerender in Node) depend on CSS handling, and faces the configuration never
- * names stay out of the first paint's critical path. Vite emits each as its own small CSS chunk
- * and resolves the import only after the stylesheet is applied, so the `@font-face` rule exists
- * when `document.fonts.load` runs.
- */
-const STYLESHEETS: Readonly<Record<string, () => Promise<unknown>>> = {
-  Lato: () => import('@fontsource/lato/latin-700.css'),
-  Roboto: () => import('@fontsource/roboto/latin-300.css'),
-};
 
 /** `FontLoader` of the browser and the native shell, for the families the app bundles. */
 export class BundledFontLoader implements FontLoader {
   async load(family: string): Promise<void> {
-    const stylesheet = Object.hasOwn(STYLESHEETS, family) ? STYLESHEETS[family] : undefined;
-    const weight = BUNDLED_FONT_WEIGHTS[family];
-    if (!stylesheet || weight === undefined) throw unknownFontFamily(family);
-    await stylesheet();
-    // Hosts without the CSS Font Loading API (old web views, test DOMs) simply swap the face in
-    // when it arrives; there is nothing to wait on there.
+    const face = isBundledFamily(family) ? BUNDLED_FACES[family] : undefined;
+    if (!face) throw unknownFontFamily(family);
+    await face.stylesheet();
+    // Hosts without the CSS Font Loading API (old web views, test DOMs) swap the face in when
+    // it arrives; there is nothing to wait on there.
     if (typeof document === 'undefined' || !('fonts' in document)) return;
-    await document.fonts.load(`${weight} 16px "${family}"`);
+    await document.fonts.load(`${face.weight} 16px "${family}"`);
   }
 }

@@ -1,6 +1,5 @@
-import { FetchHttpClient } from '@/platform/http-client';
 import { ScriptedHttpClient, type ScriptedReply } from '@/platform/fakes/scripted-http-client';
-import type { HttpClient } from '@/platform/http-client';
+import { FetchHttpClient, type HttpClient } from '@/platform/http-client';
 
 // The same cases run against the fetch client (on a stubbed global fetch that plays the server)
 // and the scripted fake, so both decode and record alike.

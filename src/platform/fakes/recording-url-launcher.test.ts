@@ -6,7 +6,7 @@ describe('RecordingUrlLauncher', () => {
     const launcher = new RecordingUrlLauncher().refuse('market', 'TEL:');
     expect(await launcher.canLaunch('market://details?id=x')).toBe(false);
     expect(await launcher.canLaunch('tel:+1')).toBe(false);
-    expect(await launcher.canLaunch('zubrikv3://page')).toBe(true);
+    expect(await launcher.canLaunch('myapp://page')).toBe(true);
     await expect(launcher.launchExternal('tel:+1')).rejects.toBeInstanceOf(UnimplementedError);
     await launcher.launchExternal('https://example.com/');
     expect(launcher.launched).toEqual(['https://example.com/']);

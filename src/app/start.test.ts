@@ -1,0 +1,119 @@
+import configData from '@app-config';
+import { TEST_SETTINGS } from '@/config/test-fixtures';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
+import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
+import { FIREBASE_FAILED, start, type ViewHost } from './start';
+
+function fakeView(platform: FakePlatform) {
+  const seen: string[] = [];
+  const atRender = { flurryCalls: -1, firebaseCalls: -1, deviceRead: false };
+  const view: ViewHost = {
+    prepare: () => void seen.push('prepare'),
+    render: () => {
+      seen.push('render');
+      atRender.flurryCalls = platform.flurry?.calls.length ?? 0;
+      atRender.firebaseCalls = platform.firebase.calls;
+    },
+  };
+  return { view, seen, atRender };
+}
+
+async function startWith(platform: FakePlatform) {
+  const host = fakeView(platform);
+  const app = await start({ platform, configData, settings: TEST_SETTINGS, view: host.view });
+  await app.launched;
+  // Let the Firebase continuation and the preference read settle.
+  await new Promise((r) => setTimeout(r, 0));
+  return { app, ...host };
+}
+
+describe('start-up', () => {
+  it('sets error reporting up with the release, sample rate, scope and breadcrumb filter', async () => {
+    const platform = createFakePlatform();
+    await startWith(platform);
+    const { options, scope } = platform.errorReporter;
+    expect(options).toMatchObject({ release: 'com.taveloshowcase+1.0.0+1002@2.61.5', sampleRate: 0.1, dsn: TEST_SETTINGS.errorReportingDsn });
+    expect(scope).toEqual({
+      userId: '339669',
+      extras: { builderVersion: '2.61.5', appId: 'com.taveloshowcase', appVersion: '1.0.0', versionCode: '1002' },
+    });
+    platform.errorReporter.addBreadcrumb({ message: 'open', data: { x: 1 } }, 'About');
+    platform.errorReporter.addBreadcrumb({ message: 'tap' }, { not: 'text' });
+    expect(platform.errorReporter.breadcrumbs).toEqual([{ message: 'open', data: { x: 1, activity: 'About' } }, { message: 'tap' }]);
+  });
+
+  it('on Android: root view after the ads initialisation, then Flurry set-up in order, then the launch event', async () => {
+    const platform = createFakePlatform({ os: 'android' });
+    const { seen, atRender } = await startWith(platform);
+    expect(seen).toEqual(['prepare', 'render']);
+    expect(atRender).toMatchObject({ flurryCalls: 0, firebaseCalls: 1 });
+    expect(platform.flurry!.calls).toEqual([
+      { method: 'build', args: [TEST_SETTINGS.flurryAndroidKey] },
+      { method: 'setReportLocation', args: [false] },
+      { method: 'setIncludeBackgroundSessionsInMetrics', args: [false] },
+      { method: 'setDataSaleOptOut', args: [true] },
+      { method: 'setUserId', args: ['3048192'] },
+      { method: 'setVersionName', args: ['2.61.5'] },
+      { method: 'logEvent', args: ['v3-app-launch', { builderVersion: '2.61.5', packageName: 'com.taveloshowcase', projectId: '3048192' }] },
+    ]);
+  });
+
+  it('silences the debug-print hook', async () => {
+    const platform = createFakePlatform();
+    await startWith(platform);
+    platform.log.debugPrint('chatter');
+    expect(platform.log.lines.debugPrint).toEqual([]);
+  });
+
+  it('logs a Firebase failure in two lines and adds no Firebase listener', async () => {
+    const platform = createFakePlatform();
+    platform.firebase.failure = new Error('no options');
+    const { app } = await startWith(platform);
+    expect(platform.log.lines.devLog).toEqual([FIREBASE_FAILED, 'Error: no options']);
+    expect(app.services.activityNavigator.navigationListeners).toEqual([]);
+  });
+
+  it.each([
+    ['false', false],
+    [null, true],
+  ])('after Firebase starts, its listener follows the stored switch (%s → %s)', async (stored, enabled) => {
+    const platform = createFakePlatform();
+    if (stored !== null) await platform.preferences.setString('FIREBASE_ANALYTICS_ENABLED', stored);
+    const { app } = await startWith(platform);
+    const [listener] = app.services.activityNavigator.navigationListeners;
+    expect(listener).toBeInstanceOf(FirebaseAnalyticsListener);
+    await (listener as FirebaseAnalyticsListener).ready;
+    expect((listener as FirebaseAnalyticsListener).enabled).toBe(enabled);
+  });
+
+  it('an ads initialisation that throws is reported and the app still starts fully', async () => {
+    const platform = createFakePlatform({ os: 'android' });
+    platform.device.failure = new Error('device information unavailable');
+    const { seen } = await startWith(platform);
+    expect(platform.errorReporter.exceptions).toEqual([
+      { error: platform.device.failure, hint: { 'Exception in ads initialization: ': 'Error: device information unavailable' } },
+    ]);
+    expect(seen).toContain('render');
+    expect(platform.firebase.calls).toBe(1);
+    expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
+
+  it.each([
+    ['an Android device below SDK 20', () => createFakePlatform({ os: 'android' }), (p: FakePlatform) => (p.device.details = { ...p.device.details, sdkInt: 19 })],
+    ['a failing preference store', () => createFakePlatform(), (p: FakePlatform) => (p.preferences.failing = true)],
+    ['an error reporter that does not start', () => createFakePlatform(), (p: FakePlatform) => (p.errorReporter.initFailure = new Error('bad DSN'))],
+  ])('%s still shows the root view and sends the launch event', async (_name, make, spoil) => {
+    const platform = make();
+    spoil(platform);
+    const { seen } = await startWith(platform);
+    expect(seen).toEqual(['prepare', 'render']);
+    expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
+
+  it('in the browser sends nothing to analytics and still completes', async () => {
+    const platform = createFakePlatform({ os: 'web' });
+    const { seen } = await startWith(platform);
+    expect(platform.flurry).toBeNull();
+    expect(seen).toEqual(['prepare', 'render']);
+  });
+});
