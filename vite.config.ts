@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => {
       assetsDir: '_app',
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
+      // The initial bundle's size is checked against its own budget, not this generic warning.
+      chunkSizeWarningLimit: 1024,
     },
     preview: { host: '127.0.0.1' },
     test: {

@@ -1,5 +1,5 @@
 import configData from '@app-config';
-import { TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
 import { FIREBASE_FAILED, start, type ViewHost } from './start';
@@ -115,5 +115,26 @@ describe('start-up', () => {
     const { seen } = await startWith(platform);
     expect(platform.flurry).toBeNull();
     expect(seen).toEqual(['prepare', 'render']);
+  });
+});
+
+describe('fonts', () => {
+  it('loads every family the themes and tiles name', async () => {
+    const platform = createFakePlatform();
+    await startWith(platform);
+    expect([...platform.fonts.loaded].sort()).toEqual(['Lato', 'Roboto']);
+  });
+
+  it('reports a family that is not bundled and still starts', async () => {
+    const data = showcaseData() as { itemStyles: { default: { titleStyle: { fontFamily: string } } } };
+    data.itemStyles.default.titleStyle.fontFamily = 'Papyrus';
+    const platform = createFakePlatform();
+    const host = fakeView(platform);
+    const app = await start({ platform, configData: data, settings: TEST_SETTINGS, view: host.view });
+    await app.launched;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(platform.fonts.requested).toContain('Papyrus');
+    expect(platform.errorReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringContaining('Papyrus')]);
+    expect(host.seen).toEqual(['prepare', 'render']);
   });
 });

@@ -11,6 +11,7 @@ import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listene
 import type { AppServices } from '@/shell/app-services';
 import { createAppState, type AppState } from './app-state';
 import { createServices } from './create-services';
+import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
 
@@ -63,6 +64,8 @@ export async function start(options: StartOptions): Promise<StartedApp> {
         log.devLog(String(error));
       },
     );
+    // Fonts arrive while the first screen draws; an unknown family is reported, never fatal.
+    for (const family of fontFamiliesOf(config)) platform.fonts.load(family).catch((e: unknown) => reportError(e));
     view.render(createElement(AppRoot, { services, appState, hooks: options.hooks }));
     await analytics.setUpFlurry(config);
     const launch = appLaunchEvent(config);

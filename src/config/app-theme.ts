@@ -1,5 +1,5 @@
 // The theme of the app or of one screen, as plain data; toMuiTheme turns it into the view toolkit's theme.
-import type { Argb } from './colour';
+import type { Argb } from './colour.ts';
 
 /**
  * The 13 styles of the type scale, in scale order. Sizes of the Material scale, for

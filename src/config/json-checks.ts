@@ -1,6 +1,6 @@
 // Small readers for checking parsed JSON: each read either returns a well-typed value or records
 // a message naming the field, so one pass reports every problem of a file.
-import { parseArgb } from './colour';
+import { parseArgb } from './colour.ts';
 
 /** A parsed JSON object. */
 export type JsonObject = { readonly [key: string]: unknown };

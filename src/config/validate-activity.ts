@@ -1,7 +1,7 @@
 // Checks of one activity of the configuration data, field by field; references between
 // activities are checked afterwards by validateAppConfig with the summaries returned here.
-import { activityPathProblem, assetPathProblem } from './config-paths';
-import { readObject, type FieldReader, type Findings } from './json-checks';
+import { activityPathProblem, assetPathProblem } from './config-paths.ts';
+import { readObject, type FieldReader, type Findings } from './json-checks.ts';
 
 /** The kinds the data may configure; shop product pages are made at run time only. */
 export const CONFIGURABLE_KINDS = ['WebPageActivity', 'DashboardActivity', 'AboutActivity'] as const;
@@ -42,16 +42,19 @@ function validateIcon(icon: FieldReader): void {
   icon.finish();
 }
 
+const ITEM_OWNERS = {
+  tile: { kind: 'WebPageActivity', problem: "a tile belongs to its web page's entry" },
+  nativeAdCard: { kind: 'DashboardActivity', problem: "a native-ad card belongs to its dashboard's entry" },
+} as const;
+
 function validateItem(item: FieldReader, ownerKind: string | undefined, names: KnownNames): ItemSummary {
   const kind = item.text('kind');
   if (kind !== undefined && kind !== 'tile' && kind !== 'nativeAdCard') {
     item.report('kind', `must be "tile" or "nativeAdCard", got "${kind}"`);
-  } else if (ownerKind === undefined) {
-    // The owner's kind is already reported; which items it may hold is unknown.
-  } else if (kind === 'tile' && ownerKind !== 'WebPageActivity') {
-    item.report('kind', "a tile belongs to its web page's entry");
-  } else if (kind === 'nativeAdCard' && ownerKind !== 'DashboardActivity') {
-    item.report('kind', "a native-ad card belongs to its dashboard's entry");
+  } else if (kind !== undefined && ownerKind !== undefined) {
+    // An owner of unknown kind is reported already; which items it may hold is unknown.
+    const owner = ITEM_OWNERS[kind];
+    if (ownerKind !== owner.kind) item.report('kind', owner.problem);
   }
   const image = item.text('image');
   const imageProblem = image === undefined ? null : assetPathProblem(image);

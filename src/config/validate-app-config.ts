@@ -1,8 +1,9 @@
+// Loaded by the Node build too (the configuration check): relative imports carry their .ts extension.
 // Checks a parsed app-config.json before anything is built from it. Runs at build time (the
 // Vite plugin) and again in buildAppConfig, so it imports nothing outside this folder.
-import { Findings, readObject, type FieldReader } from './json-checks';
-import { validateActivity, type ActivitySummary } from './validate-activity';
-import { validateItemStyle, validateTheme } from './validate-theme';
+import { Findings, readObject, type FieldReader } from './json-checks.ts';
+import { validateActivity, type ActivitySummary } from './validate-activity.ts';
+import { validateItemStyle, validateTheme } from './validate-theme.ts';
 
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const PLACEMENT_ID = /^\d+_\d+$/;

@@ -1,6 +1,6 @@
 // Checks of the theme and item-style records of the configuration data.
-import { COLOUR_ROLES, TEXT_STYLE_NAMES } from './app-theme';
-import type { FieldReader } from './json-checks';
+import { COLOUR_ROLES, TEXT_STYLE_NAMES } from './app-theme.ts';
+import type { FieldReader } from './json-checks.ts';
 
 /** Checks one text style (font by name, size, weight, colour). */
 export function validateTextStyle(style: FieldReader): void {

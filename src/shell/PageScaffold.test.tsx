@@ -72,4 +72,16 @@ describe('page scaffold', () => {
     await act(async () => platform.lifecycle.pressBack());
     expect(platform.lifecycle.exitCalls).toBe(1);
   });
+
+  it('every push and pop leaves a navigation breadcrumb and sets the allowed orientations', async () => {
+    const { push, platform } = renderApp();
+    push(RADIO);
+    await act(async () => platform.lifecycle.pressBack());
+    expect(platform.errorReporter.navigations).toEqual([
+      { from: null, to: DASHBOARD, action: 'push' },
+      { from: DASHBOARD, to: RADIO, action: 'push' },
+      { from: RADIO, to: DASHBOARD, action: 'pop' },
+    ]);
+    expect(platform.orientation.calls).toEqual(['all', 'portrait', 'all']);
+  });
 });
