@@ -1,6 +1,6 @@
-// Loaded by the Node build too (the configuration check): relative imports carry their .ts extension.
 // Checks a parsed app-config.json before anything is built from it. Runs at build time (the
-// Vite plugin) and again in buildAppConfig, so it imports nothing outside this folder.
+// Vite plugin) and again in buildAppConfig, so it imports nothing outside this folder, and its
+// relative imports carry their .ts extension (Node loads them for the plugin).
 import { Findings, readObject, type FieldReader } from './json-checks.ts';
 import { validateActivity, type ActivitySummary } from './validate-activity.ts';
 import { validateItemStyle, validateTheme } from './validate-theme.ts';

@@ -50,7 +50,7 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
             <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, px: 2 }}>
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, px: 2, color: 'inherit' }}>
           {titleElement ?? activity.title}
         </Typography>
         {bar.map((action) => (

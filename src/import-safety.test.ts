@@ -1,9 +1,10 @@
 // @vitest-environment node
-// Every module of this folder must load where there is no window, document, navigator or
-// localStorage (a prerender in Node, a worker), so nothing may touch them at import time.
-const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts']);
+// Every module must load where there is no window, document, navigator or localStorage (the
+// first screen is prerendered in Node; workers have none), so nothing may touch them at import
+// time. main.tsx is the one module whose loading runs the app.
+const modules = import.meta.glob(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./main.tsx', '!./test-setup.ts', '!./**/*.d.ts']);
 
-describe('platform modules without a browser', () => {
+describe('modules without a browser', () => {
   it('run in an environment without browser globals', () => {
     for (const name of ['window', 'document', 'localStorage', 'screen']) {
       expect(name in globalThis, name).toBe(false);
