@@ -10,6 +10,7 @@ import { ConsoleLog } from '@/platform/log';
 import type { Platform, PlatformOptions } from '@/platform/platform';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
+import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
@@ -37,5 +38,6 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     flurry: null,
     log,
     orientation: new ScreenOrientationControl(),
+    assets: new FetchAssetBundle(),
   } satisfies Platform;
 }

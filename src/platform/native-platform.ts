@@ -12,6 +12,7 @@ import type { Platform, PlatformOptions } from '@/platform/platform';
 import { PluginFlurryClient } from '@/platform/plugin-flurry-client';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
+import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
@@ -41,5 +42,6 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     flurry: new PluginFlurryClient(Flurry),
     log,
     orientation: new ScreenOrientationControl(),
+    assets: new FetchAssetBundle(),
   } satisfies Platform;
 }

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from '@/platform/app-lifecycle';
+import type { AssetBundle } from '@/platform/asset-bundle';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo, HostOs } from '@/platform/device-info';
 import type { ErrorReporter } from '@/platform/error-reporter';
@@ -34,6 +35,8 @@ export interface Platform {
   readonly flurry: FlurryClient | null;
   readonly log: Log;
   readonly orientation: OrientationControl;
+  /** The app's shipped pages and pictures. */
+  readonly assets: AssetBundle;
 }
 
 /** Build settings the platform needs to construct its ports. */

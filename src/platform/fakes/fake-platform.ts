@@ -8,6 +8,7 @@ import { RecordingFlurryClient } from '@/platform/fakes/recording-flurry-client'
 import { RecordingFontLoader } from '@/platform/fakes/recording-font-loader';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { RecordingOrientationControl } from '@/platform/fakes/recording-orientation-control';
+import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { RecordingUrlLauncher } from '@/platform/fakes/recording-url-launcher';
 import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly flurry: RecordingFlurryClient | null;
   readonly log: RecordingLog;
   readonly orientation: RecordingOrientationControl;
+  readonly assets: MemoryAssetBundle;
 }
 
 /**
@@ -55,6 +57,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     flurry: os === 'web' ? null : new RecordingFlurryClient(),
     log: new RecordingLog(),
     orientation: new RecordingOrientationControl(),
+    assets: new MemoryAssetBundle(),
     ...overrides,
   } satisfies FakePlatform;
 }

@@ -1,0 +1,61 @@
+// The app's shipped files below "downloaded_assets/" and "assets/", read by path.
+import { ASSET_MANIFEST_PATH, type AssetManifest } from '@/platform/asset-manifest';
+
+/** The error of a read of a path that is not among the shipped files. */
+export class AssetNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`Unable to load asset: "${path}"`);
+    this.name = 'AssetNotFoundError';
+  }
+}
+
+/**
+ * The app's asset files. Only paths listed in the build's asset manifest are ever read, so a
+ * path cannot reach a file the app did not ship (or one outside the asset folders).
+ */
+export interface AssetBundle {
+  /** Whether `path` (relative to the app's root, no leading "/") is a shipped file. */
+  has(path: string): Promise<boolean>;
+  /** Reads a shipped file; rejects with `AssetNotFoundError` when it is not one. */
+  read(path: string): Promise<string>;
+  /** The URL at which the web view loads `path`. */
+  urlOf(path: string): string;
+}
+
+/**
+ * Browser and native shell: the manifest is fetched once (on first use) from the app's root;
+ * files are fetched from the same root. In the native shell the root is the shell's local
+ * server, so the same code reads the files bundled into the app.
+ */
+export class FetchAssetBundle implements AssetBundle {
+  private manifest: Promise<ReadonlySet<string>> | null = null;
+
+  constructor(private readonly root: () => string = () => new URL('.', document.baseURI).href) {}
+
+  async has(path: string): Promise<boolean> {
+    return (await this.files()).has(path);
+  }
+
+  async read(path: string): Promise<string> {
+    if (!(await this.has(path))) throw new AssetNotFoundError(path);
+    const response = await fetch(this.urlOf(path));
+    if (!response.ok) throw new AssetNotFoundError(path);
+    return response.text();
+  }
+
+  urlOf(path: string): string {
+    return new URL(path, this.root()).href;
+  }
+
+  private files(): Promise<ReadonlySet<string>> {
+    this.manifest ??= fetch(this.urlOf(ASSET_MANIFEST_PATH))
+      .then((r) => (r.ok ? (r.json() as Promise<AssetManifest>) : { files: [] }))
+      .then((m) => new Set(m.files))
+      .catch((error: unknown) => {
+        // Try again on the next read: a failed fetch must not hide the files for good.
+        this.manifest = null;
+        throw error;
+      });
+    return this.manifest;
+  }
+}

@@ -1,0 +1,26 @@
+import { AssetNotFoundError, type AssetBundle } from '@/platform/asset-bundle';
+
+/** An `AssetBundle` over files held in memory; records every read. */
+export class MemoryAssetBundle implements AssetBundle {
+  readonly reads: string[] = [];
+  private readonly files: Map<string, string>;
+
+  constructor(files: Readonly<Record<string, string>> | readonly string[] = []) {
+    this.files = new Map(Array.isArray(files) ? files.map((f) => [f, '']) : Object.entries(files));
+  }
+
+  async has(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async read(path: string): Promise<string> {
+    this.reads.push(path);
+    const text = this.files.get(path);
+    if (text === undefined) throw new AssetNotFoundError(path);
+    return text;
+  }
+
+  urlOf(path: string): string {
+    return `http://app.test/${path}`;
+  }
+}

@@ -1,0 +1,131 @@
+import { buildAppConfig } from '@/config/build-app-config';
+import type { ActivityConfig, WebPageActivity } from '@/config/records';
+import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { subPageAssetPath } from './in-app-link';
+import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from './link-policy';
+
+const config = buildAppConfig(showcaseData(), TEST_SETTINGS);
+const PAGE = 'custompage_1685096453_818680c5ba';
+const PICTURE = `downloaded_assets/${PAGE}/file_1685099617605.jpg`;
+
+function context(files: readonly string[] = [PICTURE]) {
+  const calls = { opened: [] as ActivityConfig[], pushed: [] as WebPageActivity[], external: [] as string[], unhandled: [] as unknown[], devLog: [] as string[], reads: [] as string[] };
+  let canLaunch = true;
+  const ctx: LinkPolicyContext = {
+    config,
+    openActivity: async (a) => void calls.opened.push(a),
+    pushPage: (a) => void calls.pushed.push(a),
+    readAsset: async (path) => {
+      calls.reads.push(path);
+      if (!files.includes(path)) throw new Error(`missing ${path}`);
+    },
+    openExternally: async (url) => {
+      if (!canLaunch) throw new Error(`Could not launch ${url}`);
+      calls.external.push(url);
+    },
+    onUnhandled: (e) => void calls.unhandled.push(e),
+    devLog: (t) => void calls.devLog.push(t),
+  };
+  return { ctx, calls, refuse: () => (canLaunch = false) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('link rules', () => {
+  it.each([
+    ['', 'load', 'nothing'],
+    [`zubrikv3://${PAGE}`, 'cancel', 'activity'],
+    ['zubrikV3://about', 'cancel', 'activity'],
+    ['zubrikv3://dashboard_1685095809_870f5dac59', 'cancel', 'activity'],
+    ['zubrikv3://', 'cancel', 'nothing'],
+    ['zubrikv3://custompage_0000000000_0000000000', 'cancel', 'nothing'],
+    ['ZUBRIKV3://about', 'load', 'nothing'],
+    ['https://example.test/mod', 'cancel', 'external'],
+    ['HTTPS://Example.test/mod', 'cancel', 'external'],
+    ['Http://example.test', 'cancel', 'external'],
+    ['httpfoo', 'cancel', 'external'],
+    ['tel:+6281234', 'cancel', 'external'],
+    ['mailto:a@b.example', 'cancel', 'external'],
+    ['SMS:+6281234', 'cancel', 'external'],
+    ['market://details?id=x', 'cancel', 'external'],
+    ['market:details', 'load', 'nothing'],
+    ['asset:///downloaded_assets/x/changelog.html', 'load', 'nothing'],
+    ['asset:///downloaded_assets/x/index.html#cara-pasang', 'load', 'nothing'],
+    ['javascript:alert(1)', 'load', 'nothing'],
+    ['intent://scan#Intent;end', 'load', 'nothing'],
+  ] as const)('%j → %s (%s)', async (url, answer, action) => {
+    const { ctx, calls } = context();
+    expect(decideLink(url, ctx)).toBe(answer);
+    await settle();
+    expect({ activity: calls.opened.length, external: calls.external.length, sub: calls.pushed.length }).toEqual({
+      activity: action === 'activity' ? 1 : 0,
+      external: action === 'external' ? 1 : 0,
+      sub: 0,
+    });
+  });
+
+  it('opens the activity the link names, through the navigation service', async () => {
+    const { ctx, calls } = context();
+    decideLink('zubrikv3://about', ctx);
+    decideLink(`zubrikv3://${PAGE}://ignored/part`, ctx);
+    await settle();
+    expect(calls.opened.map((a) => a.path)).toEqual(['/about', `/${PAGE}`]);
+  });
+
+  it('a file part opens a sub-page on a copy of the page with that source, without the service', async () => {
+    const { ctx, calls } = context();
+    expect(decideLink(`zubrikv3://${PAGE}/file_1685099617605.jpg`, ctx)).toBe('cancel');
+    await settle();
+    expect(calls.opened).toEqual([]);
+    expect(calls.reads).toEqual([PICTURE]);
+    expect(calls.pushed).toHaveLength(1);
+    expect(calls.pushed[0]).toMatchObject({ path: `/${PAGE}`, source: PICTURE, bannerEnabled: true });
+  });
+
+  it.each([
+    ['a missing file', '/panduan-lama.pdf'],
+    ['a trailing slash (the folder itself)', '/'],
+    ['a parent segment', '/../custompage_1685096305_e6ca1bc29c/index.html'],
+    ['an encoded parent segment', '/%2e%2e/custompage_1685096305_e6ca1bc29c/index.html'],
+    ['a mixed-case encoded dot', '/.%2E/x.html'],
+    ['an encoded slash after dots', '/..%2findex.html'],
+    ['a doubly encoded dot', '/%252e%252e/index.html'],
+    ['a backslash', '/..\\index.html'],
+    ['a NUL', '/file%00.jpg'],
+  ])('%s opens the error page with the page settings', async (_case, filePart) => {
+    const { ctx, calls } = context();
+    decideLink(`zubrikv3://${PAGE}${filePart}`, ctx);
+    await settle();
+    expect(calls.pushed.map((a) => a.source)).toEqual([ERROR_PAGE_ASSET]);
+    expect(calls.reads.every((r) => r.startsWith(`downloaded_assets/${PAGE}/`) && !r.includes('..'))).toBe(true);
+  });
+
+  it('a failing external launch reaches the unhandled-error sink and the page stays', async () => {
+    const { ctx, calls, refuse } = context();
+    refuse();
+    expect(decideLink('market://details?id=x', ctx)).toBe('cancel');
+    await settle();
+    expect(String(calls.unhandled[0])).toBe('Error: Could not launch market://details?id=x');
+  });
+
+  it('an error while resolving is written to the developer log and the page loads the link', () => {
+    const { ctx, calls } = context();
+    const broken: LinkPolicyContext = { ...ctx, config: { get activities(): never { throw new Error('no activities'); } } };
+    expect(decideLink('zubrikv3://about', broken)).toBe('load');
+    expect(calls.devLog).toEqual(['Error: no activities']);
+  });
+});
+
+describe('subPageAssetPath', () => {
+  it.each([
+    ['/file.jpg', 'downloaded_assets/custompage_x/file.jpg'],
+    ['/sub/file.jpg', 'downloaded_assets/custompage_x/sub/file.jpg'],
+    ['/gambar%20besar.jpg', 'downloaded_assets/custompage_x/gambar besar.jpg'],
+    ['/a//b.jpg', null],
+    ['/./b.jpg', null],
+    ['/%', null],
+    ['/b.jpg?x=1', null],
+  ])('%s → %s', (filePart, expected) => {
+    expect(subPageAssetPath('/custompage_x', filePart)).toBe(expected);
+  });
+});
