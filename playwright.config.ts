@@ -16,7 +16,10 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
     headless: true,
+    // A phone: overlay scrollbars, touch, the mobile viewport.
     viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
     launchOptions: {
       executablePath: chromium,
       // Without the background-networking flags Chromium keeps dialling out on a closed network.

@@ -1,6 +1,8 @@
 // Builds the app-wide services once, from the platform and the configuration.
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
+import { NativeAdManager } from '@/ads/native-ad-manager';
+import { FrameRegistry } from '@/screens/web-view/frame-registry';
 import { Analytics } from '@/services/analytics';
 import { ActivityNavigator } from '@/shell/activity-navigator';
 import type { AppServices } from '@/shell/app-services';
@@ -24,6 +26,8 @@ export function createServices(platform: Platform, config: AppConfig): CreatedSe
     platform,
     activityNavigator,
     playback: new PlaybackStatusHolder(),
+    frames: new FrameRegistry(),
+    nativeAds: new NativeAdManager(),
     trackEvent: analytics.trackEvent,
     reportError: (error, hint) => void reportError(error, hint),
   };

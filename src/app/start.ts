@@ -52,6 +52,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
 
   const { services, analytics, reportError } = createServices(platform, config);
   const { activityNavigator } = services;
+  if (typeof window !== 'undefined') services.frames.install(window);
 
   let resolveLaunched!: () => void;
   const launched = new Promise<void>((resolve) => (resolveLaunched = resolve));

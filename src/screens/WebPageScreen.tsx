@@ -1,7 +1,55 @@
-// A content page: its HTML asset in a web view, inside the page scaffold.
+// A content page: its HTML asset in a web view inside the page scaffold. Back steps through the
+// page's own history before it leaves the screen.
+import { useMemo, useState } from 'react';
 import type { WebPageActivity } from '@/config/records';
+import { useServices } from '@/shell/app-services';
+import { BackPriority } from '@/shell/back-dispatcher';
+import { useBackHandler, useCurrentRoute, useNavigation } from '@/shell/navigation-context';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { decideLink, type LinkPolicyContext } from './link-policy';
+import { openExternally } from './open-externally';
+import { WebPageState } from './web-page-state';
+import { IframeWebView } from './web-view/IframeWebView';
 
 export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
-  return <PageScaffold activity={activity} />;
+  const services = useServices();
+  const { navigator } = useNavigation();
+  const { route } = useCurrentRoute();
+  const [state] = useState(() => new WebPageState());
+
+  useBackHandler(BackPriority.webView, async () => (await state.back()) === 'stay');
+
+  const policy = useMemo<LinkPolicyContext>(
+    () => ({
+      config: services.config,
+      openActivity: (target) => services.activityNavigator.open(target, navigator),
+      pushPage: (derived) => {
+        // The read behind a sub-page may finish after its screen was left: open nothing then.
+        if (navigator.contains(route.key)) navigator.push(<WebPageScreen activity={derived} />);
+      },
+      readAsset: (path) => services.platform.assets.read(path),
+      openExternally: (url) => openExternally(services.platform.urlLauncher, url),
+      onUnhandled: (error) => services.reportError(error),
+      devLog: (text) => services.platform.log.devLog(text),
+    }),
+    [services, navigator, route.key],
+  );
+
+  return (
+    <PageScaffold activity={activity}>
+      <IframeWebView
+        initialFile={activity.source}
+        title={activity.title}
+        frames={services.frames}
+        pullToRefresh={state.pullToRefresh}
+        onCreated={(handle) => state.attach(handle)}
+        events={{
+          onProgress: (percent) => percent === 100 && state.finishRefresh(),
+          onLoadStop: () => state.finishRefresh(),
+          onLoadError: (url) => state.showErrorPage(url),
+          onNavigationRequested: (url) => decideLink(url, policy),
+        }}
+      />
+    </PageScaffold>
+  );
 }

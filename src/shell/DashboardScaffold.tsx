@@ -1,8 +1,9 @@
-// The dashboard's frame: like the page scaffold, but its title bar scrolls away with the grid.
+// The dashboard's frame: like the page scaffold, but its title bar scrolls away with the grid
+// (neither pinned nor floating back in) and fades as it goes.
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type UIEvent } from 'react';
 import type { DashboardActivity } from '@/config/records';
-import { ActivityAppBar } from './ActivityAppBar';
+import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { PageFrame, TOP_INSET } from './PageScaffold';
 import { usePageTheme } from './page-theme';
 
@@ -14,13 +15,26 @@ export interface DashboardScaffoldProps {
 
 export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProps) {
   const { theme } = usePageTheme(dashboard);
+  const bar = useRef<HTMLDivElement>(null);
+  // Written straight to the element: scrolling must not re-render the grid.
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    if (bar.current) bar.current.style.opacity = String(Math.max(0, 1 - offset / TOOLBAR_HEIGHT));
+  };
   return (
     <PageFrame activity={dashboard}>
       {(openDrawer) => (
-        <Box data-scroll-key="dashboard" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <Box
+          data-scroll-key="dashboard"
+          onScroll={onScroll}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+        >
           <Box sx={{ pt: TOP_INSET, bgcolor: 'primary.main' }}>
-            <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
+            <Box ref={bar}>
+              <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
+            </Box>
           </Box>
+          {/* The search results replace the grid here while a search is active. */}
           {children}
         </Box>
       )}

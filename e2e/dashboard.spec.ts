@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
+import { openApp, stackNames } from './app-fixture';
+
+interface Data {
+  activities: { kind: string; path: string; title: string; links?: { ownerPath: string; itemKey: string }[] }[];
+}
+const data = config as unknown as Data;
+const dashboard = data.activities.find((a) => a.kind === 'DashboardActivity')!;
+const titleOf = (path: string) => data.activities.find((a) => a.path === path)!.title;
+/** The dashboard's items in link order: a page title, or "card" for a native-ad card. */
+const expectedItems = dashboard.links!.map((l) => (l.ownerPath === dashboard.path ? 'card' : titleOf(l.ownerPath)));
+
+const dashboardPage = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+test('the dashboard shows 15 tiles and 3 native cards in link order', async ({ page }) => {
+  await openApp(page);
+  const items = dashboardPage(page).getByTestId('dashboard-item');
+  await expect(items).toHaveCount(18);
+  const shown = await items.evaluateAll((nodes) =>
+    nodes.map((n) => (n.querySelector('[aria-label="Advertisement"]') ? 'card' : (n.querySelector('button')?.getAttribute('aria-label') ?? '?'))),
+  );
+  expect(shown).toEqual(expectedItems);
+  expect(expectedItems.filter((i) => i === 'card')).toHaveLength(3);
+});
+
+test('at 360 px a tile is 180 × 360, the first tile and the cards 360 × 360, margins included', async ({ page }) => {
+  await openApp(page);
+  const boxes = await dashboardPage(page).getByTestId('dashboard-item').evaluateAll((nodes) =>
+    nodes.map((n) => {
+      const r = n.getBoundingClientRect();
+      return [Math.round(r.width), Math.round(r.height)];
+    }),
+  );
+  expect(boxes[0]).toEqual([360, 360]);
+  expect(boxes[1]).toEqual([360, 360]);
+  expect(boxes[2]).toEqual([180, 360]);
+  expect(boxes[3]).toEqual([180, 360]);
+  expect(boxes.filter(([w]) => w === 180)).toHaveLength(14);
+  // The tile's picture is painted behind a caption band at least 67 high.
+  const picture = dashboardPage(page).getByRole('button', { name: expectedItems[0] }).locator('img');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a tile tap opens its page, and back returns to the dashboard at the same scroll offset', async ({ page }) => {
+  await openApp(page);
+  const scroller = dashboardPage(page).locator('[data-scroll-key="dashboard"]');
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect(dashboardPage(page).getByRole('heading', { name: 'Dashboard' })).not.toBeInViewport();
+  const title = expectedItems[6]!;
+  await dashboardPage(page).getByRole('button', { name: title }).click();
+  const webPage = page.getByRole('region', { name: 'Web view page' });
+  await expect(webPage.getByRole('heading', { name: title })).toBeVisible();
+  await expect(webPage.frameLocator('iframe').locator('body')).toContainText(/\w+/);
+  await webPage.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stackNames(page)).toEqual([dashboard.path]);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(dashboardPage(page).getByRole('heading', { name: 'Dashboard' })).toBeInViewport();
+});

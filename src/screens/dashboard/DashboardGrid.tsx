@@ -1,0 +1,49 @@
+// The tile grid: the dashboard's items in link order, laid out two columns wide; a card whose ad
+// fails is dropped and the items after it move up.
+import Box from '@mui/material/Box';
+import { useCallback, useMemo, useState } from 'react';
+import { dashboardItems } from '@/config/dashboard-items';
+import type { DashboardActivity, DashboardTile, NativeAdCard } from '@/config/records';
+import { useServices } from '@/shell/app-services';
+import { useNavigation } from '@/shell/navigation-context';
+import { DashboardTileView } from './DashboardTileView';
+import { cells } from './item-frame';
+import { NativeAdCardView } from './NativeAdCardView';
+import { staggeredLayout } from './staggered-layout';
+
+/** Pictures of the first items load at once; the rest when they come near the screen. */
+const EAGER_ITEMS = 4;
+
+export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
+  const services = useServices();
+  const { navigator } = useNavigation();
+  // The grid's own copy: removals live as long as this grid.
+  const [items, setItems] = useState(() => dashboardItems(services.config, dashboard));
+  const columns = Math.max(1, dashboard.columns);
+  const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns), [items, columns]);
+
+  const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);
+  const onOpen = useCallback(
+    (tile: DashboardTile) => void services.activityNavigator.open(tile.target, navigator),
+    [services.activityNavigator, navigator],
+  );
+
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
+        {items.map((item, index) => {
+          const place = layout.items[index]!;
+          return (
+            <Box component="li" key={item.key + (item.kind === 'tile' ? item.target.path : '')} sx={{ display: 'contents' }}>
+              {item.kind === 'tile' ? (
+                <DashboardTileView tile={item} place={place} gridColumns={columns} eager={index < EAGER_ITEMS} onOpen={onOpen} />
+              ) : (
+                <NativeAdCardView card={item} place={place} gridColumns={columns} onFailed={onCardFailed} />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

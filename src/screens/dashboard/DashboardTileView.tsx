@@ -1,0 +1,56 @@
+// A page tile: the page's picture with its title in a band at the bottom; a tap opens the page.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { argbToCss } from '@/config/colour';
+import type { DashboardTile } from '@/config/records';
+import { ItemFrame } from './item-frame';
+import type { PlacedItem } from './staggered-layout';
+
+export interface DashboardTileViewProps {
+  readonly tile: DashboardTile;
+  readonly place: PlacedItem;
+  readonly gridColumns: number;
+  /** Pictures far below the first screen load when they come near it. */
+  readonly eager: boolean;
+  readonly onOpen: (tile: DashboardTile) => void;
+}
+
+export function DashboardTileView({ tile, place, gridColumns, eager, onOpen }: DashboardTileViewProps) {
+  const style = tile.titleStyle;
+  return (
+    <ItemFrame place={place} gridColumns={gridColumns} margin={tile.margin} shape={tile.shape} background={tile.background}>
+      <ButtonBase
+        aria-label={tile.title}
+        onClick={() => onOpen(tile)}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}
+      >
+        <Box
+          component="img"
+          src={tile.image}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            minHeight: 67,
+            boxSizing: 'border-box',
+            bgcolor: argbToCss(tile.captionBackground),
+            p: '8px 15px 15px 15px',
+            textAlign: 'start',
+          }}
+        >
+          <Box
+            component="span"
+            sx={{ display: 'block', fontFamily: `"${style.fontFamily}", sans-serif`, fontSize: style.fontSize, fontWeight: style.fontWeight, color: argbToCss(style.colour), lineHeight: 1.25 }}
+          >
+            {tile.title}
+          </Box>
+          <Box sx={{ height: 2.5 }} />
+        </Box>
+      </ButtonBase>
+    </ItemFrame>
+  );
+}

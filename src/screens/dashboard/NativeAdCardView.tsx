@@ -1,0 +1,41 @@
+// A native-ad card: the card's picture with the ad slot over it, or the picture alone.
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { chooseNativePlacement } from '@/ads/native-ad-manager';
+import { NativeAdSlot } from '@/ads/NativeAdSlot';
+import type { NativeAdCard } from '@/config/records';
+import { useServices } from '@/shell/app-services';
+import { ItemFrame } from './item-frame';
+import type { PlacedItem } from './staggered-layout';
+
+export interface NativeAdCardViewProps {
+  readonly card: NativeAdCard;
+  readonly place: PlacedItem;
+  readonly gridColumns: number;
+  /** The card's ad failed: the grid drops the card. */
+  readonly onFailed: (card: NativeAdCard) => void;
+}
+
+export function NativeAdCardView({ card, place, gridColumns, onFailed }: NativeAdCardViewProps) {
+  const { nativeAds, platform } = useServices();
+  const placement = useMemo(() => chooseNativePlacement(card.dashboard, nativeAds, platform.random), [card.dashboard, nativeAds, platform.random]);
+  return (
+    <ItemFrame place={place} gridColumns={gridColumns} margin={card.margin} shape={card.shape} background={card.background}>
+      <Box
+        role="group"
+        aria-label="Advertisement"
+        data-card={card.key}
+        sx={{ position: 'absolute', inset: 0, backgroundImage: `url("${card.image}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
+      >
+        {placement && (
+          <NativeAdSlot
+            placement={placement}
+            onFailed={() => onFailed(card)}
+            // The slot reports the impression itself.
+            onLoaded={() => undefined}
+          />
+        )}
+      </Box>
+    </ItemFrame>
+  );
+}

@@ -1,0 +1,41 @@
+// The state of one open web page screen: its web view handle and its pull-to-refresh control.
+import { ERROR_PAGE_ASSET } from './link-policy';
+import { PullToRefreshControl } from './web-view/pull-to-refresh';
+import type { WebViewHandle } from './web-view/web-view-handle';
+
+/** The marker by which the back rule recognises the built-in error page. */
+export const ERROR_PAGE_MARKER = 'vexil_sys_zubrik_error_page';
+
+export class WebPageState {
+  handle: WebViewHandle | null = null;
+  /** Refreshing reloads the page; without a web view yet it reloads nothing. */
+  readonly pullToRefresh = new PullToRefreshControl(() => this.handle?.reload());
+
+  /** The web view reported that it exists; the handle is kept for the screen's life. */
+  attach(handle: WebViewHandle): void {
+    this.handle = handle;
+  }
+
+  finishRefresh(): void {
+    this.pullToRefresh.endRefreshing();
+  }
+
+  /** A load error: the built-in error page takes the failed page's place (never for itself). */
+  showErrorPage(failedUrl: string): void {
+    if (!failedUrl.includes(ERROR_PAGE_MARKER)) this.handle?.loadFile(ERROR_PAGE_ASSET);
+    this.finishRefresh();
+  }
+
+  /**
+   * The back rule: one step back in the page history, two from the error page (past it and the
+   * failed entry before it); leave the screen when the history cannot move that far.
+   */
+  async back(): Promise<'stay' | 'leave'> {
+    const handle = this.handle;
+    if (!handle) return 'leave';
+    const steps = (handle.currentUrl() ?? '').includes(ERROR_PAGE_MARKER) ? -2 : -1;
+    if (!(await handle.canGoBy(steps))) return 'leave';
+    handle.goBy(steps);
+    return 'stay';
+  }
+}

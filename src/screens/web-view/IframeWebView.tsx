@@ -1,0 +1,77 @@
+// The web view: a fresh same-origin frame per screen, showing a shipped file.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { FrameController, type WebViewEvents } from './frame-controller';
+import type { FrameRegistry } from './frame-registry';
+import type { PullToRefreshControl } from './pull-to-refresh';
+import type { WebViewHandle } from './web-view-handle';
+
+export interface IframeWebViewProps {
+  /** The shipped file to show first ("downloaded_assets/…/index.html"). */
+  readonly initialFile: string;
+  readonly title: string;
+  readonly frames: FrameRegistry;
+  readonly events: Omit<WebViewEvents, 'onPull'>;
+  readonly onCreated: (handle: WebViewHandle) => void;
+  readonly pullToRefresh: PullToRefreshControl | null;
+}
+
+const never = () => () => undefined;
+
+export function IframeWebView({ initialFile, title, frames, events, onCreated, pullToRefresh }: IframeWebViewProps) {
+  const iframe = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ events, pullToRefresh, onCreated });
+  useEffect(() => {
+    latest.current = { events, pullToRefresh, onCreated };
+  });
+
+  useEffect(() => {
+    const element = iframe.current;
+    if (!element) return;
+    const forward: WebViewEvents = {
+      onProgress: (p) => latest.current.events.onProgress(p),
+      onLoadStop: (u) => latest.current.events.onLoadStop(u),
+      onLoadError: (u, c, m) => latest.current.events.onLoadError(u, c, m),
+      onNavigationRequested: (u) => latest.current.events.onNavigationRequested(u),
+      onPull: () => latest.current.pullToRefresh?.pull(),
+    };
+    const controller = new FrameController(element, new URL('.', document.baseURI).href, forward);
+    const unregister = frames.register(controller);
+    const onLoad = () => controller.handleLoad();
+    element.addEventListener('load', onLoad);
+    controller.start(initialFile);
+    latest.current.onCreated(controller);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      unregister();
+    };
+    // One frame for the life of the screen: the first file is loaded once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frames]);
+
+  const refreshing = useSyncExternalStore(
+    pullToRefresh?.subscribe ?? never,
+    () => pullToRefresh?.isRefreshing() ?? false,
+    () => false,
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <iframe
+        ref={iframe}
+        title={title}
+        // Scripts run and media may start without a tap, as the pages expect.
+        allow="autoplay; fullscreen; encrypted-media"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+      />
+      {refreshing && (
+        <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', p: 1, boxShadow: 2, display: 'flex' }}>
+            <CircularProgress size={24} aria-hidden />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,191 @@
+// Drives one same-origin frame as a web view: every navigation a page starts is submitted to the
+// screen's decision before anything loads (through the framed document's Navigation API), load
+// results are read from the frame, and the page history is the frame's own.
+import { assetPathOf, policyUrlOf } from './asset-url';
+import type { AttachableFrame } from './frame-registry';
+import type { WebViewHandle } from './web-view-handle';
+
+export interface WebViewEvents {
+  onProgress(percent: number): void;
+  onLoadStop(url: string | null): void;
+  onLoadError(url: string, code: number, message: string): void;
+  /** Decides a navigation synchronously: load it, or cancel it. */
+  onNavigationRequested(url: string): 'load' | 'cancel';
+  /** The user pulled down at the top of the page. */
+  onPull(): void;
+}
+
+/** How far a finger must pull down (CSS px) at the top of the page to refresh it. */
+export const PULL_DISTANCE = 80;
+
+/** Status of a readable document that did not load: 404 and the like. */
+function failedStatus(win: Window): number | null {
+  const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+  const status = entry?.responseStatus ?? 0;
+  return status >= 400 ? status : null;
+}
+
+export class FrameController implements WebViewHandle, AttachableFrame {
+  private readonly hooked = new WeakSet<object>();
+  private readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
+  /** URL (as the rules see it) of the navigation under way, for the load-error report. */
+  private pendingUrl: string | null = null;
+
+  constructor(
+    private readonly iframe: HTMLIFrameElement,
+    private readonly appRoot: string,
+    private readonly events: WebViewEvents,
+  ) {}
+
+  get window(): Window | null {
+    return this.iframe.contentWindow;
+  }
+
+  /** Starts the frame on a shipped file. */
+  start(assetPath: string): void {
+    this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
+    this.iframe.src = new URL(assetPath, this.appRoot).href;
+  }
+
+  attach(win: Window): void {
+    const nav = win.navigation;
+    if (!nav || this.hooked.has(nav)) return;
+    this.hooked.add(nav);
+    nav.addEventListener('navigate', (event) => this.onNavigate(event));
+    // Links that open another window or the top window never reach the frame's navigate event.
+    win.document.addEventListener('click', (event) => this.onClick(win, event), true);
+    this.listenForPull(win);
+  }
+
+  /** The frame's load event: a readable page, a readable failure (404), or an unreadable one. */
+  handleLoad(): void {
+    const win = this.iframe.contentWindow;
+    const url = this.pendingUrl ?? '';
+    this.pendingUrl = null;
+    let doc: Document | null = null;
+    try {
+      doc = this.iframe.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!win || !doc) {
+      this.events.onLoadError(url, -1, 'The page could not be read');
+      return;
+    }
+    this.attach(win);
+    const status = failedStatus(win);
+    const current = this.currentUrl();
+    if (status !== null) {
+      this.events.onLoadError(current ?? url, status, `HTTP ${status}`);
+      return;
+    }
+    this.events.onProgress(100);
+    this.events.onLoadStop(current);
+  }
+
+  reload(): void {
+    this.iframe.contentWindow?.location.reload();
+  }
+
+  loadFile(assetPath: string): void {
+    const href = new URL(assetPath, this.appRoot).href;
+    this.pendingUrl = policyUrlOf(href, this.appRoot);
+    const win = this.iframe.contentWindow;
+    // After a failed load the frame may hold an unreadable document: only the href setter works.
+    if (win) win.location.href = href;
+    else this.iframe.src = href;
+  }
+
+  currentUrl(): string | null {
+    try {
+      const href = this.iframe.contentWindow?.location.href;
+      return href && href !== 'about:blank' ? policyUrlOf(href, this.appRoot) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async canGoBy(steps: number): Promise<boolean> {
+    return this.targetEntry(steps) !== null;
+  }
+
+  goBy(steps: number): void {
+    const target = this.targetEntry(steps);
+    const nav = this.iframe.contentWindow?.navigation;
+    if (target && nav) nav.traverseTo(target.key).finished?.catch(() => undefined);
+  }
+
+  addJavascriptHandler(name: string, handler: (...args: unknown[]) => unknown): () => void {
+    this.handlers.set(name, handler);
+    return () => this.handlers.delete(name);
+  }
+
+  /** The handler registered under `name`, for the message bridge. */
+  handler(name: string): ((...args: unknown[]) => unknown) | undefined {
+    return this.handlers.get(name);
+  }
+
+  private targetEntry(steps: number): NavigationHistoryEntry | null {
+    try {
+      const nav = this.iframe.contentWindow?.navigation;
+      const index = nav?.currentEntry?.index ?? -1;
+      if (!nav || index < 0) return null;
+      return nav.entries()[index + steps] ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    const destination = event.destination.url;
+    const url = policyUrlOf(destination, this.appRoot);
+    const answer = this.events.onNavigationRequested(url);
+    if (answer === 'cancel') {
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    if (event.destination.sameDocument) return;
+    if (assetPathOf(destination, this.appRoot) === null) {
+      // Only shipped files load in the frame. Anything else the rules let through (an unknown
+      // scheme, an in-app link that failed to resolve) fails here as a load error, as it would
+      // in a native web view; Chromium would otherwise drop a custom scheme without a word.
+      if (event.cancelable) event.preventDefault();
+      this.events.onLoadError(url, -10, 'The page cannot be shown here');
+      return;
+    }
+    this.pendingUrl = url;
+    this.events.onProgress(10);
+  }
+
+  private onClick(win: Window, event: MouseEvent): void {
+    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!anchor) return;
+    const target = (anchor.getAttribute('target') ?? '').trim().toLowerCase();
+    if (target === '' || target === '_self') return;
+    // A link to another window or to the top: decide it like any other navigation of the page;
+    // what is allowed opens in this frame, never in a window of its own or in the app's place.
+    event.preventDefault();
+    const answer = this.events.onNavigationRequested(policyUrlOf(anchor.href, this.appRoot));
+    if (answer === 'load' && assetPathOf(anchor.href, this.appRoot) !== null) win.location.href = anchor.href;
+  }
+
+  private listenForPull(win: Window): void {
+    let startY: number | null = null;
+    win.addEventListener(
+      'touchstart',
+      (e) => {
+        startY = win.scrollY <= 0 && e.touches.length === 1 ? e.touches[0]!.clientY : null;
+      },
+      { passive: true },
+    );
+    win.addEventListener(
+      'touchend',
+      (e) => {
+        const endY = e.changedTouches[0]?.clientY;
+        if (startY !== null && endY !== undefined && endY - startY >= PULL_DISTANCE && win.scrollY <= 0) this.events.onPull();
+        startY = null;
+      },
+      { passive: true },
+    );
+  }
+}

@@ -1,0 +1,50 @@
+// Connects the first script of each framed page to the web view that shows it. The script calls
+// the app's window synchronously while the page is still parsing; the registry finds the frame
+// whose window it is.
+import { FRAME_ATTACH_GLOBAL } from './frame-hook';
+
+export interface AttachableFrame {
+  /** The frame's window (the same object across the frame's navigations). */
+  readonly window: Window | null;
+  /** Hooks the document now in the frame (called once per document; repeat calls are no-ops). */
+  attach(win: Window): void;
+}
+
+export class FrameRegistry {
+  private readonly frames = new Set<AttachableFrame>();
+  private installedOn: Window | null = null;
+
+  /**
+   * Puts the attach function on the app's window and guards the window against cross-document
+   * web navigations that a framed page might start on it (a `target=_top` form, a script
+   * assigning `top.location`): the app shell never navigates itself away.
+   */
+  install(win: Window): void {
+    if (this.installedOn === win) return;
+    this.installedOn = win;
+    Object.defineProperty(win, FRAME_ATTACH_GLOBAL, {
+      value: (frameWindow: Window) => this.attach(frameWindow),
+      configurable: true,
+    });
+    win.navigation?.addEventListener('navigate', (event) => {
+      const scheme = new URL(event.destination.url).protocol;
+      const web = scheme === 'http:' || scheme === 'https:';
+      if (web && !event.destination.sameDocument && event.cancelable && event.navigationType !== 'reload') event.preventDefault();
+    });
+  }
+
+  register(frame: AttachableFrame): () => void {
+    this.frames.add(frame);
+    return () => this.frames.delete(frame);
+  }
+
+  /** Called by a framed page's first script; ignores windows that are not one of our frames. */
+  attach(frameWindow: Window): void {
+    for (const frame of this.frames) {
+      if (frame.window === frameWindow) {
+        frame.attach(frameWindow);
+        return;
+      }
+    }
+  }
+}

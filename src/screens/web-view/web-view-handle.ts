@@ -1,0 +1,21 @@
+/**
+ * What a screen can do with its web view once the web view reports that it exists. Browser and
+ * native shell: a same-origin frame driven through the framed page's Navigation API.
+ */
+export interface WebViewHandle {
+  /** Reloads the current page. */
+  reload(): void;
+  /** Loads a shipped asset by its path ("assets/…", "downloaded_assets/…"), as a new entry. */
+  loadFile(assetPath: string): void;
+  /** The current URL as the link rules see it ("asset:///<path>" for shipped files), or null. */
+  currentUrl(): string | null;
+  /** Whether the page history can move by `steps` (negative: back). */
+  canGoBy(steps: number): Promise<boolean>;
+  /** Moves the page history by `steps`. */
+  goBy(steps: number): void;
+  /**
+   * Registers a handler that the page can call by name; returns the function that removes it.
+   * Content pages call handlers through the bridge the popup panel documents.
+   */
+  addJavascriptHandler(name: string, handler: (...args: unknown[]) => unknown): () => void;
+}
