@@ -5,12 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { readBuildSettings } from './build/build-settings.ts';
 import { appConfigCheck } from './build/app-config-check.ts';
+import { appPages } from './build/app-pages.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(root, process.env);
-  const plugins: PluginOption[] = [react(), appConfigCheck(settings.appDir)];
+  const plugins: PluginOption[] = [react(), appConfigCheck(settings.appDir), appPages(settings.appDir)];
   return {
     plugins,
     // 'mpa': a missing page must answer 404 so that the web view sees its load error.

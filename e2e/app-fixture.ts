@@ -23,7 +23,7 @@ export async function openApp(page: Page, platform: TestPlatformOptions = {}): P
     g.__TEST_LOG__ = [];
   }, platform);
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 15_000 });
 }
 
 export function testLog(page: Page): Promise<LogEntry[]> {

@@ -45,17 +45,21 @@ test('at 360 px a tile is 180 × 360, the first tile and the cards 360 × 360, m
 
 test('a tile tap opens its page, and back returns to the dashboard at the same scroll offset', async ({ page }) => {
   await openApp(page);
-  const scroller = dashboardPage(page).locator('[data-scroll-key="dashboard"]');
+  // Not by role: the dashboard is hidden from the accessibility tree while a page covers it.
+  const scroller = page.locator('[data-scroll-key="dashboard"]');
   await scroller.evaluate((el) => el.scrollTo(0, 900));
   await expect(dashboardPage(page).getByRole('heading', { name: 'Dashboard' })).not.toBeInViewport();
   const title = expectedItems[6]!;
   await dashboardPage(page).getByRole('button', { name: title }).click();
+  // The click scrolls the tile into view first: the offset to keep is the one after it.
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
   const webPage = page.getByRole('region', { name: 'Web view page' });
   await expect(webPage.getByRole('heading', { name: title })).toBeVisible();
   await expect(webPage.frameLocator('iframe').locator('body')).toContainText(/\w+/);
   await webPage.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stackNames(page)).toEqual([dashboard.path]);
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(dashboardPage(page).getByRole('heading', { name: 'Dashboard' })).toBeInViewport();
 });
