@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
 import { openApp, stackNames } from './app-fixture';
 
@@ -11,7 +11,7 @@ const titleOf = (path: string) => data.activities.find((a) => a.path === path)!.
 /** The dashboard's items in link order: a page title, or "card" for a native-ad card. */
 const expectedItems = dashboard.links!.map((l) => (l.ownerPath === dashboard.path ? 'card' : titleOf(l.ownerPath)));
 
-const dashboardPage = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Dashboard page' });
+const dashboardPage = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 test('the dashboard shows 15 tiles and 3 native cards in link order', async ({ page }) => {
   await openApp(page);

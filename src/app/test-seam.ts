@@ -8,6 +8,11 @@ import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
 import type { Platform } from '@/platform/platform';
+import type { UrlLauncher } from '@/platform/url-launcher';
+import { findActivity } from '@/config/find-activity';
+import { withSource } from '@/config/with-source';
+import { WebPageScreen } from '@/screens/WebPageScreen';
+import { createElement } from 'react';
 import type { StartedApp, StartOptions } from './start';
 
 export interface TestPlatformOptions {
@@ -89,6 +94,17 @@ function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pres
   };
 }
 
+/** Records every external launch the app asks for, then lets the browser's launcher do it. */
+function recordingLauncher(real: UrlLauncher): UrlLauncher {
+  return {
+    canLaunch: (url) => real.canLaunch(url),
+    launchExternal: async (url) => {
+      record({ kind: 'launch', url });
+      await real.launchExternal(url);
+    },
+  };
+}
+
 export function applyTestSeam(real: Platform): {
   platform: Platform;
   hooks: NonNullable<StartOptions['hooks']>;
@@ -98,6 +114,11 @@ export function applyTestSeam(real: Platform): {
   const options = g.__TEST_PLATFORM__ ?? {};
   const os = options.os ?? 'web';
   const app: Record<string, unknown> = { launched: false };
+  let startedApp: StartedApp | null = null;
+  const config = () => {
+    if (!startedApp) throw new Error('The app has not started yet');
+    return startedApp.config;
+  };
   g.__TEST_APP__ = app;
   const device = new FakeDeviceInfo({
     platform: os,
@@ -122,6 +143,7 @@ export function applyTestSeam(real: Platform): {
     log: recordingLog(real.log),
     errorReporter: recordingReporter(),
     flurry: os === 'web' ? null : recordingFlurry(),
+    urlLauncher: recordingLauncher(real.urlLauncher),
   };
   return {
     platform,
@@ -130,9 +152,16 @@ export function applyTestSeam(real: Platform): {
         app.pushNamed = (path: string) => navigator.pushNamed(path);
         app.back = () => back.back();
         app.stack = () => navigator.getStack().map((r) => r.name ?? r.kind);
+        // A web page screen of a page activity on another file of the app, as a sub-page opens.
+        app.pushPage = (path: string, source: string) => {
+          const { activity } = findActivity(config(), path);
+          if (activity.kind !== 'WebPageActivity') throw new Error(`${path} is not a web page`);
+          navigator.push(createElement(WebPageScreen, { activity: withSource(activity, source) }));
+        };
       },
     },
     onStarted: (started) => {
+      startedApp = started;
       void started.launched.then(() => (app.launched = true));
     },
   };

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logAfterLaunch, openApp, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
+
+const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
+const APV = '/custompage_1685096465_34e7cd13da'; // a sub-page link to its own picture
+const HIACE = '/custompage_1685096459_c87c958f0a'; // a relative link to changelog.html
+const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+
+/** The frame of the screen on top. */
+function topFrame(page: Page) {
+  return page.locator('[data-route]:last-child iframe').contentFrame();
+}
+
+async function frameUrl(page: Page): Promise<string> {
+  return page.locator('[data-route]:last-child iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href ?? '');
+}
+
+async function openPage(page: Page, path: string) {
+  await pushNamed(page, path);
+  await expect(topFrame(page).locator('h1').first()).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
+});
+
+test('an in-app link opens the other page through the navigation service', async ({ page }) => {
+  await openPage(page, GUIDE);
+  await topFrame(page).locator(`a[href="zubrikv3:/${HIACE}"]`).first().click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, GUIDE, HIACE]);
+  await expect(page.getByRole('heading', { name: 'Mod Toyota Hiace Ambulance v2' })).toBeVisible();
+  const navigations = (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-navigation');
+  expect(navigations).toHaveLength(2);
+});
+
+test('links to the about page and the dashboard open them', async ({ page }) => {
+  await openPage(page, GUIDE);
+  await topFrame(page).locator('a[href="zubrikv3://about"]').first().click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await pressSystemBack(page);
+  await topFrame(page).locator(`a[href="zubrikv3:/${DASHBOARD}"]`).first().click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, GUIDE, DASHBOARD]);
+});
+
+test('a link to a file of the page folder opens it as a sub-page, with no navigation event', async ({ page }) => {
+  await openPage(page, APV);
+  const before = (await testLog(page)).length;
+  await topFrame(page).locator('a[href$="file_1685096677711.jpg"]').first().click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
+  await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096465_34e7cd13da\/file_1685096677711\.jpg$/);
+  await expect(page.getByRole('heading', { name: 'Mod APV Ambulance' }).last()).toBeVisible();
+  expect((await testLog(page)).slice(before).filter((e) => e.kind === 'analytics')).toEqual([]);
+  expect(await pressSystemBack(page)).toBe('popped');
+});
+
+test('a link to a missing file opens the error page screen, and back leaves it', async ({ page }) => {
+  await openPage(page, GUIDE);
+  await topFrame(page).locator('[data-link-check="missing-file"]').click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, GUIDE, 'page']);
+  await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+  expect(await pressSystemBack(page)).toBe('popped');
+  expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+});
+
+test.describe('links to other apps and the web', () => {
+  for (const [label, selector] of [
+    ['tel', 'a[href^="tel:"]'],
+    ['mailto', 'a[href^="mailto:"]'],
+    ['sms', 'a[href^="sms:"]'],
+    ['https', 'a[href^="https:"]'],
+  ] as const) {
+    test(`a ${label} link is handed to the launcher and the page stays`, async ({ page }) => {
+      await openPage(page, GUIDE);
+      const href = await topFrame(page).locator(selector).first().getAttribute('href');
+      const url = await frameUrl(page);
+      await topFrame(page).locator(selector).first().click();
+      await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: href }]);
+      expect(await frameUrl(page)).toBe(url);
+      expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+    });
+  }
+
+  test('a market link, which a browser cannot open, fails with "Could not launch" and the page stays', async ({ page }) => {
+    await openPage(page, GUIDE);
+    await topFrame(page).locator('a[href^="market:"]').first().click();
+    await expect
+      .poll(async () => (await testLog(page)).filter((e) => e.kind === 'error').map((e) => (e as { message: string }).message))
+      .toEqual([expect.stringContaining('Could not launch market://details?id=com.maleo.bussimulatorid')]);
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+  });
+});
+
+test('a relative link loads in the same frame; back returns to the first page, then leaves', async ({ page }) => {
+  await openPage(page, HIACE);
+  await topFrame(page).locator('a[href="changelog.html"]').first().click();
+  await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);
+  expect(await stackNames(page)).toEqual([DASHBOARD, HIACE]);
+  expect(await pressSystemBack(page)).toBe('stayed');
+  await expect.poll(() => frameUrl(page)).toMatch(/index\.html$/);
+  expect(await pressSystemBack(page)).toBe('popped');
+});
+
+test('a page anchor stays in the page', async ({ page }) => {
+  await openPage(page, GUIDE);
+  await topFrame(page).locator('a[href="#cara-pasang"]').first().click();
+  await expect.poll(() => frameUrl(page)).toMatch(/index\.html#cara-pasang$/);
+  expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+});
+
+test.describe('the error page', () => {
+  test('a screen whose first page fails shows the error page, and back leaves at once', async ({ page }) => {
+    await page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { pushPage(p: string, s: string): void } }).__TEST_APP__.pushPage('/custompage_1685096305_e6ca1bc29c', 'downloaded_assets/custompage_1685096305_e6ca1bc29c/hilang.html'));
+    await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+    await expect(topFrame(page).locator('body')).toContainText('Halaman tidak dapat dimuat');
+    expect(await pressSystemBack(page)).toBe('popped');
+  });
+
+  test('a page reached inside the frame that fails: back returns past the error page to the page with the link', async ({ page }) => {
+    await openPage(page, GUIDE);
+    // The page's own script navigates (so the relative URL resolves against the page).
+    await topFrame(page).locator('body').evaluate((body) => {
+      body.ownerDocument.defaultView!.location.href = 'halaman-hilang.html';
+    });
+    await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+    expect(await pressSystemBack(page)).toBe('stayed');
+    await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+  });
+});
+
+test('links that open another window still go through the rules', async ({ page }) => {
+  await openPage(page, GUIDE);
+  await page.locator('[data-route]:last-child iframe').evaluate((f: HTMLIFrameElement) => {
+    const doc = f.contentDocument!;
+    for (const [href, target] of [['zubrikv3://about', '_blank'], ['https://modbussid.example/top', '_top']]) {
+      const a = doc.createElement('a');
+      a.href = href;
+      a.target = target;
+      a.textContent = target;
+      a.id = `link${target}`;
+      doc.body.prepend(a);
+    }
+  });
+  await topFrame(page).locator('#link_top').click();
+  await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: 'https://modbussid.example/top' }]);
+  await topFrame(page).locator('#link_blank').click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(2); // the app and the launched https page only
+});
+
+test('pulling down at the top of the page refreshes it', async ({ page }) => {
+  await openPage(page, GUIDE);
+  const iframe = page.locator('[data-route]:last-child iframe');
+  await iframe.evaluate((f: HTMLIFrameElement) => {
+    const w = f.contentWindow as Window & { __marker?: boolean };
+    w.__marker = true;
+    const touch = (y: number) => new w.Touch({ identifier: 1, target: w.document.body, clientX: 100, clientY: y });
+    w.dispatchEvent(new w.TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
+    w.dispatchEvent(new w.TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
+  });
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  expect(await iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __marker?: boolean }).__marker)).toBeUndefined();
+});
