@@ -29,6 +29,8 @@ export function DashboardTileView({ tile, place, gridColumns, eager, onOpen }: D
           src={tile.image}
           alt=""
           loading={eager ? 'eager' : 'lazy'}
+          // Lets performance tooling time when a tile's picture is painted.
+          {...{ elementtiming: 'tile-picture' }}
           decoding="async"
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
         />
