@@ -14,6 +14,7 @@ export type LogEntry =
   | { kind: 'flurry'; method: string; args: unknown[] }
   | { kind: 'devlog'; text: string }
   | { kind: 'console'; text: string }
+  | { kind: 'launch'; url: string }
   | { kind: 'error'; message: string; hint: Record<string, string> | null };
 
 export async function openApp(page: Page, platform: TestPlatformOptions = {}): Promise<void> {

@@ -153,7 +153,7 @@ test('pulling down at the top of the page refreshes it', async ({ page }) => {
   await openPage(page, GUIDE);
   const iframe = page.locator('[data-route]:last-child iframe');
   await iframe.evaluate((f: HTMLIFrameElement) => {
-    const w = f.contentWindow as Window & { __marker?: boolean };
+    const w = f.contentWindow as Window & typeof globalThis & { __marker?: boolean };
     w.__marker = true;
     const touch = (y: number) => new w.Touch({ identifier: 1, target: w.document.body, clientX: 100, clientY: y });
     w.dispatchEvent(new w.TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
