@@ -1,26 +1,70 @@
 // The side drawer of pages whose navigation mode is "drawer", opened by the menu button or an
 // edge swipe.
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useId, useMemo, useState } from 'react';
 import type { DrawerMenu } from '@/config/records';
+import { TOOLBAR_HEIGHT } from './ActivityAppBar';
+import { DrawerScrollPosition } from './drawer-scroll-position';
+import { DRAWER_WIDTH, drawerTheme } from './drawer-theme';
+import { DrawerMenuView } from './DrawerMenuView';
+import { BackPriority } from './back-dispatcher';
+import { useBackHandler } from './navigation-context';
+import { TOP_INSET } from './insets';
 
 export interface AppDrawerProps {
   readonly menu: DrawerMenu;
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /**
+   * Keeps the entry list's offset between openings. Pass one holder for the whole app to share
+   * the offset between the drawers of several pages; without one the drawer keeps its own for
+   * as long as it is mounted, which is the life of its page.
+   */
+  readonly scrollPosition?: DrawerScrollPosition;
 }
 
-export function AppDrawer({ menu, open, onOpen, onClose }: AppDrawerProps) {
+/** Width of the strip at the leading edge where a swipe opens the drawer. */
+const SWIPE_AREA_WIDTH = 20;
+
+/** Asked before the screen's other back handlers: an open drawer closes first. */
+const DRAWER_BACK_PRIORITY = BackPriority.drawer;
+
+/**
+ * The drawer panel (`role="navigation"`, named by the menu's title) under a theme derived from
+ * the page theme. The panel's content stays mounted while closed: the edge swipe needs the panel
+ * to exist when a touch starts, so MUI keeps it mounted, and one drawer's list would keep its
+ * offset by itself. The offset is held in `scrollPosition` all the same and put back on every
+ * opening, so that a holder shared by the drawers of several pages, or a drawer mounted afresh,
+ * shows the list where it was left.
+ */
+export function AppDrawer({ menu, open, onOpen, onClose, scrollPosition }: AppDrawerProps) {
+  const page = useTheme();
+  const theme = useMemo(() => drawerTheme(page), [page]);
+  const [ownPosition] = useState(() => new DrawerScrollPosition());
+  const titleId = useId();
+  useBackHandler(DRAWER_BACK_PRIORITY, () => {
+    if (!open) return false;
+    onClose();
+    return true;
+  });
   return (
-    <SwipeableDrawer open={open} onOpen={onOpen} onClose={onClose} disableBackdropTransition>
-      <Box role="navigation" aria-label={menu.title} sx={{ width: 304, display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', mb: '8px', p: '16px 16px 8px' }}>
-          <Typography variant="h6">{menu.title}</Typography>
-          <Typography variant="body2">{menu.subtitle || '\u00a0'}</Typography>
-        </Box>
-      </Box>
-    </SwipeableDrawer>
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={SWIPE_AREA_WIDTH}
+        disableBackdropTransition
+        slotProps={{
+          paper: { role: 'navigation', 'aria-labelledby': titleId, sx: { width: DRAWER_WIDTH } },
+          // The strip starts below the title bar: over it, it would swallow taps on the menu button.
+          swipeArea: { style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
+        }}
+      >
+        <DrawerMenuView menu={menu} open={open} scrollPosition={scrollPosition ?? ownPosition} titleId={titleId} onClose={onClose} />
+      </SwipeableDrawer>
+    </ThemeProvider>
   );
 }

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import type { DashboardActivity } from '@/config/records';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
-import { PageFrame, TOP_INSET } from './PageScaffold';
+import { TOP_INSET } from './insets';
+import { PageFrame } from './PageScaffold';
 import { usePageTheme } from './page-theme';
 
 export interface DashboardScaffoldProps {

@@ -9,10 +9,9 @@ import { pageName } from './app-bar-actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { AppDrawer } from './AppDrawer';
 import { useServices } from './app-services';
+import { TOP_INSET } from './insets';
 import { usePageTheme } from './page-theme';
 
-/** The status-bar (safe-area) inset at the top of the screen. */
-export const TOP_INSET = 'var(--app-inset-top, env(safe-area-inset-top, 0px))';
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;

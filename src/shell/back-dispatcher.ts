@@ -4,8 +4,8 @@ import type { StackNavigator } from './stack-navigator';
 /** Answers true when it consumed the back request (the screen stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-/** Handlers of one screen are asked in this order: the search bar first, then the web view. */
-export const BackPriority = { search: 0, webView: 10 } as const;
+/** Handlers of one screen are asked in this order: an open drawer, the search bar, the web view. */
+export const BackPriority = { drawer: -10, search: 0, webView: 10 } as const;
 
 /** What a back request did. */
 export type BackOutcome = 'stayed' | 'popped' | 'atRoot' | 'busy';

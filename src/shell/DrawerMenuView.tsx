@@ -1,0 +1,115 @@
+// The content of the side drawer: header, the configured entries, and the fixed "About" entry.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ActivityConfig, DrawerMenu, IconRef } from '@/config/records';
+import { ABOUT_PATH } from './app-bar-actions';
+import { useServices } from './app-services';
+import { useKeptScrollOffset, type DrawerScrollPosition } from './drawer-scroll-position';
+import { alwaysVisibleScrollbar } from './drawer-scrollbar';
+import { ABOUT_SEPARATOR, iconBoxWidth, iconSizeOf, separatorLook, type SeparatorLook } from './drawer-theme';
+import { IconView, INFO_OUTLINE } from './IconView';
+import { useNavigation } from './navigation-context';
+import { TOP_INSET } from './insets';
+
+export interface DrawerMenuViewProps {
+  readonly menu: DrawerMenu;
+  /** Whether the drawer is open (or opening). */
+  readonly open: boolean;
+  /** Where the entry list is put when it appears, and where its scrolling is remembered. */
+  readonly scrollPosition: DrawerScrollPosition;
+  /** Id given to the header title, which names the drawer. */
+  readonly titleId: string;
+  /** Closes the drawer; every tap calls it first. */
+  readonly onClose: () => void;
+}
+
+/** Height of the header below the status bar (the Material drawer header's). */
+const HEADER_HEIGHT = 160;
+
+/** The drawer's rows, top to bottom. It holds no state of its own: the list's offset is kept by `scrollPosition`. */
+export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }: DrawerMenuViewProps) {
+  const { activityNavigator } = useServices();
+  const { navigator } = useNavigation();
+  const listRef = useKeptScrollOffset<HTMLUListElement>(scrollPosition, open);
+  const openActivity = (activity: ActivityConfig) => {
+    onClose();
+    // Not awaited: the drawer is already closing while listeners (an interstitial) decide.
+    void activityNavigator.open(activity, navigator);
+  };
+  const openAbout = () => {
+    onClose();
+    // Directly, like the title bar's About action; the route observer reports it.
+    navigator.pushNamed(ABOUT_PATH);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+      <Box
+        sx={(theme) => ({
+          flex: 'none',
+          boxSizing: 'border-box',
+          height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+          mb: '8px',
+          p: '16px 16px 8px',
+          pt: `calc(16px + ${TOP_INSET})`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          transition: theme.transitions.create('all', { duration: 250, easing: theme.transitions.easing.easeInOut }),
+        })}
+      >
+        <Typography id={titleId} component="h2" variant="h6">
+          {menu.title}
+        </Typography>
+        {/* An empty subtitle still takes its line, so the title sits at the same height. */}
+        <Typography variant="body2">{menu.subtitle || '\u00a0'}</Typography>
+      </Box>
+      <List ref={listRef} disablePadding sx={(theme) => ({ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar(theme) })}>
+        {menu.entries.map((entry, index) =>
+          entry.kind === 'item' ? (
+            <DrawerRow key={index} icon={entry.activity.icon} title={entry.activity.title} onClick={() => openActivity(entry.activity)} />
+          ) : (
+            <DrawerSeparator key={index} look={separatorLook(entry)} component="li" />
+          ),
+        )}
+      </List>
+      <DrawerSeparator look={ABOUT_SEPARATOR} component="div" />
+      <List disablePadding sx={{ flex: 'none' }}>
+        <DrawerRow icon={INFO_OUTLINE} title="About" onClick={openAbout} />
+      </List>
+    </Box>
+  );
+}
+
+/** One entry: the icon in a box of a fixed width, so that all titles line up, and the title. */
+function DrawerRow({ icon, title, onClick }: { icon: IconRef; title: string; onClick: () => void }) {
+  const iconSize = iconSizeOf(useTheme());
+  return (
+    <ListItem disablePadding>
+      {/* Never shown as selected: the drawer does not mark the current page. */}
+      <ListItemButton selected={false} dense={false} onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ flex: 'none', minWidth: 0, width: iconBoxWidth(iconSize), justifyContent: 'center', marginInlineEnd: '16px' }}>
+          <IconView icon={icon} size={iconSize} />
+        </ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A rule: a line of its thickness, indented from the leading edge, centred in its height. */
+function DrawerSeparator({ look, component }: { look: SeparatorLook; component: 'li' | 'div' }) {
+  return (
+    <Box component={component} role="separator" sx={{ flex: 'none', height: look.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+      <Box sx={{ flex: 1, marginInlineStart: `${look.indent}px`, borderTop: `${look.thickness}px solid`, borderColor: 'divider' }} />
+    </Box>
+  );
+}
