@@ -12,6 +12,7 @@ export const SETTING_VARIABLES = {
   FLURRY_ANDROID_KEY: 'flurryAndroidKey',
   FLURRY_IOS_KEY: 'flurryIosKey',
   FIREBASE_WEB_OPTIONS: 'firebaseOptions',
+  TEST_ADS: 'testAds',
 } as const satisfies Record<string, keyof BuildSettings>;
 
 export interface ResolvedSettings {
@@ -45,6 +46,17 @@ export function readBuildSettings(root: string, env: Record<string, string | und
   return { appDir, runtime };
 }
 
+function testAdsOf(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  try {
+    JSON.parse(text);
+  } catch {
+    throw new Error('setting testAds (TEST_ADS) must be JSON');
+  }
+  return text;
+}
+
 function checkSettings(v: Record<string, unknown>, file: string): BuildSettings {
   const text = (field: keyof BuildSettings): string => {
     const value = v[field];
@@ -76,5 +88,6 @@ function checkSettings(v: Record<string, unknown>, file: string): BuildSettings 
     flurryAndroidKey: text('flurryAndroidKey'),
     flurryIosKey: text('flurryIosKey'),
     firebaseOptions: fb as Record<string, string> | null,
+    testAds: testAdsOf(v.testAds),
   };
 }

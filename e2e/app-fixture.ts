@@ -7,6 +7,13 @@ export interface TestPlatformOptions {
   firebase?: 'fail' | 'succeed';
   deviceInfoThrows?: boolean;
   locales?: string[];
+  /** The test-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
+  ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
+}
+
+interface AdBehaviour {
+  fill?: 'fill' | 'noFill' | 'fail';
+  latencyMs?: number | [number, number];
 }
 
 export type LogEntry =

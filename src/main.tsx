@@ -2,11 +2,13 @@
 import configData from '@app-config';
 import { createRoot, type Root } from 'react-dom/client';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
+import { parseTestAdScenario } from '@/platform/ads/parse-test-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
 
 async function main(): Promise<void> {
   const settings = __BUILD_SETTINGS__;
-  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions });
+  const testAdScenario = settings.testAds === null ? {} : parseTestAdScenario(settings.testAds);
+  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, testAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;
   // The end-to-end test build swaps in recording parts; production builds drop this branch.

@@ -1,18 +1,54 @@
-// The strip at the bottom of a page that holds its banner ad: a top rule, 16 above, 8 below.
+// The strip at the bottom of a page that holds its banner ad: a top rule, 16 above, 8 below, and
+// the 320 × 50 banner centred. Without a placement the strip stays, empty.
 import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '@/config/records';
+import type { BannerResult } from '@/platform/ads/ads-plugin';
+import { useServices } from '@/shell/app-services';
+import { bannerImpressionEvent } from '@/services/analytics-events';
+import { chooseBannerPlacement } from './banner-manager';
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+const RESULT_NAMES: Readonly<Record<BannerResult, string>> = {
+  error: 'ERROR',
+  loaded: 'LOADED',
+  clicked: 'CLICKED',
+  impressionLogged: 'LOGGING_IMPRESSION',
+};
 
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
 }
 
-/** Without a banner placement the strip keeps its rule and spacing around empty content. */
 export function BannerSlot({ activity }: BannerSlotProps) {
+  const { ads, platform, trackEvent } = useServices();
+  const placement = useMemo(() => chooseBannerPlacement(activity, ads.banners, platform.random), [activity, ads.banners, platform.random]);
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = view.current;
+    if (!placement || !container) return;
+    return platform.ads.mountBanner(container, {
+      placementId: placement.placementId,
+      width: BANNER_WIDTH,
+      height: BANNER_HEIGHT,
+      keepAlive: true,
+      listener: (result, value) => {
+        platform.log.debugPrint(`Facebook Banner Ad: ${RESULT_NAMES[result]} -->  ${JSON.stringify(value ?? null)}`);
+        if (result === 'loaded') void trackEvent(bannerImpressionEvent.name, bannerImpressionEvent.params);
+      },
+    });
+  }, [placement, platform, trackEvent]);
+
   return (
     <Box
       data-testid="banner-slot"
       data-activity={activity.path}
       sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px', display: 'flex', justifyContent: 'center' }}
-    />
+    >
+      {placement && <Box ref={view} data-placement={placement.placementId} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />}
+    </Box>
   );
 }

@@ -1,5 +1,15 @@
-// The native ad inside a dashboard card. The ad view itself comes with the ad network's plug-in.
+// The native ad inside a dashboard card: a progress indicator until the ad loads, then the ad;
+// "Ad failed to load" (and the card leaves the grid) when it fails before any ad was shown.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
 import type { NativePlacement } from '@/config/records';
+import { useServices } from '@/shell/app-services';
+import { nativeImpressionEvent } from '@/services/analytics-events';
+
+export const NATIVE_AD_HEIGHT = 250;
 
 export interface NativeAdSlotProps {
   readonly placement: NativePlacement;
@@ -8,7 +18,61 @@ export interface NativeAdSlotProps {
   readonly onLoaded: (placement: NativePlacement) => void;
 }
 
-/** Reserves the slot; the plug-in's native view is mounted here once the ad network is wired. */
-export function NativeAdSlot({ placement }: NativeAdSlotProps) {
-  return <div data-placement={placement.placementId} style={{ width: '100%', height: '100%' }} />;
+type SlotState = 'loading' | 'loaded' | 'failed';
+
+export function NativeAdSlot({ placement, onFailed, onLoaded }: NativeAdSlotProps) {
+  const { platform, trackEvent } = useServices();
+  const theme = useTheme();
+  const view = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<SlotState>('loading');
+  const latest = useRef({ onFailed, onLoaded });
+  useEffect(() => {
+    latest.current = { onFailed, onLoaded };
+  });
+
+  useEffect(() => {
+    const container = view.current;
+    if (!container) return;
+    let shown = false;
+    return platform.ads.mountNative(container, {
+      placementId: placement.placementId,
+      kind: 'native',
+      width: container.clientWidth || container.parentElement?.clientWidth || 0,
+      height: NATIVE_AD_HEIGHT,
+      mediaCover: false,
+      colours: {
+        background: theme.palette.background.paper,
+        title: theme.palette.text.primary,
+        description: theme.palette.text.secondary,
+        button: theme.palette.primary.main,
+        buttonTitle: theme.palette.primary.contrastText,
+        buttonBorder: theme.palette.primary.main,
+      },
+      listener: (result) => {
+        if (result === 'loaded' && !shown) {
+          shown = true;
+          setState('loaded');
+          void trackEvent(nativeImpressionEvent.name, nativeImpressionEvent.params);
+          latest.current.onLoaded(placement);
+        } else if (result === 'error' && !shown) {
+          setState('failed');
+          latest.current.onFailed();
+        }
+      },
+    });
+    // One ad request per slot: the card keeps its ad while it scrolls away and back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placement, platform]);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box ref={view} data-placement={placement.placementId} sx={{ width: '100%', height: NATIVE_AD_HEIGHT, visibility: state === 'loaded' ? 'visible' : 'hidden' }} />
+      {state === 'loading' && <CircularProgress aria-label="Loading ad" sx={{ position: 'absolute' }} />}
+      {state === 'failed' && (
+        <Typography role="status" sx={{ position: 'absolute', bgcolor: 'background.paper', px: 2, py: 1, borderRadius: 1 }}>
+          Ad failed to load
+        </Typography>
+      )}
+    </Box>
+  );
 }

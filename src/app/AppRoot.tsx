@@ -24,7 +24,7 @@ export interface AppRootHooks {
 export function AppRoot({ services, hooks }: { services: AppServices; appState: AppState; hooks?: AppRootHooks | undefined }) {
   return (
     <ServicesProvider services={services}>
-      <RootView screens={screens} onNavigator={hooks?.onNavigator} />
+      <RootView screens={screens} onNavigator={hooks?.onNavigator} onDispose={() => services.ads.ping?.close()} />
     </ServicesProvider>
   );
 }

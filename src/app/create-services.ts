@@ -1,35 +1,41 @@
-// Builds the app-wide services once, from the platform and the configuration.
+// Builds the app-wide services once: the core ones before the ad service initialisation (which
+// registers its managers with the navigation service), the rest when it has finished.
+import type { AdServices } from '@/ads/ad-service';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
-import { NativeAdManager } from '@/ads/native-ad-manager';
 import { FrameRegistry } from '@/screens/web-view/frame-registry';
 import { Analytics } from '@/services/analytics';
 import { ActivityNavigator } from '@/shell/activity-navigator';
 import type { AppServices } from '@/shell/app-services';
+import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
 import { PlaybackStatusHolder } from '@/shell/playback-status';
 
-export interface CreatedServices {
-  readonly services: AppServices;
+export interface CoreServices {
   readonly analytics: Analytics;
+  readonly activityNavigator: ActivityNavigator;
   /** Reports an error; never rejects (a failing report goes to the console). */
   readonly reportError: (error: unknown, hint?: Readonly<Record<string, string>>) => Promise<void>;
 }
 
-export function createServices(platform: Platform, config: AppConfig): CreatedServices {
+export function createCoreServices(platform: Platform): CoreServices {
   const { log, errorReporter } = platform;
   const reportError = (error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> =>
     errorReporter.captureException(error, hint).catch((e: unknown) => log.console(`Error report failed: ${String(e)}`));
   const analytics = new Analytics(platform.flurry, platform.os, log, (e) => void reportError(e));
   const activityNavigator = new ActivityNavigator({ trackEvent: analytics.trackEvent, reportError });
-  const services: AppServices = {
+  return { analytics, activityNavigator, reportError };
+}
+
+export function createServices(platform: Platform, config: AppConfig, core: CoreServices, ads: AdServices): AppServices {
+  return {
     config,
     platform,
-    activityNavigator,
+    activityNavigator: core.activityNavigator,
     playback: new PlaybackStatusHolder(),
     frames: new FrameRegistry(),
-    nativeAds: new NativeAdManager(),
-    trackEvent: analytics.trackEvent,
-    reportError: (error, hint) => void reportError(error, hint),
+    ads,
+    drawerScroll: new DrawerScrollPosition(),
+    trackEvent: core.analytics.trackEvent,
+    reportError: (error, hint) => void core.reportError(error, hint),
   };
-  return { services, analytics, reportError };
 }

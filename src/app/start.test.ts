@@ -70,7 +70,7 @@ describe('start-up', () => {
     platform.firebase.failure = new Error('no options');
     const { app } = await startWith(platform);
     expect(platform.log.lines.devLog).toEqual([FIREBASE_FAILED, 'Error: no options']);
-    expect(app.services.activityNavigator.navigationListeners).toEqual([]);
+    expect(app.activityNavigator.navigationListeners).toEqual([]);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     if (stored !== null) await platform.preferences.setString('FIREBASE_ANALYTICS_ENABLED', stored);
     const { app } = await startWith(platform);
-    const [listener] = app.services.activityNavigator.navigationListeners;
+    const [listener] = app.activityNavigator.navigationListeners;
     expect(listener).toBeInstanceOf(FirebaseAnalyticsListener);
     await (listener as FirebaseAnalyticsListener).ready;
     expect((listener as FirebaseAnalyticsListener).enabled).toBe(enabled);

@@ -1,7 +1,8 @@
 // The composition root: builds every app-wide service once, in the start-up order, and puts the
 // root view on screen when the ad service initialisation has finished.
 import { createElement, type ReactNode } from 'react';
-import { initialiseAds } from '@/ads/ad-service';
+import { initialiseAds, type AdServices } from '@/ads/ad-service';
+import type { ActivityNavigator } from '@/shell/activity-navigator';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { BuildSettings } from '@/config/build-settings';
 import type { AppConfig } from '@/config/records';
@@ -10,7 +11,7 @@ import { appLaunchEvent } from '@/services/analytics-events';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
 import type { AppServices } from '@/shell/app-services';
 import { createAppState, type AppState } from './app-state';
-import { createServices } from './create-services';
+import { createCoreServices, createServices } from './create-services';
 import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
@@ -33,7 +34,9 @@ export interface StartOptions {
 
 export interface StartedApp {
   readonly config: AppConfig;
-  readonly services: AppServices;
+  readonly activityNavigator: ActivityNavigator;
+  /** The app's services, once the ad service initialisation has finished (null before). */
+  readonly services: () => AppServices | null;
   readonly appState: AppState;
   /** Settles when the launch event has been handed over (the end of start-up). */
   readonly launched: Promise<void>;
@@ -50,14 +53,16 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const config = buildAppConfig(options.configData, options.settings);
   log.setDebugPrint(() => undefined);
 
-  const { services, analytics, reportError } = createServices(platform, config);
-  const { activityNavigator } = services;
-  if (typeof window !== 'undefined') services.frames.install(window);
+  const { analytics, activityNavigator, reportError } = createCoreServices(platform);
+  let services: AppServices | null = null;
 
   let resolveLaunched!: () => void;
   const launched = new Promise<void>((resolve) => (resolveLaunched = resolve));
 
-  const continuation = async (): Promise<void> => {
+  const continuation = async (ads: AdServices): Promise<void> => {
+    const built = createServices(platform, config, { analytics, activityNavigator, reportError }, ads);
+    services = built;
+    if (typeof window !== 'undefined') built.frames.install(window);
     platform.firebase.initializeApp().then(
       () => activityNavigator.addListener(new FirebaseAnalyticsListener(appState.preferences, (e) => log.devLog(String(e)))),
       (error: unknown) => {
@@ -67,7 +72,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     );
     // Fonts arrive while the first screen draws; an unknown family is reported, never fatal.
     for (const family of fontFamiliesOf(config)) platform.fonts.load(family).catch((e: unknown) => reportError(e));
-    view.render(createElement(AppRoot, { services, appState, hooks: options.hooks }));
+    view.render(createElement(AppRoot, { services: built, appState, hooks: options.hooks }));
     await analytics.setUpFlurry(config);
     const launch = appLaunchEvent(config);
     void analytics.trackEvent(launch.name, launch.params);
@@ -79,8 +84,15 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     const ads = initialiseAds(config, {
       os: platform.os,
       device: platform.device,
+      tracking: platform.tracking,
+      plugin: platform.ads,
+      http: platform.http,
+      clock: platform.clock,
+      random: platform.random,
+      lifecycle: platform.lifecycle,
+      log,
+      activityNavigator,
       reportError,
-      debugPrint: (text) => log.debugPrint(text),
     });
     ads
       .then(continuation)
@@ -106,5 +118,11 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   if (!runnerStarted) appRunner();
   errorReporter.configureScope(scopeOf(config)).catch((e: unknown) => log.console(`Error-reporting scope not set: ${String(e)}`));
 
-  return { config, services, appState, launched };
+  return {
+    config,
+    appState,
+    activityNavigator,
+    launched,
+    services: () => services,
+  };
 }

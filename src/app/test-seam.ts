@@ -9,6 +9,8 @@ import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
+import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
+import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { WebPageScreen } from '@/screens/WebPageScreen';
@@ -23,6 +25,8 @@ export interface TestPlatformOptions {
   /** Reading the device information throws (the ad service initialisation fails). */
   readonly deviceInfoThrows?: boolean;
   readonly locales?: readonly string[];
+  /** How the test-ad network answers each placement (see the build setting TEST_ADS). */
+  readonly ads?: TestAdScenario;
 }
 
 type LogEntry = Readonly<Record<string, unknown>> & { kind: string };
@@ -144,6 +148,7 @@ export function applyTestSeam(real: Platform): {
     errorReporter: recordingReporter(),
     flurry: os === 'web' ? null : recordingFlurry(),
     urlLauncher: recordingLauncher(real.urlLauncher),
+    ...(options.ads ? { ads: createTestAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
   };
   return {
     platform,

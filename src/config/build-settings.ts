@@ -18,4 +18,10 @@ export interface BuildSettings {
   readonly flurryIosKey: string;
   /** Firebase web options (apiKey, appId, projectId, ...); null when the build has none. */
   readonly firebaseOptions: Readonly<Record<string, string>> | null;
+  /**
+   * How the browser's test-ad network answers, as JSON text
+   * (`{"default": {"latencyMs": 500}, "placements": {"<id>": {"fill": "noFill"}}}`); null: every
+   * request fills.
+   */
+  readonly testAds: string | null;
 }

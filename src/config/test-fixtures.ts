@@ -12,6 +12,7 @@ export const TEST_SETTINGS: BuildSettings = Object.freeze({
   flurryAndroidKey: 'TESTANDROIDKEY',
   flurryIosKey: 'TESTIOSKEY',
   firebaseOptions: null,
+  testAds: null,
 });
 
 /** A fresh, freely changeable copy of the showcase app's configuration data. */

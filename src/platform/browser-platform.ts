@@ -11,6 +11,8 @@ import type { Platform, PlatformOptions } from '@/platform/platform';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
+import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
+import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
@@ -22,10 +24,11 @@ import { uuidV1Source } from '@/platform/uuid-v1-source';
 export function createBrowserPlatform(options: PlatformOptions): Platform {
   const clock = systemClock();
   const log = new ConsoleLog();
+  const random = mathRandom();
   return {
     os: 'web',
     clock,
-    random: mathRandom(),
+    random,
     uuid: uuidV1Source(),
     preferences: new CapacitorPreferenceStore(),
     http: new FetchHttpClient(),
@@ -39,5 +42,8 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     log,
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
+    // The document is only read when an ad is drawn; there is none when this runs in Node.
+    ads: createTestAdNetwork({ clock, random, scenario: options.testAdScenario ?? {}, document: globalThis.document }),
+    tracking: new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

@@ -13,6 +13,11 @@ import { PluginFlurryClient } from '@/platform/plugin-flurry-client';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
+import { FacebookAudienceNetwork } from '@/platform/ads/ads-plugin-contract';
+import { NativeAdsPlugin } from '@/platform/ads/native-ads-plugin';
+import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
+import { PluginTrackingAuthorization } from '@/platform/plugin-tracking-authorization';
+import { TrackingAuthorizationNative } from '@/platform/tracking-authorization-plugin';
 import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
@@ -43,5 +48,8 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     log,
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
+    ads: new NativeAdsPlugin(FacebookAudienceNetwork),
+    // Only iOS asks; Android has no tracking prompt.
+    tracking: os === 'ios' ? new PluginTrackingAuthorization(TrackingAuthorizationNative) : new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

@@ -1,5 +1,8 @@
 import type { AppLifecycle } from '@/platform/app-lifecycle';
+import type { AdsPlugin } from '@/platform/ads/ads-plugin';
+import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
 import type { AssetBundle } from '@/platform/asset-bundle';
+import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo, HostOs } from '@/platform/device-info';
 import type { ErrorReporter } from '@/platform/error-reporter';
@@ -37,10 +40,16 @@ export interface Platform {
   readonly orientation: OrientationControl;
   /** The app's shipped pages and pictures. */
   readonly assets: AssetBundle;
+  /** The ad network: a built-in test-ad network in the browser, the plug-in in the shell. */
+  readonly ads: AdsPlugin;
+  /** The iOS tracking prompt; elsewhere it answers "not supported". */
+  readonly tracking: TrackingAuthorization;
 }
 
 /** Build settings the platform needs to construct its ports. */
 export interface PlatformOptions {
   /** The build's Firebase web options; `null` when the build has none. */
   readonly firebaseOptions: Readonly<Record<string, string>> | null;
+  /** How the browser's test-ad network answers each placement (all fill by default). */
+  readonly testAdScenario?: TestAdScenario;
 }

@@ -20,7 +20,7 @@ export interface PageScaffoldProps {
 
 /** Theme, background, page name, drawer and bottom slot: shared by both scaffolds. */
 export function PageFrame({ activity, children }: { activity: ActivityConfig; children: (openDrawer?: () => void) => ReactNode }) {
-  const { config } = useServices();
+  const { config, drawerScroll } = useServices();
   const { mui } = usePageTheme(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationMode === 'drawer';
@@ -38,7 +38,7 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
           {activity.bannerEnabled ? <BannerSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}
         </Box>
         {hasDrawer && (
-          <AppDrawer menu={config.drawerMenu} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+          <AppDrawer menu={config.drawerMenu} scrollPosition={drawerScroll} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
         )}
       </Box>
     </ThemeProvider>

@@ -3,7 +3,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
 import type { FrameRegistry } from '@/screens/web-view/frame-registry';
-import type { NativeAdManager } from '@/ads/native-ad-manager';
+import type { AdServices } from '@/ads/ad-service';
+import type { DrawerScrollPosition } from './drawer-scroll-position';
 import type { ActivityNavigator } from './activity-navigator';
 import type { PlaybackStatusHolder } from './playback-status';
 
@@ -14,8 +15,10 @@ export interface AppServices {
   readonly playback: PlaybackStatusHolder;
   /** The app's web views, found by the first script of each framed page. */
   readonly frames: FrameRegistry;
-  /** Native-ad placements, registered by the ad service initialisation. */
-  readonly nativeAds: NativeAdManager;
+  /** The ad managers and the ping service, as the ad service initialisation left them. */
+  readonly ads: AdServices;
+  /** The drawer list's scroll offset, kept for the life of the app. */
+  readonly drawerScroll: DrawerScrollPosition;
   /** Sends an analytics event; callers never wait for it. */
   readonly trackEvent: (name: string, params: Readonly<Record<string, string>>) => Promise<unknown>;
   /** Reports an error (with an optional hint map) without ever throwing. */

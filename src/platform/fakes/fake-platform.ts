@@ -9,6 +9,8 @@ import { RecordingFontLoader } from '@/platform/fakes/recording-font-loader';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { RecordingOrientationControl } from '@/platform/fakes/recording-orientation-control';
 import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
+import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
+import { ScriptedTrackingAuthorization } from '@/platform/fakes/scripted-tracking-authorization';
 import { RecordingUrlLauncher } from '@/platform/fakes/recording-url-launcher';
 import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
@@ -32,6 +34,8 @@ export interface FakePlatform extends Platform {
   readonly log: RecordingLog;
   readonly orientation: RecordingOrientationControl;
   readonly assets: MemoryAssetBundle;
+  readonly ads: ScriptedAdsPlugin;
+  readonly tracking: ScriptedTrackingAuthorization;
 }
 
 /**
@@ -58,6 +62,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     log: new RecordingLog(),
     orientation: new RecordingOrientationControl(),
     assets: new MemoryAssetBundle(),
+    ads: new ScriptedAdsPlugin(),
+    tracking: new ScriptedTrackingAuthorization(),
     ...overrides,
   } satisfies FakePlatform;
 }

@@ -17,8 +17,8 @@ export interface NativeAdCardViewProps {
 }
 
 export function NativeAdCardView({ card, place, gridColumns, onFailed }: NativeAdCardViewProps) {
-  const { nativeAds, platform } = useServices();
-  const placement = useMemo(() => chooseNativePlacement(card.dashboard, nativeAds, platform.random), [card.dashboard, nativeAds, platform.random]);
+  const { ads, platform } = useServices();
+  const placement = useMemo(() => chooseNativePlacement(card.dashboard, ads.natives, platform.random), [card.dashboard, ads.natives, platform.random]);
   return (
     <ItemFrame place={place} gridColumns={gridColumns} margin={card.margin} shape={card.shape} background={card.background}>
       <Box

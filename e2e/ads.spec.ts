@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logAfterLaunch, openApp, stackNames, testLog, type TestPlatformOptions } from './app-fixture';
+
+const APP_KEY = '5e1c7a90-3f2b-4c8d-a6e4-0b9d2f7c1e38';
+const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+const NATIVE = '265521972682692_265522319349324';
+const FAST = { latencyMs: 50 };
+
+/** Answers the builder's ping server; returns the requests it saw. */
+async function pingServer(page: Page, body: unknown = {}) {
+  const requests: URL[] = [];
+  await page.route('https://ping.zubrik.app/**', async (route) => {
+    requests.push(new URL(route.request().url()));
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+  });
+  return requests;
+}
+
+async function start(page: Page, platform: TestPlatformOptions, ping: unknown = {}) {
+  const requests = await pingServer(page, ping);
+  await openApp(page, { os: 'android', ...platform });
+  await logAfterLaunch(page);
+  return requests;
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+async function openTile(page: Page, index: number) {
+  await dashboard(page).getByTestId('dashboard-item').nth(index).getByRole('button').click();
+}
+
+async function backToDashboard(page: Page) {
+  await page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+}
+
+test('the first ping asks the server with the launch flag', async ({ page }) => {
+  const requests = await start(page, { ads: { default: FAST } });
+  await expect.poll(() => requests.length).toBe(1);
+  const url = requests[0]!;
+  expect(url.pathname).toBe('/v3/ping/');
+  expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(Object.fromEntries(url.searchParams)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0', _cb: expect.stringMatching(/^\d{13}$/) });
+});
+
+test('interstitials: the first navigation loads and is not interrupted, the next shows the ad, the page opens when it is closed', async ({ page }) => {
+  await start(page, { ads: { default: FAST } });
+  await openTile(page, 0);
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await backToDashboard(page);
+  await page.waitForTimeout(200); // the interstitial has loaded
+  await openTile(page, 2);
+  await expect(interstitial(page)).toBeVisible();
+  expect(await stackNames(page)).toEqual([DASHBOARD]);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, expect.stringMatching(/^\/custompage_/)]);
+  // Within the minimum interval the next navigation goes straight through.
+  await backToDashboard(page);
+  await page.waitForTimeout(200);
+  await openTile(page, 3);
+  await expect.poll(() => stackNames(page)).toHaveLength(2);
+  await expect(interstitial(page)).toHaveCount(0);
+  const logged = (await testLog(page)).filter((e) => e.kind === 'devlog' && e.text.startsWith('Facebook Interstitial Ad: '));
+  expect(logged.map((e) => (e as { text: string }).text.split(' -->')[0])).toContain('Facebook Interstitial Ad: DISMISSED');
+});
+
+test('remote "isEnabled" false stops interstitials', async ({ page }) => {
+  await start(page, { ads: { default: FAST } }, { isEnabled: false });
+  await openTile(page, 0);
+  await backToDashboard(page);
+  await page.waitForTimeout(200);
+  await openTile(page, 2);
+  await expect.poll(() => stackNames(page)).toHaveLength(2);
+  await expect(interstitial(page)).toHaveCount(0);
+});
+
+test('banners load under pages and report their impression; native ads fill the cards', async ({ page }) => {
+  await start(page, { ads: { default: FAST } });
+  const cards = dashboard(page).getByRole('group', { name: 'Advertisement' });
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
+  await openTile(page, 0);
+  const slot = page.getByRole('region', { name: 'Web view page' }).getByTestId('banner-slot');
+  await expect(slot.locator('[data-placement]')).toBeVisible();
+  await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(0);
+  const native = (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-native-ad');
+  expect(native).toHaveLength(3);
+  expect(native[0]).toMatchObject({ params: { name: 'facebookNative' } });
+});
+
+test('a native ad that fails removes its card and the items after it move up', async ({ page }) => {
+  await start(page, { ads: { default: FAST, placements: { [NATIVE]: { fill: 'noFill', latencyMs: 50 } } } });
+  await expect(dashboard(page).getByTestId('dashboard-item')).toHaveCount(15);
+  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(0);
+  const second = await dashboard(page).getByTestId('dashboard-item').nth(1).boundingBox();
+  expect(second).toMatchObject({ y: expect.any(Number), width: 180 });
+});
+
+test('on Android SDK 19 there are no ads: empty banner strips, picture cards, and the app still pings', async ({ page }) => {
+  const requests = await start(page, { sdkInt: 19, ads: { default: FAST } });
+  await expect.poll(() => requests.length).toBe(1);
+  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(3);
+  await page.waitForTimeout(200);
+  await expect(dashboard(page).locator('[data-placement]')).toHaveCount(0);
+  await openTile(page, 0);
+  const slot = page.getByRole('region', { name: 'Web view page' }).getByTestId('banner-slot');
+  await expect(slot).toBeVisible();
+  await expect(slot.locator('[data-placement]')).toHaveCount(0);
+});
