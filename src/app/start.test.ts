@@ -70,7 +70,7 @@ describe('start-up', () => {
     platform.firebase.failure = new Error('no options');
     const { app } = await startWith(platform);
     expect(platform.log.lines.devLog).toEqual([FIREBASE_FAILED, 'Error: no options']);
-    expect(app.activityNavigator.navigationListeners).toEqual([]);
+    expect(app.activityNavigator.navigationListeners.some((l) => l instanceof FirebaseAnalyticsListener)).toBe(false);
   });
 
   it.each([
@@ -80,8 +80,10 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     if (stored !== null) await platform.preferences.setString('FIREBASE_ANALYTICS_ENABLED', stored);
     const { app } = await startWith(platform);
-    const [listener] = app.activityNavigator.navigationListeners;
-    expect(listener).toBeInstanceOf(FirebaseAnalyticsListener);
+    // The ad managers come first: they were registered before Firebase started.
+    const listeners = app.activityNavigator.navigationListeners;
+    expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'FirebaseAnalyticsListener']);
+    const listener = listeners[2];
     await (listener as FirebaseAnalyticsListener).ready;
     expect((listener as FirebaseAnalyticsListener).enabled).toBe(enabled);
   });

@@ -1,0 +1,84 @@
+import { act, screen, within } from '@testing-library/react';
+import { BannerManager } from '@/ads/banner-manager';
+import { NativeAdManager } from '@/ads/native-ad-manager';
+import { showcaseData } from '@/config/test-fixtures';
+import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import { renderApp } from '@/test/render-app';
+
+const PAGE = '/custompage_1685096305_e6ca1bc29c';
+const BANNER = { placementId: '1_2' };
+const NATIVE = { placementId: '1_3' };
+
+function withAds(data: Record<string, unknown> = showcaseData()) {
+  const platform = createFakePlatform({ os: 'android' });
+  platform.random.push(...Array.from({ length: 20 }, () => 0));
+  const banners = new BannerManager();
+  banners.placements.push(BANNER);
+  const natives = new NativeAdManager();
+  natives.placements.push(NATIVE);
+  return renderApp({ data, platform, ads: { banners, natives } });
+}
+
+describe('banner slot', () => {
+  it('shows a 320 × 50 kept-alive banner and reports one impression per loaded result', () => {
+    const app = withAds();
+    app.push(PAGE);
+    const banner = app.platform.ads.mountedViews().find((v) => v.kind === 'banner')!;
+    expect(banner.options).toMatchObject({ placementId: BANNER.placementId, width: 320, height: 50, keepAlive: true });
+    act(() => banner.emit('loaded'));
+    act(() => banner.emit('impressionLogged'));
+    act(() => banner.emit('clicked'));
+    expect(app.events().filter((e) => e.name === 'v3-imp-banner-ad')).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } }]);
+  });
+
+  it('a page without the banner network keeps the bordered strip, empty; the about page has no strip', () => {
+    const data = showcaseData() as { activities: { path: string; bannerNetworks: string[] }[] };
+    data.activities.find((a) => a.path === PAGE)!.bannerNetworks = [];
+    const app = withAds(data as unknown as Record<string, unknown>);
+    const bannersBefore = app.platform.ads.views().filter((v) => v.kind === 'banner').length;
+    app.push(PAGE);
+    const strips = screen.getAllByTestId('banner-slot');
+    expect(strips.at(-1)!.children).toHaveLength(0);
+    expect(app.platform.ads.views().filter((v) => v.kind === 'banner')).toHaveLength(bannersBefore);
+    app.push('/about');
+    expect(within(screen.getByRole('region', { name: 'About page' })).queryByTestId('banner-slot')).toBeNull();
+  });
+});
+
+describe('native ad cards', () => {
+  const cards = () => within(screen.getByRole('region', { name: 'Dashboard page' })).queryAllByRole('group', { name: 'Advertisement' });
+
+  it('show a progress indicator, then the ad, reporting each impression once', () => {
+    const app = withAds();
+    const views = app.platform.ads.mountedViews().filter((v) => v.kind === 'native');
+    expect(views).toHaveLength(3);
+    expect(views[0]!.options).toMatchObject({ kind: 'native', height: 250, mediaCover: false });
+    expect(screen.getAllByLabelText('Loading ad')).toHaveLength(3);
+    act(() => views.forEach((v) => v.emit('loaded')));
+    act(() => views[0]!.emit('loaded'));
+    expect(screen.queryAllByLabelText('Loading ad')).toHaveLength(0);
+    expect(app.events().filter((e) => e.name === 'v3-imp-native-ad')).toHaveLength(3);
+  });
+
+  it('a card whose ad fails before loading leaves the grid; the others stay', () => {
+    const app = withAds();
+    const views = app.platform.ads.mountedViews().filter((v) => v.kind === 'native');
+    const items = () => screen.getAllByTestId('dashboard-item');
+    expect(items()).toHaveLength(18);
+    act(() => views[1]!.emit('error', { error_code: 1001 }));
+    expect(items()).toHaveLength(17);
+    expect(cards()).toHaveLength(2);
+    // An ad that already loaded does not take its card away when it reports an error later.
+    act(() => views[0]!.emit('loaded'));
+    act(() => views[0]!.emit('error'));
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('stay picture cards when the dashboard does not accept the native network', () => {
+    const data = showcaseData() as { activities: { kind: string; nativeAds: unknown }[] };
+    data.activities.find((a) => a.kind === 'DashboardActivity')!.nativeAds = { networks: ['adMobNative'] };
+    const app = withAds(data as unknown as Record<string, unknown>);
+    expect(app.platform.ads.views().filter((v) => v.kind === 'native')).toEqual([]);
+    expect(cards()).toHaveLength(3);
+  });
+});
