@@ -1,0 +1,191 @@
+// The browser's ad network: labelled test creatives with the real network's requests, results
+// and timing, so that every ad path of the app runs without the native shell.
+import {
+  AdsPlatformError,
+  type AdResultListener,
+  type AdsPlugin,
+  type BannerViewOptions,
+  type InterstitialResult,
+  type NativeViewOptions,
+} from '@/platform/ads/ads-plugin';
+import { internalErrorValue, noFillValue, pickCreative, resultValue, type TestAdCreative } from '@/platform/ads/test-ad-creatives';
+import { behaviourFor, drawLatency, type TestAdScenario } from '@/platform/ads/test-ad-scenario';
+import { drawTestBanner } from '@/platform/ads/test-banner-view';
+import { showTestInterstitial } from '@/platform/ads/test-interstitial-view';
+import { drawTestNative } from '@/platform/ads/test-native-view';
+import { ensureTestAdStyles } from '@/platform/ads/test-ad-styles';
+import type { Clock } from '@/platform/clock';
+import type { Random } from '@/platform/random';
+
+/** How long after an ad appears its impression is logged. */
+export const TEST_AD_IMPRESSION_DELAY_MS = 300;
+
+export interface TestAdNetworkOptions {
+  /** Timers of every latency and delay. */
+  readonly clock: Clock;
+  /** Draws, in order: a latency range costs one `nextDouble()` when the request is made; an ad that fills costs one `nextInt()` for its creative when it arrives. */
+  readonly random: Random;
+  /** Fill and latency per placement; by default every request fills after 300 to 900 ms. */
+  readonly scenario?: TestAdScenario;
+  /** The document the creatives are drawn in; interstitials cover its body. */
+  readonly document: Document;
+}
+
+/** The one interstitial the network holds: the latest load's. */
+interface InterstitialSlot {
+  readonly placementId: string;
+  creative: TestAdCreative | null;
+  cancel: () => void;
+}
+
+type ViewListener = (result: 'error' | 'loaded' | 'clicked' | 'impressionLogged', value: Readonly<Record<string, unknown>>) => void;
+
+/** Builds the test-ad network; nothing touches `document` until an ad is mounted or shown. */
+export function createTestAdNetwork(options: TestAdNetworkOptions): TestAdNetwork {
+  return new TestAdNetwork(options);
+}
+
+/**
+ * `AdsPlugin` of the browser. Banners and native ads are drawn inside their container,
+ * interstitials as a full-screen dialog; every creative says "Test Ad" and a tap opens nothing.
+ * Results come through the clock's timers, never during the call that caused them.
+ */
+export class TestAdNetwork implements AdsPlugin {
+  readonly #clock: Clock;
+  readonly #random: Random;
+  readonly #scenario: TestAdScenario;
+  readonly #document: Document;
+  #listener: AdResultListener<InterstitialResult> | null = null;
+  #slot: InterstitialSlot | null = null;
+  #closeInterstitial: (() => void) | null = null;
+  readonly #unmounts = new Set<() => void>();
+
+  constructor(options: TestAdNetworkOptions) {
+    this.#clock = options.clock;
+    this.#random = options.random;
+    this.#scenario = options.scenario ?? {};
+    this.#document = options.document;
+  }
+
+  mountBanner(container: HTMLElement, options: BannerViewOptions): () => void {
+    return this.#mountView(container, 'banner', options, (view, creative, onClick) => drawTestBanner(view, creative, onClick));
+  }
+
+  mountNative(container: HTMLElement, options: NativeViewOptions): () => void {
+    return this.#mountView(container, 'native', options, (view, creative, onClick) =>
+      drawTestNative(view, creative, options.colours, onClick),
+    );
+  }
+
+  async loadInterstitial(request: { readonly id: string }): Promise<boolean> {
+    const { id } = request;
+    const behaviour = behaviourFor(this.#scenario, id);
+    // Like the SDK's single interstitial object, a new load drops the previous ad, loaded or not.
+    this.#slot?.cancel();
+    this.#slot = null;
+    if (behaviour.fill === 'fail') throw new AdsPlatformError(`Test ad network refused to load interstitial ${id}`);
+    const slot: InterstitialSlot = { placementId: id, creative: null, cancel: () => undefined };
+    slot.cancel = this.#clock.setTimer(drawLatency(behaviour.latencyMs, this.#random), () => {
+      if (behaviour.fill === 'noFill') {
+        this.#slot = null;
+        this.#emit('error', noFillValue(id));
+        return;
+      }
+      slot.creative = pickCreative(this.#random);
+      this.#emit('loaded', resultValue(id));
+    });
+    this.#slot = slot;
+    return true;
+  }
+
+  async showInterstitial(request: { readonly delay: number }): Promise<boolean> {
+    const slot = this.#slot;
+    if (!slot?.creative || this.#closeInterstitial) return false;
+    this.#slot = null;
+    const { creative, placementId } = slot;
+    const value = resultValue(placementId);
+    let cancel = this.#clock.setTimer(request.delay, () => {
+      ensureTestAdStyles(this.#document);
+      const remove = showTestInterstitial(this.#document, creative, {
+        onClick: () => this.#emit('clicked', value),
+        onClose: () => {
+          cancel();
+          this.#closeInterstitial = null;
+          this.#emit('dismissed', value);
+        },
+      });
+      this.#emit('displayed', value);
+      cancel = this.#clock.setTimer(TEST_AD_IMPRESSION_DELAY_MS, () => this.#emit('impressionLogged', value));
+      this.#closeInterstitial = () => {
+        cancel();
+        remove();
+      };
+    });
+    // Until the ad appears, closing means not showing it.
+    this.#closeInterstitial = () => cancel();
+    return true;
+  }
+
+  setInterstitialListener(listener: AdResultListener<InterstitialResult> | null): void {
+    this.#listener = listener;
+  }
+
+  /**
+   * Removes every view and the interstitial (without `dismissed`) and cancels every pending
+   * result, as when the page goes away. The network stays usable.
+   */
+  dispose(): void {
+    for (const unmount of [...this.#unmounts]) unmount();
+    this.#slot?.cancel();
+    this.#slot = null;
+    this.#closeInterstitial?.();
+    this.#closeInterstitial = null;
+  }
+
+  #emit(result: InterstitialResult, value: Readonly<Record<string, unknown>>): void {
+    this.#listener?.(result, value);
+  }
+
+  #mountView(
+    container: HTMLElement,
+    kind: 'banner' | 'native',
+    options: BannerViewOptions | NativeViewOptions,
+    draw: (view: HTMLElement, creative: TestAdCreative, onClick: () => void) => void,
+  ): () => void {
+    const { placementId, width, height } = options;
+    const listener: ViewListener = options.listener;
+    ensureTestAdStyles(this.#document);
+    const view = this.#document.createElement('div');
+    view.className = 'tan-root';
+    view.dataset.testAd = kind;
+    view.dataset.placementId = placementId;
+    Object.assign(view.style, { width: `${width}px`, height: `${height}px`, maxWidth: '100%' });
+    container.append(view);
+
+    const behaviour = behaviourFor(this.#scenario, placementId);
+    const value = resultValue(placementId);
+    let mounted = true;
+    const report: ViewListener = (result, reported) => {
+      if (mounted) listener(result, reported);
+    };
+    let cancel = this.#clock.setTimer(drawLatency(behaviour.latencyMs, this.#random), () => {
+      if (behaviour.fill !== 'fill') {
+        report('error', behaviour.fill === 'noFill' ? noFillValue(placementId) : internalErrorValue(placementId));
+        return;
+      }
+      draw(view, pickCreative(this.#random), () => report('clicked', value));
+      report('loaded', value);
+      cancel = this.#clock.setTimer(TEST_AD_IMPRESSION_DELAY_MS, () => report('impressionLogged', value));
+    });
+
+    const unmount = (): void => {
+      if (!mounted) return;
+      mounted = false;
+      cancel();
+      view.remove();
+      this.#unmounts.delete(unmount);
+    };
+    this.#unmounts.add(unmount);
+    return unmount;
+  }
+}
