@@ -3,7 +3,10 @@ import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoot } from '@/app/AppRoot';
 import { createAppState } from '@/app/app-state';
-import { createServices } from '@/app/create-services';
+import { createCoreServices, createServices } from '@/app/create-services';
+import { BannerManager } from '@/ads/banner-manager';
+import { NativeAdManager } from '@/ads/native-ad-manager';
+import type { AdServices } from '@/ads/ad-service';
 import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
@@ -14,12 +17,15 @@ export interface RenderAppOptions {
   /** Configuration data; the fixture app's by default. */
   readonly data?: unknown;
   readonly platform?: FakePlatform;
+  /** What the ad service initialisation left; no ads by default. */
+  readonly ads?: Partial<AdServices>;
 }
 
 export function renderApp(options: RenderAppOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ os: 'android' });
   const config = buildAppConfig(options.data ?? fixtureData(), TEST_SETTINGS);
-  const { services } = createServices(platform, config);
+  const ads: AdServices = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager(), ...options.ads };
+  const services = createServices(platform, config, createCoreServices(platform), ads);
   let navigator!: StackNavigator;
   let back!: BackDispatcher;
   const view = render(
