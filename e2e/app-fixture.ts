@@ -24,7 +24,20 @@ export type LogEntry =
   | { kind: 'launch'; url: string }
   | { kind: 'error'; message: string; hint: Record<string, string> | null };
 
-export async function openApp(page: Page, platform: TestPlatformOptions = {}): Promise<void> {
+/** The interstitial placement of the showcase build. */
+export const INTERSTITIAL_PLACEMENT = '265521972682692_265522282682661';
+
+/**
+ * Tests that are not about ads get quick banners and native ads but no interstitial, which
+ * would otherwise cover the screen at a moment that depends on the ad network's latency.
+ */
+const QUIET_ADS: NonNullable<TestPlatformOptions['ads']> = {
+  default: { latencyMs: 50 },
+  placements: { [INTERSTITIAL_PLACEMENT]: { fill: 'noFill' } },
+};
+
+export async function openApp(page: Page, options: TestPlatformOptions = {}): Promise<void> {
+  const platform = { ads: QUIET_ADS, ...options };
   await page.addInitScript((options) => {
     const g = globalThis as Record<string, unknown>;
     g.__TEST_PLATFORM__ = options;

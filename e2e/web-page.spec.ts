@@ -50,7 +50,7 @@ test('a link to a file of the page folder opens it as a sub-page, with no naviga
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
   await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096465_34e7cd13da\/file_1685096677711\.jpg$/);
   await expect(page.getByRole('heading', { name: 'Mod APV Ambulance' }).last()).toBeVisible();
-  expect((await testLog(page)).slice(before).filter((e) => e.kind === 'analytics')).toEqual([]);
+  expect((await testLog(page)).slice(before).filter((e) => e.kind === 'analytics' && e.name === 'v3-navigation')).toEqual([]);
   expect(await pressSystemBack(page)).toBe('popped');
 });
 
