@@ -1,0 +1,112 @@
+// One run's measurements in headless Chromium: the app's dashboard and a tile tap, the floor
+// dashboard, and the floor content page. Each opens a fresh browser context (empty cache, no
+// storage) with the phone's viewport, touch, a throttled CPU and the cache turned off.
+import { PROBE_OPTIONS, installProbe } from './probe.mjs';
+
+/** The phone every run emulates. */
+export const DEVICE = { viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** How much slower than this machine the emulated phone's CPU is. */
+export const CPU_THROTTLE = 4;
+
+/** Longest wait for any one figure; a run that exceeds it loses that figure only. */
+const TIMEOUT = 30_000;
+
+/** Reads between waits are this far apart: polling every frame would load the measured page. */
+const POLL_MS = 100;
+
+/** A fresh context and page with the probe installed and the CPU throttled. */
+export async function openPage(browser) {
+  const context = await browser.newContext(DEVICE);
+  await context.addInitScript(installProbe, PROBE_OPTIONS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
+/**
+ * Polls `read` (in Node) until it answers something other than null or undefined. A wait that
+ * times out names what the page threw, which is usually why.
+ */
+async function until(page, read, what) {
+  const deadline = Date.now() + TIMEOUT;
+  for (;;) {
+    const value = await read();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) {
+      const errors = [...new Set((await page.pageErrors()).map((e) => e.message))];
+      throw new Error(`Timed out waiting for ${what}${errors.length ? ` (the page threw: ${errors.join('; ')})` : ''}`);
+    }
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+}
+
+const probeOf = (target) => target.evaluate(() => globalThis.__bench ?? null);
+
+/** How long the main thread must have run no long task for a page to count as settled. */
+const QUIET_MS = 500;
+
+/**
+ * Loads a dashboard at `url` and waits until it has settled: `pictureUrl` (the first tile's
+ * picture) painted, the network quiet for half a second, and no long task for `QUIET_MS`.
+ * Answers the first tile's paint, FCP and LCP, in ms from navigation start.
+ */
+export async function loadDashboard(page, url, pictureUrl) {
+  await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
+  const entry = await until(page, async () => (await probeOf(page))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await until(page, () => page.evaluate((quiet) => (performance.now() - globalThis.__bench.longTaskEnd >= quiet ? true : null), QUIET_MS), 'a quiet main thread');
+  const probe = await probeOf(page);
+  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp };
+}
+
+/**
+ * On a settled app dashboard: taps the tile named `tileName` and waits for its page in the web
+ * view. Answers, in ms from the click reaching the window: the page's heading painted (Element
+ * Timing in the frame), the first frame of the app showing it (laid out and visible), and the
+ * frame's first contentful paint.
+ */
+export async function tapTile(page, tileName, pagePath) {
+  await page.getByRole('button', { name: tileName, exact: true }).tap({ timeout: TIMEOUT });
+  const top = await until(page, async () => {
+    const probe = await probeOf(page);
+    return probe && probe.click !== null && probe.frameHeading !== null ? probe : null;
+  }, 'the page heading in the web view');
+  const frame = await until(page, () => page.frames().find((f) => new URL(f.url()).pathname === pagePath), 'the web view frame');
+  const inner = await until(page, async () => {
+    const probe = await probeOf(frame);
+    return probe && probe.heading !== null && probe.fcp !== null ? probe : null;
+  }, 'the heading paint in the web view frame');
+  // The frame has a time origin of its own: both are read on the one clock of this machine.
+  const sinceClick = (frameTime) => inner.timeOrigin + frameTime - (top.timeOrigin + top.click);
+  return { text: sinceClick(inner.heading), frame: top.frameHeading - top.click, fcp: sinceClick(inner.fcp) };
+}
+
+/**
+ * Loads a content page at `url` as the top document. Answers, in ms from navigation start,
+ * its heading painted, its first frame showing the heading, and its FCP.
+ */
+export async function loadContentPage(page, url) {
+  await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
+  const probe = await until(page, async () => {
+    const p = await probeOf(page);
+    return p && p.heading !== null && p.headingFrame !== null && p.fcp !== null ? p : null;
+  }, 'the content page heading');
+  return { text: probe.heading, frame: probe.headingFrame, fcp: probe.fcp };
+}
+
+/** The first line of an error's message, for the report. */
+export const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/** Runs `measure(page)` on a fresh page (see `openPage`) and closes its context afterwards. */
+export async function withFreshPage(browser, measure) {
+  const { context, page } = await openPage(browser);
+  try {
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,145 @@
+// npm run bench: builds the production app, writes the floor page beside it, serves both on a
+// loopback port and measures them side by side in headless Chromium on an emulated, throttled
+// phone. Prints a table of medians and writes bench/results.json. It asserts no thresholds:
+// timings on a shared machine are noisy, and the ratios measured in one run are the figures.
+import { chromium } from '@playwright/test';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkFloor } from './floor-check.mjs';
+import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
+import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, tapTile, withFreshPage } from './measure.mjs';
+import { buildApp, loadProject } from './project.mjs';
+import { formatMarkdown, formatTable, summarise, writeResults } from './report.mjs';
+import { serveFolder } from './static-server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RESULTS_FILE = fileURLToPath(new URL('results.json', import.meta.url));
+/** The floor page's name in the served folder, beside the app's index.html. */
+const FLOOR_FILE = 'bench-floor-dashboard.html';
+
+/** Runs per side; BENCH_RUNS overrides (fewer than 9 is for trying the bench out only). */
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '15', 10);
+/** BENCH_KEEP_OUTPUT=1 keeps the built folder (with the floor page) and prints where it is. */
+const KEEP_OUTPUT = process.env.BENCH_KEEP_OUTPUT === '1';
+/** `npm run bench -- --markdown` also prints the table as Markdown, for docs/PERFORMANCE.md. */
+const MARKDOWN = process.argv.includes('--markdown');
+
+/** A side of one run: its figures, or the error that stopped it. */
+async function attempt(measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    return { error: errorText(error) };
+  }
+}
+
+/** The app's side of a run: one fresh context, the dashboard's load, then the tap on the first tile. */
+function appSide(browser, target) {
+  return attempt(() =>
+    withFreshPage(browser, async (page) => {
+      const dashboard = await loadDashboard(page, target.appUrl, target.pictureUrl);
+      const tap = await attempt(() => tapTile(page, target.tileName, target.pagePath));
+      return { dashboard, tap };
+    }),
+  );
+}
+
+/** The floor's side of a run: the floor dashboard and the content page, each in a fresh context. */
+async function floorSide(browser, target) {
+  const dashboard = await attempt(() => withFreshPage(browser, (page) => loadDashboard(page, target.floorUrl, target.pictureUrl)));
+  const page = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.pageUrl)));
+  return { dashboard, page };
+}
+
+const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
+
+function progressLine(index, run) {
+  const errors = [run.app.error, run.app.tap?.error, run.floor.dashboard.error, run.floor.page.error].filter(Boolean);
+  const parts = [
+    `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
+    `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
+  ];
+  return `  run ${String(index + 1).padStart(2)}/${RUNS} (${run.order.join(' then ')}): ${parts.join(', ')} ms (app/floor)${errors.length ? `  errors: ${errors.join('; ')}` : ''}`;
+}
+
+async function main() {
+  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a positive whole number, not "${process.env.BENCH_RUNS}"`);
+  const started = Date.now();
+  const project = await loadProject(root);
+  const dashboard = startDashboard(project.config);
+  const firstTile = dashboardItems(project.config, dashboard).find((item) => item.kind === 'tile');
+  if (!firstTile) throw new Error(`The dashboard ${dashboard.path} has no tile`);
+
+  const outDir = await mkdtemp(join(tmpdir(), 'app-bench-'));
+  let server = null;
+  let browser = null;
+  try {
+    console.log(`Building the production app into ${outDir} …`);
+    await buildApp(root, outDir);
+    const fontFaces = builtFontFaces(outDir, floorFamilies(project.config, dashboard));
+    await writeFile(join(outDir, FLOOR_FILE), floorDashboardHtml({ config: project.config, fontFaces, rules: project }));
+    server = await serveFolder(outDir);
+    const target = {
+      appUrl: server.url,
+      floorUrl: new URL(FLOOR_FILE, server.url).href,
+      pictureUrl: new URL(firstTile.image, server.url).href,
+      pageUrl: new URL(firstTile.page.source, server.url).href,
+      pagePath: new URL(firstTile.page.source, server.url).pathname,
+      tileName: firstTile.page.title,
+    };
+    browser = await chromium.launch({ ...project.launchOptions, headless: true });
+    console.log(`Serving it at ${server.url}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${RUNS} runs per side.`);
+    await measureAndReport(browser, target, started);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    if (KEEP_OUTPUT) console.log(`Kept ${outDir}`);
+    else await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The floor check, the runs, the table and the results file. */
+async function measureAndReport(browser, target, started) {
+  const check = await checkFloor(browser, target);
+  if (check.differences.length > 0) {
+    console.error(`The floor page does not draw what the app draws:\n  ${check.differences.join('\n  ')}`);
+    process.exitCode = 1;
+    return;
+  }
+  const pixels = check.firstScreenIdentical ? 'identical to the pixel' : 'differ in pixels (the floor draws no ads)';
+  console.log(`Floor page checked against the app: same items, boxes, pictures, captions and title; first screens ${pixels}.`);
+
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Which side goes first alternates, so a machine that slows down or speeds up during the
+    // bench weighs on both alike.
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    const run = { order };
+    for (const side of order) run[side] = side === 'app' ? await appSide(browser, target) : await floorSide(browser, target);
+    runs.push(run);
+    console.log(progressLine(i, run));
+  }
+
+  const rows = summarise(runs);
+  console.log(`\n${formatTable(rows)}\n`);
+  if (MARKDOWN) console.log(`${formatMarkdown(rows)}\n`);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  writeResults(RESULTS_FILE, {
+    measuredAt: new Date().toISOString(),
+    durationSeconds: seconds,
+    machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
+    settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: DEVICE, cache: 'disabled, fresh context per page load', order: 'app and floor alternate which goes first' },
+    pages: { app: '/', floor: `/${FLOOR_FILE}`, content: new URL(target.pageUrl).pathname, tile: target.tileName },
+    floorCheck: check,
+    figures: rows,
+    runs,
+  });
+  console.log(`Wrote ${RESULTS_FILE} (${seconds} s in all).`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});
