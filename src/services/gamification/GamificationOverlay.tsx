@@ -1,0 +1,84 @@
+// Draws the promotion element over a page when the current configuration lists the page.
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { FontLoader } from '@/platform/font-loader';
+import { GamificationBanner } from './GamificationBanner';
+import { GamificationIcon } from './GamificationIcon';
+import type { GamificationConfig } from './gamification-config';
+import type { GamificationStateHolder } from './gamification-state';
+
+export interface GamificationOverlayProps {
+  /** The app's promotion state. */
+  readonly holder: Pick<GamificationStateHolder, 'getState' | 'subscribe' | 'dismiss'>;
+  /** The activity path of the page under the overlay. */
+  readonly path: string;
+  /** Loads the element's font families before it is shown. */
+  readonly fonts: FontLoader;
+  /** Opens a promotion link (in the popup web view); called after the element is dismissed. */
+  readonly onOpenLink: (url: string) => void;
+  /** Receives the error of a font family that cannot be loaded; the element stays hidden. */
+  readonly onError: (error: unknown) => void;
+}
+
+function familiesOf(config: GamificationConfig): readonly string[] {
+  const families = config.type === 'banner' ? [config.banner.titleFonts, config.banner.textFonts] : [config.icon.titleFonts];
+  return [...new Set(families)];
+}
+
+/**
+ * Whether every one of `families` has loaded (false while loading, after a failure, and for
+ * null). A failure is reported once per change of the families.
+ */
+function useFontsReady(fonts: FontLoader, families: readonly string[] | null, onError: (error: unknown) => void): boolean {
+  const key = families === null ? null : JSON.stringify(families);
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  // The latest callback without making a new inline one restart the loading.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+  useEffect(() => {
+    if (key === null) return;
+    let current = true;
+    const wanted = JSON.parse(key) as string[];
+    Promise.all(wanted.map((family) => fonts.load(family))).then(
+      () => {
+        if (current) setLoadedKey(key);
+      },
+      (error: unknown) => {
+        if (current) onErrorRef.current(error);
+      },
+    );
+    // Abort if the element changed (or went) while its fonts were loading.
+    return () => {
+      current = false;
+    };
+  }, [fonts, key]);
+  return key !== null && loadedKey === key;
+}
+
+/**
+ * The promotion element over one page: nothing unless the state is loaded and its activity
+ * paths hold `path`, and nothing until its fonts have loaded. The overlay covers the page but
+ * lets taps through everywhere except on the element.
+ */
+export function GamificationOverlay({ holder, path, fonts, onOpenLink, onError }: GamificationOverlayProps) {
+  const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+  const config = state.kind === 'loaded' && state.config.activityPaths.includes(path) ? state.config : null;
+  const ready = useFontsReady(fonts, config === null ? null : familiesOf(config), onError);
+  if (config === null || !ready) return null;
+
+  const open = (url: string) => {
+    holder.dismiss();
+    onOpenLink(url);
+  };
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
+      {config.type === 'banner' ? (
+        <GamificationBanner config={config.banner} onClose={() => holder.dismiss()} onOpen={() => open(config.banner.url)} />
+      ) : (
+        <GamificationIcon config={config.icon} onOpen={() => open(config.icon.url)} />
+      )}
+    </Box>
+  );
+}
