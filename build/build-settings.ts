@@ -13,6 +13,7 @@ export const SETTING_VARIABLES = {
   FLURRY_IOS_KEY: 'flurryIosKey',
   FIREBASE_WEB_OPTIONS: 'firebaseOptions',
   TEST_ADS: 'testAds',
+  GAMIFICATION_URL: 'gamificationUrl',
 } as const satisfies Record<string, keyof BuildSettings>;
 
 export interface ResolvedSettings {
@@ -89,5 +90,6 @@ function checkSettings(v: Record<string, unknown>, file: string): BuildSettings 
     flurryIosKey: text('flurryIosKey'),
     firebaseOptions: fb as Record<string, string> | null,
     testAds: testAdsOf(v.testAds),
+    gamificationUrl: v.gamificationUrl === undefined || v.gamificationUrl === null || v.gamificationUrl === '' ? null : url('gamificationUrl'),
   };
 }

@@ -9,6 +9,8 @@ export interface TestPlatformOptions {
   locales?: string[];
   /** The test-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
   ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
+  /** The cross-promotion service's answer (none: the built-in sample) and its refresh period. */
+  gamification?: { config?: unknown; periodMs?: number };
 }
 
 interface AdBehaviour {

@@ -11,10 +11,11 @@ async function main(): Promise<void> {
   let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, testAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;
+  let gamification: StartOptions['gamification'];
   // The end-to-end test build swaps in recording parts; production builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
     const seam = await import('@/app/test-seam');
-    ({ platform, hooks, onStarted } = seam.applyTestSeam(platform));
+    ({ platform, hooks, onStarted, gamification } = seam.applyTestSeam(platform));
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     configData,
     settings,
     hooks,
+    gamification,
     view: {
       prepare: () => {
         root ??= createRoot(container);

@@ -10,6 +10,7 @@ import type { StackNavigator } from '@/shell/stack-navigator';
 import { DashboardPage } from '@/screens/DashboardPage';
 import { WebPageScreen } from '@/screens/WebPageScreen';
 import type { AppState } from './app-state';
+import { rootShopOverrides, ShopScope } from './registry/ShopScope';
 
 const screens: ScreenBuilders = {
   WebPageActivity: (activity) => <WebPageScreen activity={activity} />,
@@ -24,7 +25,9 @@ export interface AppRootHooks {
 export function AppRoot({ services, hooks }: { services: AppServices; appState: AppState; hooks?: AppRootHooks | undefined }) {
   return (
     <ServicesProvider services={services}>
-      <RootView screens={screens} onNavigator={hooks?.onNavigator} onDispose={() => services.ads.ping?.close()} />
+      <ShopScope overrides={rootShopOverrides(services.config)}>
+        <RootView screens={screens} onNavigator={hooks?.onNavigator} onDispose={() => services.ads.ping?.close()} />
+      </ShopScope>
     </ServicesProvider>
   );
 }

@@ -9,6 +9,10 @@ import { ActivityNavigator } from '@/shell/activity-navigator';
 import type { AppServices } from '@/shell/app-services';
 import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
 import { PlaybackStatusHolder } from '@/shell/playback-status';
+import type { HttpClient } from '@/platform/http-client';
+import { BackgroundTicker } from '@/services/background-ticker';
+import { GamificationRepository } from '@/services/gamification/gamification-repository';
+import { GamificationStateHolder } from '@/services/gamification/gamification-state';
 
 export interface CoreServices {
   readonly analytics: Analytics;
@@ -26,7 +30,24 @@ export function createCoreServices(platform: Platform): CoreServices {
   return { analytics, activityNavigator, reportError };
 }
 
-export function createServices(platform: Platform, config: AppConfig, core: CoreServices, ads: AdServices): AppServices {
+/** Where the cross-promotion configuration comes from, and how often it is fetched. */
+export interface GamificationSetup {
+  readonly client: HttpClient;
+  /** Five minutes unless a test says otherwise. */
+  readonly periodMs?: number;
+}
+
+export function createServices(platform: Platform, config: AppConfig, core: CoreServices, ads: AdServices, gamification: GamificationSetup): AppServices {
+  const repository = new GamificationRepository(config.packageId, config.projectId, gamification.client, platform.preferences, platform.uuid, platform.log);
+  // Pages that show the element get no interstitial; without interstitials there is nobody to tell.
+  const interstitials = ads.interstitials ?? { setExcludedPaths: () => undefined };
+  const holder = new GamificationStateHolder(
+    repository,
+    interstitials,
+    (periodMs, onTick) => new BackgroundTicker(periodMs, onTick, platform.workers),
+    gamification.periodMs,
+    (error) => void core.reportError(error),
+  );
   return {
     config,
     platform,
@@ -35,6 +56,7 @@ export function createServices(platform: Platform, config: AppConfig, core: Core
     frames: new FrameRegistry(),
     ads,
     drawerScroll: new DrawerScrollPosition(),
+    gamification: holder,
     trackEvent: core.analytics.trackEvent,
     reportError: (error, hint) => void core.reportError(error, hint),
   };

@@ -11,7 +11,9 @@ import { appLaunchEvent } from '@/services/analytics-events';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
 import type { AppServices } from '@/shell/app-services';
 import { createAppState, type AppState } from './app-state';
-import { createCoreServices, createServices } from './create-services';
+import { createCoreServices, createServices, type GamificationSetup } from './create-services';
+import { HttpGamificationClient } from '@/services/gamification/http-gamification-client';
+import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
@@ -30,6 +32,8 @@ export interface StartOptions {
   readonly settings: BuildSettings;
   readonly view: ViewHost;
   readonly hooks?: AppRootHooks;
+  /** Replaces the cross-promotion source chosen by the build settings (the test build uses it). */
+  readonly gamification?: GamificationSetup;
 }
 
 export interface StartedApp {
@@ -60,7 +64,10 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const launched = new Promise<void>((resolve) => (resolveLaunched = resolve));
 
   const continuation = async (ads: AdServices): Promise<void> => {
-    const built = createServices(platform, config, { analytics, activityNavigator, reportError }, ads);
+    const gamification = options.gamification ?? {
+      client: options.settings.gamificationUrl ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http) : new SampleGamificationService(),
+    };
+    const built = createServices(platform, config, { analytics, activityNavigator, reportError }, ads, gamification);
     services = built;
     if (typeof window !== 'undefined') built.frames.install(window);
     platform.firebase.initializeApp().then(

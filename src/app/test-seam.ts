@@ -14,7 +14,9 @@ import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { WebPageScreen } from '@/screens/WebPageScreen';
+import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { createElement } from 'react';
+import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
 import type { StartedApp, StartOptions } from './start';
 
 export interface TestPlatformOptions {
@@ -27,6 +29,8 @@ export interface TestPlatformOptions {
   readonly locales?: readonly string[];
   /** How the test-ad network answers each placement (see the build setting TEST_ADS). */
   readonly ads?: TestAdScenario;
+  /** The cross-promotion configuration the service answers, and how often it is fetched. */
+  readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
 }
 
 type LogEntry = Readonly<Record<string, unknown>> & { kind: string };
@@ -112,6 +116,7 @@ function recordingLauncher(real: UrlLauncher): UrlLauncher {
 export function applyTestSeam(real: Platform): {
   platform: Platform;
   hooks: NonNullable<StartOptions['hooks']>;
+  gamification: StartOptions['gamification'];
   onStarted: (app: StartedApp) => void;
 } {
   const g = globalThis as TestGlobals;
@@ -150,13 +155,22 @@ export function applyTestSeam(real: Platform): {
     urlLauncher: recordingLauncher(real.urlLauncher),
     ...(options.ads ? { ads: createTestAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
   };
+  const gamification = options.gamification
+    ? {
+        // Without a configuration of its own the built-in sample service answers, more often.
+        client: options.gamification.config === undefined ? new SampleGamificationService() : new StaticGamificationService(options.gamification.config),
+        ...(options.gamification.periodMs ? { periodMs: options.gamification.periodMs } : {}),
+      }
+    : undefined;
   return {
     platform,
+    gamification,
     hooks: {
       onNavigator: (navigator, back) => {
         app.pushNamed = (path: string) => navigator.pushNamed(path);
         app.back = () => back.back();
         app.stack = () => navigator.getStack().map((r) => r.name ?? r.kind);
+        app.openPopup = (url: string) => openPopupPage(navigator, url);
         // A web page screen of a page activity on another file of the app, as a sub-page opens.
         app.pushPage = (path: string, source: string) => {
           const { activity } = findActivity(config(), path);

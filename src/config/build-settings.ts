@@ -24,4 +24,6 @@ export interface BuildSettings {
    * request fills.
    */
   readonly testAds: string | null;
+  /** Base URL of a real cross-promotion service; null: the built-in sample service answers. */
+  readonly gamificationUrl: string | null;
 }

@@ -13,6 +13,7 @@ export const TEST_SETTINGS: BuildSettings = Object.freeze({
   flurryIosKey: 'TESTIOSKEY',
   firebaseOptions: null,
   testAds: null,
+  gamificationUrl: null,
 });
 
 /** A fresh, freely changeable copy of the showcase app's configuration data. */

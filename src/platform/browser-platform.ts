@@ -11,6 +11,7 @@ import type { Platform, PlatformOptions } from '@/platform/platform';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
+import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
@@ -42,6 +43,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     log,
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
+    workers: new BrowserWorkerSpawner(),
     // The document is only read when an ad is drawn; there is none when this runs in Node.
     ads: createTestAdNetwork({ clock, random, scenario: options.testAdScenario ?? {}, document: globalThis.document }),
     tracking: new BrowserTrackingAuthorization(),

@@ -13,6 +13,7 @@ import { PluginFlurryClient } from '@/platform/plugin-flurry-client';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
+import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { FacebookAudienceNetwork } from '@/platform/ads/ads-plugin-contract';
 import { NativeAdsPlugin } from '@/platform/ads/native-ads-plugin';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
@@ -48,6 +49,7 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     log,
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
+    workers: new BrowserWorkerSpawner(),
     ads: new NativeAdsPlugin(FacebookAudienceNetwork),
     // Only iOS asks; Android has no tracking prompt.
     tracking: os === 'ios' ? new PluginTrackingAuthorization(TrackingAuthorizationNative) : new BrowserTrackingAuthorization(),

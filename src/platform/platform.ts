@@ -3,6 +3,7 @@ import type { AdsPlugin } from '@/platform/ads/ads-plugin';
 import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
+import type { WorkerSpawner } from '@/platform/worker-spawner';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo, HostOs } from '@/platform/device-info';
 import type { ErrorReporter } from '@/platform/error-reporter';
@@ -44,6 +45,8 @@ export interface Platform {
   readonly ads: AdsPlugin;
   /** The iOS tracking prompt; elsewhere it answers "not supported". */
   readonly tracking: TrackingAuthorization;
+  /** Starts the background ticker's worker thread. */
+  readonly workers: WorkerSpawner;
 }
 
 /** Build settings the platform needs to construct its ports. */

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/platform';
 import type { FrameRegistry } from '@/screens/web-view/frame-registry';
 import type { AdServices } from '@/ads/ad-service';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
+import type { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import type { ActivityNavigator } from './activity-navigator';
 import type { PlaybackStatusHolder } from './playback-status';
 
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly ads: AdServices;
   /** The drawer list's scroll offset, kept for the life of the app. */
   readonly drawerScroll: DrawerScrollPosition;
+  /** The cross-promotion element's state, refreshed every five minutes. */
+  readonly gamification: GamificationStateHolder;
   /** Sends an analytics event; callers never wait for it. */
   readonly trackEvent: (name: string, params: Readonly<Record<string, string>>) => Promise<unknown>;
   /** Reports an error (with an optional hint map) without ever throwing. */

@@ -7,6 +7,8 @@ import { createCoreServices, createServices } from '@/app/create-services';
 import { BannerManager } from '@/ads/banner-manager';
 import { NativeAdManager } from '@/ads/native-ad-manager';
 import type { AdServices } from '@/ads/ad-service';
+import type { HttpClient } from '@/platform/http-client';
+import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
@@ -19,13 +21,15 @@ export interface RenderAppOptions {
   readonly platform?: FakePlatform;
   /** What the ad service initialisation left; no ads by default. */
   readonly ads?: Partial<AdServices>;
+  /** The cross-promotion service; the built-in sample by default. */
+  readonly gamification?: HttpClient;
 }
 
 export function renderApp(options: RenderAppOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ os: 'android' });
   const config = buildAppConfig(options.data ?? fixtureData(), TEST_SETTINGS);
   const ads: AdServices = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager(), ...options.ads };
-  const services = createServices(platform, config, createCoreServices(platform), ads);
+  const services = createServices(platform, config, createCoreServices(platform), ads, { client: options.gamification ?? new SampleGamificationService() });
   let navigator!: StackNavigator;
   let back!: BackDispatcher;
   const view = render(

@@ -9,6 +9,7 @@ import { RecordingFontLoader } from '@/platform/fakes/recording-font-loader';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { RecordingOrientationControl } from '@/platform/fakes/recording-orientation-control';
 import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
+import { InProcessWorkerSpawner } from '@/platform/fakes/in-process-worker-spawner';
 import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
 import { ScriptedTrackingAuthorization } from '@/platform/fakes/scripted-tracking-authorization';
 import { RecordingUrlLauncher } from '@/platform/fakes/recording-url-launcher';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   readonly log: RecordingLog;
   readonly orientation: RecordingOrientationControl;
   readonly assets: MemoryAssetBundle;
+  readonly workers: InProcessWorkerSpawner;
   readonly ads: ScriptedAdsPlugin;
   readonly tracking: ScriptedTrackingAuthorization;
 }
@@ -45,9 +47,10 @@ export interface FakePlatform extends Platform {
  */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const os = overrides.os ?? 'android';
+  const clock = overrides.clock ?? new FakeClock();
   return {
     os,
-    clock: new FakeClock(),
+    clock,
     random: new SequenceRandom(),
     uuid: new FakeUuidSource(),
     preferences: new MemoryPreferenceStore(),
@@ -62,6 +65,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     log: new RecordingLog(),
     orientation: new RecordingOrientationControl(),
     assets: new MemoryAssetBundle(),
+    workers: new InProcessWorkerSpawner(clock),
     ads: new ScriptedAdsPlugin(),
     tracking: new ScriptedTrackingAuthorization(),
     ...overrides,

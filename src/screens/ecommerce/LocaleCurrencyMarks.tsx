@@ -1,0 +1,37 @@
+// The language and currency marks: what the selector button shows.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { IconView } from '@/shell/IconView';
+import { CURRENCY_ICON, LANGUAGE_ICON } from './shop-icons';
+import { useShopState } from './shop-state';
+
+function SmallProgress({ label }: { readonly label: string }) {
+  return <CircularProgress size={16} thickness={4} color="inherit" aria-label={label} />;
+}
+
+/**
+ * A 60 × 40 row, its children spread apart: the language mark, " / ", the currency mark. Each mark
+ * shows a small progress indicator while its selection is loading.
+ */
+export function LocaleCurrencyMarks({ color }: { readonly color: string }) {
+  const shop = useShopState();
+  const language = shop.useSelectedLanguage();
+  const currency = shop.useSelectedCurrency();
+  return (
+    <Box data-testid="locale-currency-marks" sx={{ width: 60, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', color }}>
+      {language.status === 'loading' ? <SmallProgress label="Loading language" /> : <IconView icon={LANGUAGE_ICON} size={18} />}
+      <Box component="span" sx={{ whiteSpace: 'pre', fontSize: 14 }}>
+        {' / '}
+      </Box>
+      {currency.status === 'loading' ? (
+        <SmallProgress label="Loading currency" />
+      ) : currency.status === 'value' && currency.value ? (
+        <Box component="span" sx={{ fontSize: 16, lineHeight: 1 }}>
+          {currency.value.symbol}
+        </Box>
+      ) : (
+        <IconView icon={CURRENCY_ICON} size={18} />
+      )}
+    </Box>
+  );
+}
