@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderApp } from '@/test/render-app';
+import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
+import type { PopupHandler } from './popup-bridge';
+import { postToApp, quietFrameLoading, standInPageWindow } from './popup-test-frames';
+
+const PROMO = 'https://promo.example.test/spring?ref=app';
+const PROMO_ORIGIN = 'https://promo.example.test';
+// The fake platform's asset bundle serves the app's files from here.
+const ERROR_PAGE = 'http://app.test/assets/error_page.html';
+
+/** The network edge: every probe the panel sends, answered when the test says. */
+function stubProbe() {
+  const calls: { url: string; init: RequestInit | undefined; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => calls.push({ url, init, resolve: () => resolve(new Response(null)), reject })),
+    ),
+  );
+  return calls;
+}
+
+let probes: ReturnType<typeof stubProbe>;
+beforeEach(() => {
+  probes = stubProbe();
+  quietFrameLoading();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function openPanel(url = PROMO, handlers: readonly PopupHandler[] = []) {
+  const onError = vi.fn();
+  const app = renderApp();
+  act(() => app.navigator.push(<PopupWebPanel url={url} handlers={handlers} onError={onError} />));
+  const frame = screen.getByTitle<HTMLIFrameElement>('Promotion page');
+  const pageWindow = standInPageWindow(frame);
+  const post = (data: unknown, origin = PROMO_ORIGIN, source: unknown = pageWindow) => postToApp(data, origin, source);
+  return { ...app, frame, pageWindow, post, onError };
+}
+
+const indicator = () => screen.queryByRole('progressbar', { name: 'Loading' });
+const call = (handler: string, args: unknown[] = []) => ({ bridge: 'webview-handler', handler, args });
+
+describe('PopupWebPanel', () => {
+  it('shows the page in a sandboxed frame that can neither navigate the app nor open windows', () => {
+    const { frame } = openPanel();
+    expect(frame.getAttribute('src')).toBe(PROMO);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('allow')).toBe('autoplay');
+  });
+
+  it('keeps the progress indicator over a page until it has loaded', () => {
+    const { frame } = openPanel();
+    expect(indicator()).toBeInTheDocument();
+    probes[0]!.resolve();
+    expect(indicator()).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(indicator()).not.toBeInTheDocument();
+  });
+
+  it('probes the page without cache or credentials, and a page that answers stays', async () => {
+    const { frame } = openPanel();
+    expect(probes.map((p) => p.url)).toEqual([PROMO]);
+    expect(probes[0]!.init).toMatchObject({ mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    await act(async () => probes[0]!.resolve());
+    fireEvent.load(frame);
+    expect(frame.getAttribute('src')).toBe(PROMO);
+  });
+
+  it.each(['before', 'after'])('shows the error page in the same frame when the probe fails %s the load event', async (when) => {
+    const { frame, onError } = openPanel();
+    if (when === 'after') fireEvent.load(frame);
+    await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
+    expect(screen.getByTitle('Promotion page')).toBe(frame);
+    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    expect(indicator()).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(indicator()).not.toBeInTheDocument();
+    // Loaded once, never probed itself: a failing error page cannot start a loop.
+    expect(probes).toHaveLength(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['http:', 'http://promo.example.test/'],
+    ['javascript:', 'javascript:parent.postMessage(1, "*")'],
+    ['relative', 'promo.html'],
+    ["app's own", 'http://app.test/downloaded_assets/page/index.html'],
+  ])('shows the error page for a %s URL without requesting it, and reports the refusal', (_case, url) => {
+    const { frame, onError } = openPanel(url);
+    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    expect(probes).toEqual([]);
+    expect(onError).toHaveBeenCalledWith(new PopupUrlRefusedError(url));
+  });
+
+  describe('the bridge', () => {
+    it("calls the named handler with the page's arguments", () => {
+      const close = vi.fn();
+      const track = vi.fn();
+      const { post } = openPanel(PROMO, [
+        { name: 'closeWebView', callback: close },
+        { name: 'track', callback: track },
+      ]);
+      post(call('track', ['tap', { id: 7 }]));
+      expect(track).toHaveBeenCalledWith('tap', { id: 7 });
+      expect(close).not.toHaveBeenCalled();
+      post(call('closeWebView'));
+      expect(close).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another origin', call('closeWebView'), 'https://evil.example.test', 'page'],
+      ['the http form of the origin', call('closeWebView'), 'http://promo.example.test', 'page'],
+      ["the app's own window", call('closeWebView'), PROMO_ORIGIN, 'app'],
+      ['a frame inside the page', call('closeWebView'), PROMO_ORIGIN, 'nested'],
+      ['no window', call('closeWebView'), PROMO_ORIGIN, 'none'],
+      ['another message format', { handler: 'closeWebView' }, PROMO_ORIGIN, 'page'],
+      ['an unknown handler', call('openStore'), PROMO_ORIGIN, 'page'],
+    ] as const)('ignores a message from %s', (_case, data, origin, from) => {
+      const close = vi.fn();
+      const { post, pageWindow, onError } = openPanel(PROMO, [{ name: 'closeWebView', callback: close }]);
+      const source = { page: pageWindow, app: window, nested: { name: 'nested' }, none: null }[from];
+      post(data, origin, source);
+      expect(close).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+    });
+
+    it('accepts nothing while the frame has no window, not even a message without a source', () => {
+      const close = vi.fn();
+      const { frame, post } = openPanel(PROMO, [{ name: 'closeWebView', callback: close }]);
+      Object.defineProperty(frame, 'contentWindow', { value: null, configurable: true });
+      post(call('closeWebView'), PROMO_ORIGIN, null);
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('reports what a handler throws or rejects with, and keeps answering', async () => {
+      const failure = new Error('handler failed');
+      const later = new Error('async handler failed');
+      const ok = vi.fn();
+      const { post, onError } = openPanel(PROMO, [
+        { name: 'broken', callback: () => { throw failure; } },
+        { name: 'async', callback: () => Promise.reject(later) },
+        { name: 'ok', callback: ok },
+      ]);
+      post(call('broken'));
+      expect(onError).toHaveBeenCalledWith(failure);
+      post(call('async'));
+      await waitFor(() => expect(onError).toHaveBeenCalledWith(later));
+      post(call('ok'));
+      expect(ok).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores the page once the error page has replaced it', async () => {
+      const close = vi.fn();
+      const { post } = openPanel(PROMO, [{ name: 'closeWebView', callback: close }]);
+      await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
+      post(call('closeWebView'), 'http://app.test');
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('ignores every message once the panel has gone', () => {
+      const close = vi.fn();
+      const { post, navigator } = openPanel(PROMO, [{ name: 'closeWebView', callback: close }]);
+      act(() => void navigator.pop());
+      post(call('closeWebView'));
+      expect(close).not.toHaveBeenCalled();
+    });
+  });
+});

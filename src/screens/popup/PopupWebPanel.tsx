@@ -1,0 +1,138 @@
+// A remote web page in a cross-origin, sandboxed frame, with a progress indicator, the built-in
+// error page and the named handlers that the page calls through the bridge.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useServices } from '@/shell/app-services';
+import { bridgeCallOf, handlerFor, isFromPopupPage, type PopupHandler } from './popup-bridge';
+import { loadablePopupUrl } from './popup-url';
+
+/** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
+export const POPUP_ERROR_PAGE = 'assets/error_page.html';
+
+/**
+ * The frame's sandbox. Scripts and forms run; the page keeps its own origin (its cookies and
+ * storage), which is safe because the page is never of the app's origin (see
+ * `loadablePopupUrl`). Left out on purpose: top-level navigation (the page must never take the
+ * app's window away), popups (in the native shell's web view a new window can open in place of
+ * the app, and a popup would leave the panel that the page is shown in), and escaping the sandbox.
+ */
+export const POPUP_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** The refusal of a URL that the popup does not load (it shows the error page instead). */
+export class PopupUrlRefusedError extends Error {
+  override readonly name = 'PopupUrlRefusedError';
+  constructor(readonly url: string) {
+    super(`The popup loads only remote https: pages, not "${url}"`);
+  }
+}
+
+export interface PopupWebPanelProps {
+  /** The page to show, read when the panel is created (another URL gives a fresh panel). */
+  readonly url: string;
+  /** What the page may call by name; the page's calls reach only these. */
+  readonly handlers: readonly PopupHandler[];
+  /** Gets what a handler throws and the refusal of a URL; the app's error reporter by default. */
+  readonly onError?: (error: unknown) => void;
+}
+
+interface PanelState {
+  readonly showing: 'page' | 'errorPage';
+  /** The load progress in percent. The browser tells only when a document has loaded. */
+  readonly progress: number;
+}
+
+type PanelEvent = 'loaded' | 'failed';
+
+function update(state: PanelState, event: PanelEvent): PanelState {
+  if (event === 'loaded') return state.progress === 100 ? state : { ...state, progress: 100 };
+  // The error page is loaded at most once: its own failure is not looked for.
+  return state.showing === 'errorPage' ? state : { showing: 'errorPage', progress: 0 };
+}
+
+// MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px.
+const INDICATOR_SIZE = 36;
+const INDICATOR_THICKNESS = (4 * 44) / INDICATOR_SIZE;
+
+export function PopupWebPanel(props: PopupWebPanelProps) {
+  return <PanelFrame key={props.url} {...props} />;
+}
+
+function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
+  const { platform, reportError } = useServices();
+  const errorPageUrl = platform.assets.urlOf(POPUP_ERROR_PAGE);
+  const page = useMemo(
+    () => loadablePopupUrl(url, { appOrigin: new URL(errorPageUrl).origin, allowLoopbackHttp: import.meta.env.MODE === 'e2e' }),
+    [url, errorPageUrl],
+  );
+  const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0 }));
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ handlers, report: onError ?? reportError });
+  useEffect(() => {
+    latest.current = { handlers, report: onError ?? reportError };
+  });
+
+  useEffect(() => {
+    if (!page) latest.current.report(new PopupUrlRefusedError(url));
+  }, [page, url]);
+
+  // A cross-origin frame cannot be read, and a failed load still fires its load event (on the
+  // browser's own error document). So a request of our own tells whether the page is reachable:
+  // it rejects only when the network fails. It does not read the answer, which stays opaque.
+  useEffect(() => {
+    if (!page) return;
+    const abort = new AbortController();
+    fetch(page.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal: abort.signal }).catch(
+      () => {
+        if (!abort.signal.aborted) dispatch('failed');
+      },
+    );
+    return () => abort.abort();
+  }, [page]);
+
+  useEffect(() => {
+    const element = frame.current;
+    const appWindow = element?.ownerDocument.defaultView;
+    if (!page || !element || !appWindow) return;
+    const onMessage = (event: MessageEvent) => {
+      // Read at each message: the frame's window exists only while the frame is in the document.
+      if (!isFromPopupPage(event, element.contentWindow, page.origin)) return;
+      const call = bridgeCallOf(event.data);
+      const handler = call && handlerFor(call, latest.current.handlers);
+      if (!call || !handler) return;
+      const report = latest.current.report;
+      try {
+        const result: unknown = handler.callback(...call.args);
+        if (result instanceof Promise) result.catch(report);
+      } catch (error) {
+        report(error);
+      }
+    };
+    appWindow.addEventListener('message', onMessage);
+    return () => appWindow.removeEventListener('message', onMessage);
+  }, [page]);
+
+  const src = state.showing === 'page' && page ? page.href : errorPageUrl;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <iframe
+        ref={frame}
+        src={src}
+        title="Promotion page"
+        sandbox={POPUP_SANDBOX}
+        referrerPolicy="no-referrer"
+        allow="autoplay"
+        onLoad={() => dispatch('loaded')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
+      />
+      {state.progress !== 100 && (
+        <CircularProgress
+          size={INDICATOR_SIZE}
+          thickness={INDICATOR_THICKNESS}
+          aria-label="Loading"
+          sx={{ position: 'relative', pointerEvents: 'none' }}
+        />
+      )}
+    </Box>
+  );
+}
