@@ -4,21 +4,24 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { ASSET_MANIFEST_PATH } from '../src/platform/asset-manifest.ts';
+import { SEARCH_INDEX_PATH } from '../src/shell/search/search-index-data.ts';
 import { checkAppPages, isShippedPage } from './app-pages-check.ts';
 import { assetManifestText, listAssetFiles } from './asset-manifest.ts';
 import { serveAppPages, warnAboutPages } from './dev-app-pages.ts';
 import { injectFrameHook } from './inject-hook.ts';
+import { searchIndexOf, searchIndexText, serveSearchIndex } from './search-index.ts';
 
 /**
  * Vite plugin for the pages of the app in `appDir`, whose `public/` folder is Vite's publicDir.
  *
  * - `vite build`: fails with every problem of the pages (links to activities or files the app
- *   lacks, missing activity or built-in pages), writes `asset-manifest.json` to the output
- *   root, and puts the hook first in the head of every `.html` file Vite copied below
- *   `downloaded_assets/` and `assets/`.
- * - `vite` (dev server): serves those pages with the hook and the manifest at
- *   `/asset-manifest.json`, and only warns about problems, as pages may be half written.
- * - `vite preview` serves the build's output, which already has both.
+ *   lacks, missing activity or built-in pages), writes `asset-manifest.json` and the search
+ *   index `search-index.json` to the output root, and puts the hook first in the head of
+ *   every `.html` file Vite copied below `downloaded_assets/` and `assets/`.
+ * - `vite` (dev server): serves those pages with the hook, the manifest at
+ *   `/asset-manifest.json` and the search index at `/search-index.json`, and only warns
+ *   about problems, as pages may be half written.
+ * - `vite preview` serves the build's output, which already has them all.
  */
 export function appPages(appDir: string): Plugin {
   const publicDir = resolve(appDir, 'public');
@@ -40,6 +43,7 @@ export function appPages(appDir: string): Plugin {
       if (this.environment.config.consumer !== 'client') return;
       const source = assetManifestText(listAssetFiles(publicDir));
       this.emitFile({ type: 'asset', fileName: ASSET_MANIFEST_PATH, source });
+      this.emitFile({ type: 'asset', fileName: SEARCH_INDEX_PATH, source: searchIndexText(searchIndexOf(appDir)) });
     },
     // Vite copies the public folder into the output before the bundle is written, so by now
     // the pages are there to be rewritten in place; the public folder itself stays as it is.
@@ -60,6 +64,7 @@ export function appPages(appDir: string): Plugin {
       if (server.config.mode === 'test') return;
       warnAboutPages(server, appDir);
       serveAppPages(server, publicDir);
+      serveSearchIndex(server, appDir);
     },
   };
 }

@@ -142,11 +142,14 @@ test('links that open another window still go through the rules', async ({ page 
       doc.body.prepend(a);
     }
   });
+  const launched = page.context().waitForEvent('page');
   await topFrame(page).locator('#link_top').click();
   await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: 'https://modbussid.example/top' }]);
+  await launched;
   await topFrame(page).locator('#link_blank').click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-  expect(page.context().pages()).toHaveLength(2); // the app and the launched https page only
+  // The app and the launched https page only: the _blank link opened no window of its own.
+  expect(page.context().pages()).toHaveLength(2);
 });
 
 test('pulling down at the top of the page refreshes it', async ({ page }) => {

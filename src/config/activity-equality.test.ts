@@ -52,6 +52,7 @@ describe('activityEquals', () => {
     ['banner networks', { ...page, bannerNetworks: ['facebookBanner', 'adMobBanner'] }],
     ['interstitial networks', { ...page, interstitialNetworks: [] }],
     ['native ads added', { ...page, nativeAds: { networks: [] } }],
+    ['search enabled', { ...page, searchEnabled: true }],
     ['source', { ...page, source: 'downloaded_assets/custompage_1685096465_34e7cd13da/other.html' }],
   ])('fails when the web page differs in %s', (_field, changed) => {
     expect(activityEquals(page, changed)).toBe(false);

@@ -66,7 +66,8 @@ function commonEquals(a: ActivityFields<ActivityKind>, b: ActivityFields<Activit
     a.interstitialEnabled === b.interstitialEnabled &&
     listEquals(a.bannerNetworks, b.bannerNetworks) &&
     listEquals(a.interstitialNetworks, b.interstitialNetworks) &&
-    nullableEquals(a.nativeAds, b.nativeAds, nativeAdsEquals)
+    nullableEquals(a.nativeAds, b.nativeAds, nativeAdsEquals) &&
+    (a.searchEnabled ?? false) === (b.searchEnabled ?? false)
   );
 }
 

@@ -74,6 +74,8 @@ interface ActivityDataFields<Kind extends string> {
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
   readonly nativeAds: { readonly networks: readonly string[] } | null;
+  /** Whether the title bar offers search; absent: no search. */
+  readonly searchEnabled?: boolean;
   /** How this activity is shown on other screens, by item key. */
   readonly items: { readonly [key: string]: ItemData };
 }

@@ -33,6 +33,7 @@ function activityOf(data: ActivityData, settings: BuildSettings, parts: NamedPar
     bannerNetworks: Object.freeze([...data.bannerNetworks]),
     interstitialNetworks: Object.freeze([...data.interstitialNetworks]),
     nativeAds: data.nativeAds === null ? null : Object.freeze({ networks: Object.freeze([...data.nativeAds.networks]) }),
+    searchEnabled: data.searchEnabled ?? false,
   };
   switch (data.kind) {
     case 'WebPageActivity':

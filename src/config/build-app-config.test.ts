@@ -81,6 +81,7 @@ describe('the showcase configuration', () => {
         bannerNetworks: ['facebookBanner'],
         interstitialNetworks: ['facebookInterstitial'],
         nativeAds: null,
+        searchEnabled: false,
         source: `downloaded_assets${page.path}/index.html`,
       });
       // One theme object for all: pages that look alike share their theme.
@@ -111,6 +112,7 @@ describe('the showcase configuration', () => {
       bannerNetworks: [],
       interstitialNetworks: [],
       nativeAds: null,
+      searchEnabled: false,
       platformLabel: 'Android',
       developerPageUrl: TEST_SETTINGS.developerPageUrl,
       description: '',
@@ -235,7 +237,9 @@ describe('the fixture configuration', () => {
     expect(schedule.navigationMode).toBe('none');
     expect(schedule.actions.map((a) => a.opensPath)).toEqual(['/custompage_radio_1712000202', '/dashboard_1712000000_a1b2c3d4e5', '/custompage_1712000101_0f1e2d3c4b', '/about']);
     expect(schedule.actions[2]!.icon).toEqual({ codePoint: 0xe093, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRtl: true });
-    expect(byPath('/custompage_radio_1712000202')).toMatchObject({ theme: null, bannerEnabled: false });
+    expect(byPath('/custompage_radio_1712000202')).toMatchObject({ theme: null, bannerEnabled: false, searchEnabled: true });
+    // Left out of the data: no search.
+    expect(schedule.searchEnabled).toBe(false);
   });
 
   it('resolves a three-column grid with a fixed-height tile', () => {

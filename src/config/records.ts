@@ -59,6 +59,8 @@ export interface ActivityFields<Kind extends ActivityKind> {
   readonly interstitialNetworks: readonly string[];
   /** Native-ad settings of a screen that shows native cards; null elsewhere. */
   readonly nativeAds: NativeAdSettings | null;
+  /** Whether the title bar offers search. Pages made at run time leave it out: no search. */
+  readonly searchEnabled?: boolean;
 }
 
 /** A content page shown in a web view. */

@@ -136,6 +136,8 @@ export function validateActivity(value: unknown, where: string, findings: Findin
   activity.bool('interstitialEnabled');
   activity.texts('bannerNetworks');
   activity.texts('interstitialNetworks');
+  // The one optional field: data written before search existed leaves it out.
+  if (activity.value.searchEnabled !== undefined) activity.bool('searchEnabled');
   const nativeAds = activity.nullableObject('nativeAds');
   if (nativeAds) {
     nativeAds.texts('networks');

@@ -62,6 +62,8 @@ describe('validateAppConfig', () => {
     ['a version code given as text', (d) => (d.versionCode = '1002'), ['versionCode: must be a whole number of at least 0']],
     ['a negative interstitial delay', (d) => (d.interstitialDelay = -1), ['interstitialDelay: must be a whole number of at least 0']],
     ['a flag given as text', (d) => (d.activities[2].bannerEnabled = 'yes'), ['activities[2].bannerEnabled: must be true or false']],
+    ['a search switch given as text', (d) => (d.activities[2].searchEnabled = 'yes'), ['activities[2].searchEnabled: must be true or false']],
+    ['a search switch that is null', (d) => (d.activities[15].searchEnabled = null), ['activities[15].searchEnabled: must be true or false']],
     ['a network that is no text', (d) => (d.activities[2].bannerNetworks = ['facebookBanner', 7]), ['activities[2].bannerNetworks[1]: must be a non-empty text']],
     ['activities that are no list', (d) => (d.activities = {}), ['activities: must be a list']],
     ['a missing title', (d) => delete d.activities[2].title, ['activities[2].title: is missing']],

@@ -15,6 +15,8 @@ import type { ActivityConfig } from '@/config/records';
 import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
 import { IconView } from './IconView';
 import { useNavigation } from './navigation-context';
+import { searchAction } from './search/search-action';
+import { useOptionalSearchToggle } from './search/search-context';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -35,7 +37,8 @@ export function appBarElevation(theme: AppTheme): number {
 export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
   const { navigator, back } = useNavigation();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { bar, overflow } = splitActions(actionsFor(activity));
+  const searchToggle = useOptionalSearchToggle();
+  const { bar, overflow } = splitActions(actionsFor(activity, searchToggle ? searchAction(searchToggle) : undefined));
   const leading = leadingButton(activity.navigationMode, navigator.canPop());
   return (
     <AppBar position="static" elevation={appBarElevation(theme)} color="primary">

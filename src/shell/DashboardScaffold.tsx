@@ -7,6 +7,11 @@ import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { TOP_INSET } from './insets';
 import { PageFrame } from './PageScaffold';
 import { usePageTheme } from './page-theme';
+import { usePageSearch } from './search/page-search';
+import { SearchBar } from './search/SearchBar';
+import { SearchProvider } from './search/search-context';
+import { SearchCrossFade } from './search/SearchCrossFade';
+import { SearchResultsView } from './search/SearchResultsView';
 
 export interface DashboardScaffoldProps {
   readonly dashboard: DashboardActivity;
@@ -16,6 +21,7 @@ export interface DashboardScaffoldProps {
 
 export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProps) {
   const { theme } = usePageTheme(dashboard);
+  const search = usePageSearch();
   const bar = useRef<HTMLDivElement>(null);
   // Written straight to the element: scrolling must not re-render the grid.
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -25,19 +31,25 @@ export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProp
   return (
     <PageFrame activity={dashboard}>
       {(openDrawer) => (
-        <Box
-          data-scroll-key="dashboard"
-          onScroll={onScroll}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-        >
-          <Box sx={{ pt: TOP_INSET, bgcolor: 'primary.main' }}>
-            <Box ref={bar}>
-              <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
+        <SearchProvider toggle={search.toggle} model={search.model}>
+          <Box
+            data-scroll-key="dashboard"
+            onScroll={onScroll}
+            // A column, so that the results below the title bar fill at least the rest of the screen.
+            sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+          >
+            <Box sx={{ flex: 'none', position: 'relative', pt: TOP_INSET, bgcolor: 'primary.main' }}>
+              <Box ref={bar}>
+                <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
+              </Box>
+              <SearchBar onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
             </Box>
+            {/* The search results replace the grid here while a search is active. */}
+            <SearchCrossFade layout="flow" results={<SearchResultsView variant="dashboard" />}>
+              {children}
+            </SearchCrossFade>
           </Box>
-          {/* The search results replace the grid here while a search is active. */}
-          {children}
-        </Box>
+        </SearchProvider>
       )}
     </PageFrame>
   );

@@ -11,6 +11,13 @@ import { AppDrawer } from './AppDrawer';
 import { useServices } from './app-services';
 import { TOP_INSET } from './insets';
 import { usePageTheme } from './page-theme';
+import { LocaleCurrencyButton } from '@/screens/ecommerce/LocaleCurrencyButton';
+import { PromotionLayer } from './PromotionLayer';
+import { usePageSearch } from './search/page-search';
+import { SearchBar } from './search/SearchBar';
+import { SearchProvider } from './search/search-context';
+import { SearchCrossFade } from './search/SearchCrossFade';
+import { SearchResultsView } from './search/SearchResultsView';
 
 
 export interface PageScaffoldProps {
@@ -48,17 +55,30 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
 /** The scaffold of every page except the dashboard. */
 export function PageScaffold({ activity, children }: PageScaffoldProps) {
   const { theme } = usePageTheme(activity);
+  const { config } = useServices();
+  const search = usePageSearch();
   return (
     <PageFrame activity={activity}>
       {(openDrawer) => (
-        <>
+        <SearchProvider toggle={search.toggle} model={search.model}>
           <Box component="header" sx={{ flex: 'none', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, pt: TOP_INSET, position: 'relative', bgcolor: 'primary.main' }}>
-            <ActivityAppBar activity={activity} theme={theme} onOpenDrawer={openDrawer} />
+            <ActivityAppBar
+              activity={activity}
+              theme={theme}
+              onOpenDrawer={openDrawer}
+              // A shop's API settings may ask for the language and currency selector in place of the title.
+              titleElement={config.titleOverride?.replacesTitle ? <LocaleCurrencyButton /> : undefined}
+            />
             {/* The search bar is stacked here while it is open. */}
+            <SearchBar onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
           </Box>
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
-          {/* The cross-promotion overlay for this page is drawn here. */}
-        </>
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <SearchCrossFade layout="fill" results={<SearchResultsView variant="page" />}>
+              {children}
+            </SearchCrossFade>
+          </Box>
+          <PromotionLayer path={activity.path} />
+        </SearchProvider>
       )}
     </PageFrame>
   );

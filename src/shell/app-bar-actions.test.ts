@@ -28,6 +28,17 @@ describe('title bar actions', () => {
   });
 
   it.each([
+    ['enabled, with a search action', true, true, ['A', 'Search', 'About']],
+    ['enabled, on a page without search state', true, false, ['A', 'About']],
+    ['left out of the data', undefined, true, ['A', 'About']],
+    ['switched off', false, true, ['A', 'About']],
+  ])('search %s: %j', (_case, searchEnabled, withAction, labels) => {
+    const search = { key: 'search', label: 'Search', icon: action('S').icon, perform: () => undefined };
+    const page = testWebPage('/p', { actions: [action('A')], searchEnabled });
+    expect(actionsFor(page, withAction ? search : undefined).map((a) => a.label)).toEqual(labels);
+  });
+
+  it.each([
     ['drawer', true, 'drawer'],
     ['drawer', false, 'drawer'],
     ['backButton', true, 'back'],

@@ -31,9 +31,13 @@ function fromConfig(action: ActionConfig, index: number): AppBarAction {
   };
 }
 
-/** The actions of an activity's title bar, in order. */
-export function actionsFor(activity: ActivityConfig): AppBarAction[] {
+/**
+ * The actions of an activity's title bar, in order: its own, the page's `search` action when
+ * the activity enables search, and About.
+ */
+export function actionsFor(activity: ActivityConfig, search?: AppBarAction): AppBarAction[] {
   const actions = activity.actions.map(fromConfig);
+  if (activity.searchEnabled === true && search !== undefined) actions.push(search);
   if (activity.path !== ABOUT_PATH) actions.push(aboutAction);
   return actions;
 }

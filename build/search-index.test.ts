@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createLogger, createServer, type ViteDevServer } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appPages } from './app-pages.ts';
+import { decodeEntities, searchIndexOf, visibleText } from './search-index.ts';
+import { PLAIN_PAGE, TEST_APP_FILES, writeTestApp } from './test-app.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const BUILD_TIMEOUT = 90_000;
+
+describe('visibleText', () => {
+  it.each([
+    ['tags removed, text kept', '<p>Sea <em>shanties</em> live</p>', 'Sea shanties live'],
+    ['blocks and line breaks part words', '<h1>Schedule</h1><p>Monday<br>Friday</p><li>one</li><li>two</li>', 'Schedule Monday Friday one two'],
+    ['inline elements do not split words', '<p>Ra<b>dio</b> <a href="x">Har</a>bour</p>', 'Radio Harbour'],
+    ['scripts, styles and the like dropped with their content', '<title>Tab</title><style>p{}</style><script>var a = "<p>";</script><noscript>Enable</noscript><template><p>Later</p></template><p>Shown</p>', 'Shown'],
+    ['whatever their case and attributes', '<SCRIPT type="module">x()</SCRIPT><Style media="all">a{}</Style>Text', 'Text'],
+    ['comments dropped, an unterminated one to the end', '<p>Before<!-- <b>hidden</b> -->After</p><!-- open', 'Before After'],
+    ['doctype and processing instructions dropped', '<!DOCTYPE html><?xml version="1.0"?><html><body>Body</body></html>', 'Body'],
+    ['a ">" inside a quoted attribute', '<a title="a > b" href=\'c>d\'>Link</a>', 'Link'],
+    ['white space collapsed, no-break spaces too', '<p>\n  one\t\ttwo&nbsp;&nbsp;three\r\n</p>', 'one two three'],
+    ['entities decoded after the tags are gone', '<p>&lt;b&gt;bold&lt;/b&gt; &amp; Caf&eacute;</p>', '<b>bold</b> & Café'],
+    ['an empty page', '', ''],
+  ])('%s', (_case, html, text) => {
+    expect(visibleText(html)).toBe(text);
+  });
+});
+
+describe('decodeEntities', () => {
+  it.each([
+    ['named', '&quot;Fish &amp; chips&quot; &mdash; &hellip;', '"Fish & chips" — …'],
+    ['Latin-1 letters', '&Agrave;&ccedil;&eacute;&ntilde;&ouml;&szlig;&yuml;', 'Àçéñößÿ'],
+    ['decimal and hexadecimal', '&#233;t&#xE9; &#X1F3B5;', 'été 🎵'],
+    ['invalid numbers become the replacement character', '&#0;&#xD800;&#1114112;', '\ufffd\ufffd\ufffd'],
+    ['unknown names and a missing semicolon stay as written', '&bogus; &amp', '&bogus; &amp'],
+  ])('%s', (_case, text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
+  });
+});
+
+const ACTIVITIES = [
+  { kind: 'DashboardActivity', path: '/dashboard_1', title: 'Home' },
+  { kind: 'WebPageActivity', path: '/custompage_b', title: 'Live Radio', source: 'downloaded_assets/custompage_b/index.html' },
+  { kind: 'AboutActivity', path: '/about', title: 'About' },
+  { kind: 'WebPageActivity', path: '/custompage_a', title: 'Schedule', source: 'downloaded_assets/custompage_a/index.html' },
+];
+
+describe('searchIndexOf', () => {
+  it('lists each web page activity in configuration order with its page\'s text; a missing page has none', () => {
+    const appDir = writeTestApp({ 'downloaded_assets/custompage_a/index.html': '<h1>Sea shanties</h1>' }, ACTIVITIES);
+    expect(searchIndexOf(appDir)).toEqual({
+      pages: [
+        { path: '/custompage_b', title: 'Live Radio', text: '' },
+        { path: '/custompage_a', title: 'Schedule', text: 'Sea shanties' },
+      ],
+    });
+  });
+});
+
+describe('the search index in the build and the dev server', () => {
+  const files = { ...TEST_APP_FILES, 'downloaded_assets/custompage_a/index.html': '<p>Morning <b>Tide</b></p>' };
+
+  it('the build writes search-index.json next to asset-manifest.json', () => {
+    // The fixture app, with one page of its own text.
+    const appDir = mkdtempSync(join(tmpdir(), 'search-index-app-'));
+    cpSync(join(ROOT, 'apps/fixture'), appDir, { recursive: true });
+    const schedule = 'downloaded_assets/custompage_1712000101_0f1e2d3c4b/index.html';
+    writeFileSync(join(appDir, 'public', schedule), '<html><head><title>Tab</title></head><body><p>Morning <b>Tide</b> &amp; more</p></body></html>');
+    const outDir = mkdtempSync(join(tmpdir(), 'search-index-out-'));
+    // Other test files build at the same time; Vite refuses a second build of one project without --bypass-lock.
+    const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
+      cwd: ROOT,
+      env: { ...process.env, APP_DIR: appDir },
+      encoding: 'utf8',
+      timeout: BUILD_TIMEOUT,
+    });
+    expect(result.status, result.stdout + result.stderr).toBe(0);
+    expect(JSON.parse(readFileSync(join(outDir, 'asset-manifest.json'), 'utf8')).files).toContain(schedule);
+    const index = JSON.parse(readFileSync(join(outDir, 'search-index.json'), 'utf8')) as { pages: { path: string; title: string; text: string }[] };
+    expect(index.pages.map((p) => [p.path, p.title])).toEqual([
+      ['/custompage_1712000101_0f1e2d3c4b', 'Schedule'],
+      ['/custompage_radio_1712000202', 'Live Radio'],
+    ]);
+    expect(index.pages[0]!.text).toBe('Morning Tide & more');
+  }, BUILD_TIMEOUT);
+
+  const servers: ViteDevServer[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+
+  it('the dev server serves the index of the pages as they are now', async () => {
+    const appDir = writeTestApp(files, ACTIVITIES);
+    const server = await createServer({
+      configFile: false,
+      root: appDir,
+      publicDir: join(appDir, 'public'),
+      appType: 'mpa',
+      plugins: [appPages(appDir)],
+      server: { host: '127.0.0.1', port: 0 },
+      customLogger: createLogger('silent'),
+    });
+    servers.push(server);
+    await server.listen();
+    const { port } = server.httpServer!.address() as AddressInfo;
+    const read = async () => {
+      const response = await fetch(`http://127.0.0.1:${port}/search-index.json`);
+      expect(response.headers.get('content-type')).toBe('application/json');
+      return ((await response.json()) as { pages: { text: string }[] }).pages.map((p) => p.text);
+    };
+    expect(await read()).toEqual(['Text', 'Morning Tide']);
+    writeFileSync(join(appDir, 'public/downloaded_assets/custompage_b/index.html'), PLAIN_PAGE.replace('Text', 'Studio'));
+    expect(await read()).toEqual(['Studio', 'Morning Tide']);
+  });
+});

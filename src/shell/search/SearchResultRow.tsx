@@ -1,0 +1,73 @@
+// One hit of the results: its picture when it has one, its title; a tap opens it.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
+import type { IconRef } from '@/config/records';
+import { openProductPage } from '@/screens/ecommerce/open-product-page';
+import { useServices } from '@/shell/app-services';
+import { IconView } from '@/shell/IconView';
+import { useNavigation } from '@/shell/navigation-context';
+import { resultTitle } from './result-title';
+import type { SearchResult } from './search-model';
+
+/** The builder's Material code point for the error glyph. */
+const ERROR_ICON: IconRef = { codePoint: 0xe237, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRtl: false };
+
+export interface SearchResultRowProps {
+  readonly result: SearchResult;
+  /** A fixed row height (the dashboard's rows); the list's own height otherwise. */
+  readonly height?: number;
+}
+
+/**
+ * A shop product opens its product page directly; any other activity opens through the
+ * activity navigation service, as a tile would.
+ */
+export function SearchResultRow({ result, height }: SearchResultRowProps) {
+  const { activityNavigator } = useServices();
+  const { navigator } = useNavigation();
+  const { activity, imageUrl } = result;
+  const open = () => {
+    if (activity.kind === 'EcommerceProductActivity') openProductPage(navigator, activity);
+    else void activityNavigator.open(activity, navigator);
+  };
+  return (
+    <Box component="li">
+      <ListItemButton onClick={open} sx={{ height, gap: 2 }}>
+        {imageUrl !== null && <ResultImage key={imageUrl} url={imageUrl} />}
+        <ListItemText primary={resultTitle(activity.title)} />
+      </ListItemButton>
+    </Box>
+  );
+}
+
+/** The network picture, 48 wide; a spinner while it loads, the error glyph if it cannot. */
+function ResultImage({ url }: { url: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') {
+    return (
+      <Box data-testid="result-image" sx={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center', color: 'error.main' }}>
+        <IconView icon={ERROR_ICON} size={50} />
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="result-image" sx={{ width: 48, flex: 'none' }}>
+      {status === 'loading' && (
+        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={24} aria-label="Loading picture" />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        sx={{ width: 48, display: status === 'loaded' ? 'block' : 'none' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,156 @@
+import { buildAppConfig } from '@/config/build-app-config';
+import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
+import { SearchIndex } from './search-index';
+import { SearchIndexFormatError, type SearchIndexData } from './search-index-data';
+import { HttpSearchIndexSource, SearchIndexUnavailableError, type SearchIndexSource } from './search-index-source';
+import { SearchModel, type SearchModelState } from './search-model';
+import { SearchQueryHandler, searchTargets } from './search-query-handler';
+
+/** A source whose reads wait until the test answers them, oldest first. */
+class DeferredSource implements SearchIndexSource {
+  reads = 0;
+  readonly #waiting: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+
+  read(): Promise<unknown> {
+    this.reads++;
+    return new Promise((resolve, reject) => this.#waiting.push({ resolve, reject }));
+  }
+
+  async answer(value: unknown): Promise<void> {
+    this.#waiting.shift()!.resolve(value);
+    await flush();
+  }
+
+  async fail(error: unknown): Promise<void> {
+    this.#waiting.shift()!.reject(error);
+    await flush();
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
+const RADIO = '/custompage_radio_1712000202';
+const INDEX: SearchIndexData = {
+  pages: [
+    { path: SCHEDULE, title: 'Schedule', text: 'Sea shanties on Wednesday, the live choir.' },
+    { path: RADIO, title: 'Live Radio', text: 'The studio above the fish market.' },
+  ],
+};
+
+describe('SearchIndex', () => {
+  it('reads once: loads during the read share it, later loads answer from memory', async () => {
+    const source = new DeferredSource();
+    const index = new SearchIndex(source);
+    const first = index.load();
+    const second = index.load();
+    await source.answer(INDEX);
+    await expect(first).resolves.toEqual(INDEX);
+    await expect(second).resolves.toEqual(INDEX);
+    await expect(index.load()).resolves.toEqual(INDEX);
+    expect(source.reads).toBe(1);
+    expect(index.loaded).toEqual(INDEX);
+  });
+
+  it.each([
+    ['a failed read', (s: DeferredSource) => s.fail(new Error('offline')), Error],
+    ['a file that is no index', (s: DeferredSource) => s.answer({ pages: [{ path: '/a' }] }), SearchIndexFormatError],
+  ])('after %s rejects, and the next load reads again', async (_case, settle, type) => {
+    const source = new DeferredSource();
+    const index = new SearchIndex(source);
+    const load = index.load();
+    void settle(source);
+    await expect(load).rejects.toBeInstanceOf(type);
+    expect(index.loaded).toBeNull();
+    const retry = index.load();
+    await source.answer(INDEX);
+    await expect(retry).resolves.toEqual(INDEX);
+    expect(source.reads).toBe(2);
+  });
+});
+
+describe('HttpSearchIndexSource', () => {
+  const URL = 'http://app.test/search-index.json';
+  it.each([
+    ['a missing file', { status: 404, body: 'Not found' }, SearchIndexUnavailableError],
+    ['a body that is no JSON', { body: '<html>' }, SyntaxError],
+    ['no answer', { error: new TypeError('Failed to fetch') }, TypeError],
+  ])('rejects %s', async (_case, reply, type) => {
+    const http = new ScriptedHttpClient().replyTo(URL, reply);
+    await expect(new HttpSearchIndexSource(http, URL).read()).rejects.toBeInstanceOf(type);
+  });
+
+  it('reads the parsed file from its address', async () => {
+    const http = new ScriptedHttpClient().replyTo(URL, { body: JSON.stringify(INDEX) });
+    await expect(new HttpSearchIndexSource(http, URL).read()).resolves.toEqual(INDEX);
+    expect(http.requests.map((r) => r.url)).toEqual([URL]);
+  });
+});
+
+describe('SearchQueryHandler', () => {
+  const config = buildAppConfig(fixtureData(), TEST_SETTINGS);
+  const targets = searchTargets(config.activities, (path) => `http://app.test/${path}`);
+
+  function setUp() {
+    const source = new DeferredSource();
+    const model = new SearchModel();
+    const errors: unknown[] = [];
+    const handler = new SearchQueryHandler({ model, index: new SearchIndex(source), targets, onIndexError: (e) => errors.push(e) });
+    const shown = (): string => describeState(model.getState());
+    return { source, model, errors, type: handler.handle, shown };
+  }
+
+  function describeState(state: SearchModelState): string {
+    if (state.kind !== 'SearchActive') return state.kind;
+    return `${state.results.map((r) => r.activity.title).join(', ') || 'none'}${state.loading ? ' (loading)' : ''}`;
+  }
+
+  it('finds everything that can be searched, each web page with its tile picture', () => {
+    expect(targets.map((t) => [t.activity.title, t.imageUrl])).toEqual([
+      ['Home', null],
+      ['Schedule', `http://app.test/downloaded_assets${SCHEDULE}/cover.png`],
+      ['Live Radio', `http://app.test/downloaded_assets${RADIO}/studio.jpg`],
+      ['About', null],
+    ]);
+  });
+
+  it('shows the title hits while the index loads, then every hit; the empty text makes it idle', async () => {
+    const { source, type, shown } = setUp();
+    type('live');
+    expect(shown()).toBe('Live Radio (loading)');
+    type('shanties');
+    expect(shown()).toBe('none (loading)');
+    await source.answer(INDEX);
+    expect(shown()).toBe('Schedule');
+    // The index is in: later texts are answered at once, without another read.
+    type('live');
+    expect(shown()).toBe('Live Radio, Schedule');
+    type('');
+    expect(shown()).toBe('SearchIdle');
+    expect(source.reads).toBe(1);
+  });
+
+  it('answers only the latest text when the index arrives after the search ended', async () => {
+    const { source, type, shown } = setUp();
+    type('fish');
+    type('');
+    await source.answer(INDEX);
+    expect(shown()).toBe('SearchIdle');
+  });
+
+  it('fails the search once when the index cannot be loaded, and tries again on the next text', async () => {
+    const { source, type, shown, errors } = setUp();
+    type('s');
+    type('sh');
+    const failure = new SearchIndexUnavailableError('http://app.test/search-index.json', 404);
+    await source.fail(failure);
+    expect(shown()).toBe('SearchFailed');
+    expect(errors).toEqual([failure]);
+    type('sha');
+    expect(shown()).toBe('none (loading)');
+    await source.answer(INDEX);
+    expect(shown()).toBe('Schedule');
+    expect(source.reads).toBe(2);
+  });
+});
