@@ -69,18 +69,32 @@ describe('PopupWebPanel', () => {
     expect(frame.getAttribute('src')).toBe(PROMO);
   });
 
-  it.each(['before', 'after'])('shows the error page in the same frame when the probe fails %s the load event', async (when) => {
+  it('shows the error page in the same frame once the failed page has ended in its load event', async () => {
     const { frame, onError } = openPanel();
-    if (when === 'after') fireEvent.load(frame);
     await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
+    expect(frame.getAttribute('src')).toBe(PROMO);
+    // The browser's own error document has loaded.
+    fireEvent.load(frame);
     expect(screen.getByTitle('Promotion page')).toBe(frame);
     expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
     expect(indicator()).toBeInTheDocument();
     fireEvent.load(frame);
     expect(indicator()).not.toBeInTheDocument();
+    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
     // Loaded once, never probed itself: a failing error page cannot start a loop.
     expect(probes).toHaveLength(1);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('shows the error page at once, with the indicator back, when the probe fails after the load event', async () => {
+    const { frame } = openPanel();
+    fireEvent.load(frame);
+    expect(indicator()).not.toBeInTheDocument();
+    await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
+    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    expect(indicator()).toBeInTheDocument();
+    fireEvent.load(frame);
+    expect(indicator()).not.toBeInTheDocument();
   });
 
   it.each([

@@ -40,14 +40,22 @@ interface PanelState {
   readonly showing: 'page' | 'errorPage';
   /** The load progress in percent. The browser tells only when a document has loaded. */
   readonly progress: number;
+  /** The probe of the page failed: the page's network request fails too. */
+  readonly failed: boolean;
 }
 
 type PanelEvent = 'loaded' | 'failed';
 
 function update(state: PanelState, event: PanelEvent): PanelState {
-  if (event === 'loaded') return state.progress === 100 ? state : { ...state, progress: 100 };
   // The error page is loaded at most once: its own failure is not looked for.
-  return state.showing === 'errorPage' ? state : { showing: 'errorPage', progress: 0 };
+  if (state.showing === 'errorPage') return event === 'loaded' && state.progress !== 100 ? { ...state, progress: 100 } : state;
+  // A page whose request fails still ends in a load event, of the browser's own error document.
+  // The frame is moved to the error page only after that: a navigation started while the failed
+  // one is still committing its error document can be dropped, leaving the browser's page.
+  const failed = state.failed || event === 'failed';
+  const loaded = state.progress === 100 || event === 'loaded';
+  if (failed && loaded) return { showing: 'errorPage', progress: 0, failed };
+  return { showing: 'page', progress: loaded ? 100 : state.progress, failed };
 }
 
 // MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px.
@@ -65,7 +73,7 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
     () => loadablePopupUrl(url, { appOrigin: new URL(errorPageUrl).origin, allowLoopbackHttp: import.meta.env.MODE === 'e2e' }),
     [url, errorPageUrl],
   );
-  const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0 }));
+  const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0, failed: false }));
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ handlers, report: onError ?? reportError });
   useEffect(() => {
