@@ -3,20 +3,13 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '@/config/records';
-import type { BannerResult } from '@/platform/ads/ads-plugin';
+import { adResultLine } from './ad-result-line';
 import { useServices } from '@/shell/app-services';
 import { bannerImpressionEvent } from '@/services/analytics-events';
 import { chooseBannerPlacement } from './banner-manager';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
-
-const RESULT_NAMES: Readonly<Record<BannerResult, string>> = {
-  error: 'ERROR',
-  loaded: 'LOADED',
-  clicked: 'CLICKED',
-  impressionLogged: 'LOGGING_IMPRESSION',
-};
 
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
@@ -36,7 +29,7 @@ export function BannerSlot({ activity }: BannerSlotProps) {
       height: BANNER_HEIGHT,
       keepAlive: true,
       listener: (result, value) => {
-        platform.log.debugPrint(`Facebook Banner Ad: ${RESULT_NAMES[result]} -->  ${JSON.stringify(value ?? null)}`);
+        platform.log.debugPrint(adResultLine('Facebook Banner Ad', result, value));
         if (result === 'loaded') void trackEvent(bannerImpressionEvent.name, bannerImpressionEvent.params);
       },
     });

@@ -4,19 +4,11 @@ import type { ActivityConfig, InterstitialPlacement } from '@/config/records';
 import { AdsPlatformError, type AdsPlugin, type InterstitialResult } from '@/platform/ads/ads-plugin';
 import type { Clock } from '@/platform/clock';
 import type { NavigationListener } from '@/shell/navigation-listener';
+import { adResultLine } from './ad-result-line';
 
 export const FACEBOOK_INTERSTITIAL = 'facebookInterstitial';
 /** After a load error a placement is not loaded again for this long. */
 export const LOAD_RETRY_WAIT_MS = 30_000;
-
-const RESULT_NAMES: Readonly<Record<InterstitialResult, string>> = {
-  displayed: 'DISPLAYED',
-  dismissed: 'DISMISSED',
-  error: 'ERROR',
-  loaded: 'LOADED',
-  clicked: 'CLICKED',
-  impressionLogged: 'LOGGING_IMPRESSION',
-};
 
 /** The load state of one interstitial placement. */
 export class InterstitialPlacementState {
@@ -147,7 +139,7 @@ export class InterstitialManager implements NavigationListener {
   }
 
   private onResult(p: InterstitialPlacementState, result: InterstitialResult, value: unknown): void {
-    this.deps.devLog(`Facebook Interstitial Ad: ${RESULT_NAMES[result]} -->  ${JSON.stringify(value ?? null)}`);
+    this.deps.devLog(adResultLine('Facebook Interstitial Ad', result, value));
     p.loading = false;
     switch (result) {
       case 'dismissed':
