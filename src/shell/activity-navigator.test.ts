@@ -1,6 +1,7 @@
 import { testWebPage } from '@/test/activities';
 import { ActivityNavigator } from './activity-navigator';
 import type { NavigationListener } from './navigation-listener';
+import type { StackRoute } from './stack-navigator';
 
 const page = testWebPage('/custompage_1685096305_e6ca1bc29c');
 
@@ -103,5 +104,18 @@ describe('ActivityNavigator', () => {
     await service.open(page, navigator);
     await service.open(testWebPage('/custompage_1685096465_34e7cd13da'), navigator);
     expect(events.map((e) => e.params.to)).toEqual(['WebPageActivity', 'WebPageActivity']);
+  });
+
+  it.each([
+    ['still on the stack', true, [page.path]],
+    ['gone from the stack', false, []],
+  ])('a tap held by a listener is pushed on release only while its screen is %s', async (_case, present, expected) => {
+    const { service, pushes } = setup();
+    let release: () => void = () => {};
+    service.addListener(listener(async (_a, proceed) => ((release = proceed), true)));
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => present };
+    await service.open(page, navigator);
+    release();
+    expect(pushes).toEqual(expected);
   });
 });

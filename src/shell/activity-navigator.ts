@@ -2,7 +2,7 @@
 // navigation over), then the navigation event, the listeners' notification and the push.
 import type { ActivityConfig } from '@/config/records';
 import type { NavigationListener } from './navigation-listener';
-import type { Navigator } from './stack-navigator';
+import type { Navigator, StackNavigator } from './stack-navigator';
 
 export interface ActivityNavigatorDeps {
   /** Sends an analytics event; not awaited by the navigator. */
@@ -43,9 +43,18 @@ export class ActivityNavigator {
     return this.listeners;
   }
 
-  /** Opens `activity` by pushing its path on `navigator`, after the listeners had their turn. */
-  open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'>): Promise<void> {
-    return this.report(activity, () => navigator.pushNamed(activity.path, { viaService: true }));
+  /**
+   * Opens `activity` by pushing its path on `navigator`, after the listeners had their turn.
+   * When `navigator` can tell its stack (`top`, `contains`), a push that comes after the screen
+   * the tap was made on has left the stack is not made: an ad held the tap while the user went
+   * back, and the page would open over a screen the user never tapped on.
+   */
+  open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'> & Partial<Pick<StackNavigator, 'top' | 'contains'>>): Promise<void> {
+    const screen = navigator.top?.()?.key ?? null;
+    return this.report(activity, () => {
+      if (screen !== null && navigator.contains?.(screen) === false) return;
+      navigator.pushNamed(activity.path, { viaService: true });
+    });
   }
 
   /** Runs the listener round and the analytics of a navigation, then calls `finish`. */
