@@ -25,6 +25,9 @@ export default defineConfig({
     viewport: { width: 360, height: 800 },
     isMobile: true,
     hasTouch: true,
+    // The test build registers the offline worker; it would answer requests that tests route
+    // themselves. Only the offline tests let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       // Without the background-networking flags Chromium keeps dialling out on a closed network.

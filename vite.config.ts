@@ -6,12 +6,23 @@ import { resolve } from 'node:path';
 import { readBuildSettings } from './build/build-settings.ts';
 import { appConfigCheck } from './build/app-config-check.ts';
 import { appPages } from './build/app-pages.ts';
+import { prerender } from './build/prerender.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { serviceWorkerRegistration, webAppOptions } from './build/web-app.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(root, process.env);
-  const plugins: PluginOption[] = [react(), appConfigCheck(settings.appDir), appPages(settings.appDir)];
+  const plugins: PluginOption[] = [
+    react(),
+    appConfigCheck(settings.appDir),
+    appPages(settings.appDir),
+    prerender(settings.appDir, settings.runtime),
+    // Last: the worker's precache list is taken from the finished build folder.
+    VitePWA(webAppOptions(settings.appDir)),
+    serviceWorkerRegistration(),
+  ];
   return {
     plugins,
     // 'mpa': a missing page must answer 404 so that the web view sees its load error.

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
 import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, tapTile, withFreshPage } from './measure.mjs';
+import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
 import { formatMarkdown, formatTable, summarise, writeResults } from './report.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -51,6 +52,23 @@ async function floorSide(browser, target) {
   const dashboard = await attempt(() => withFreshPage(browser, (page) => loadDashboard(page, target.floorUrl, target.pictureUrl)));
   const page = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.pageUrl)));
   return { dashboard, page };
+}
+
+const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
+
+/** The heap and transfer figures as lines of text (they are single measurements, not medians). */
+function formatMemory(memory, transfer) {
+  const lines = [];
+  if (memory.error) lines.push(`JS heap: ${memory.error}`);
+  else {
+    const growth = memory.after200 - memory.after20;
+    lines.push(`JS heap after forced GC: ${kB(memory.initial)} at start, ${kB(memory.after20)} after 20 push/pop cycles, ${kB(memory.after200)} after 200 (200 − 20: ${kB(growth)}, budget < 2048 kB)`);
+  }
+  for (const [side, t] of Object.entries(transfer)) {
+    if (t.error) lines.push(`Transfer (${side}): ${t.error}`);
+    else lines.push(`Transfer (${side}): ${kB(t.total)} in all; ${Object.entries(t.byType).sort((a, b) => b[1] - a[1]).map(([type, bytes]) => `${type} ${kB(bytes)}`).join(', ')}`);
+  }
+  return `${lines.join('\n')}\n`;
 }
 
 const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
@@ -124,6 +142,9 @@ async function measureAndReport(browser, target, started) {
 
   const rows = summarise(runs);
   console.log(`\n${formatTable(rows)}\n`);
+  const memory = await attempt(() => measureHeap(browser, target.appUrl, target.tileName));
+  const transfer = { app: await attempt(() => measureTransfer(browser, target.appUrl)), floor: await attempt(() => measureTransfer(browser, target.floorUrl)) };
+  console.log(formatMemory(memory, transfer));
   if (MARKDOWN) console.log(`${formatMarkdown(rows)}\n`);
   const seconds = Math.round((Date.now() - started) / 1000);
   writeResults(RESULTS_FILE, {
@@ -134,6 +155,8 @@ async function measureAndReport(browser, target, started) {
     pages: { app: '/', floor: `/${FLOOR_FILE}`, content: new URL(target.pageUrl).pathname, tile: target.tileName },
     floorCheck: check,
     figures: rows,
+    memory,
+    transfer,
     runs,
   });
   console.log(`Wrote ${RESULTS_FILE} (${seconds} s in all).`);

@@ -22,7 +22,8 @@ const PAGES = ACTIVITIES.flatMap((a) => (a.source === undefined ? [] : [a.source
 
 function build(appDir: string) {
   const outDir = mkdtempSync(join(tmpdir(), 'app-pages-out-'));
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+  // Other test files build at the same time; Vite refuses a second build of one project without --bypass-lock.
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
     cwd: ROOT,
     env: { ...process.env, APP_DIR: appDir },
     encoding: 'utf8',

@@ -19,7 +19,8 @@ function brokenApp(edit: (data: Record<string, unknown[]>) => void): string {
 
 function build(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'broken-out-'));
-  return spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+  // Other test files build at the same time; Vite refuses a second build of one project without --bypass-lock.
+  return spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     encoding: 'utf8',

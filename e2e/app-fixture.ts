@@ -47,6 +47,8 @@ export async function openApp(page: Page, options: TestPlatformOptions = {}): Pr
   }, platform);
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 15_000 });
+  // The prerendered dashboard is visible before start-up; the live one is the hydrated root.
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
 }
 
 export function testLog(page: Page): Promise<LogEntry[]> {

@@ -1,9 +1,18 @@
 // Entry point: chooses the platform and runs start-up.
 import configData from '@app-config';
-import { createRoot, type Root } from 'react-dom/client';
+import { createElement, useEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
 import { parseTestAdScenario } from '@/platform/ads/parse-test-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
+
+/** Lifts the prerendered root's `inert` once hydration has attached the handlers. */
+function Hydrated({ container, children }: { container: HTMLElement; children?: ReactNode }) {
+  useEffect(() => {
+    container.removeAttribute('inert');
+  }, [container]);
+  return children;
+}
 
 async function main(): Promise<void> {
   const settings = __BUILD_SETTINGS__;
@@ -19,6 +28,8 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The build prerenders the first screen into the page: it is hydrated, not rendered anew.
+  const prerendered = container.hasAttribute('data-prerendered');
   let root: Root | null = null;
   const started = await start({
     platform,
@@ -28,9 +39,13 @@ async function main(): Promise<void> {
     gamification,
     view: {
       prepare: () => {
-        root ??= createRoot(container);
+        // A hydrating root is created with its first view; until then the prerendered page stays.
+        if (!prerendered) root ??= createRoot(container);
       },
-      render: (node) => root?.render(node),
+      render: (node) => {
+        if (root) root.render(node);
+        else root = hydrateRoot(container, createElement(Hydrated, { container }, node));
+      },
     },
   });
   onStarted?.(started);

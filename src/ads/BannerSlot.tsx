@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '@/config/records';
 import { adResultLine } from './ad-result-line';
 import { useServices } from '@/shell/app-services';
+import { useHydrated } from '@/shell/use-hydrated';
 import { bannerImpressionEvent } from '@/services/analytics-events';
 import { chooseBannerPlacement } from './banner-manager';
 
@@ -17,7 +18,12 @@ export interface BannerSlotProps {
 
 export function BannerSlot({ activity }: BannerSlotProps) {
   const { ads, platform, trackEvent } = useServices();
-  const placement = useMemo(() => chooseBannerPlacement(activity, ads.banners, platform.random), [activity, ads.banners, platform.random]);
+  // A prerendered page has no placements: the banner comes right after hydration.
+  const hydrated = useHydrated();
+  const placement = useMemo(
+    () => (hydrated ? chooseBannerPlacement(activity, ads.banners, platform.random) : null),
+    [hydrated, activity, ads.banners, platform.random],
+  );
   const view = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -14,6 +14,7 @@ import { activitiesByPath, RouteObserver } from './route-observer';
 import { buildRouteTable, type ScreenBuilders } from './route-table';
 import { StackNavigator } from './stack-navigator';
 import { supportedLocale } from './supported-locale';
+import { useHydrated } from './use-hydrated';
 
 export interface RootViewProps {
   readonly screens: ScreenBuilders;
@@ -26,7 +27,10 @@ export interface RootViewProps {
 export function RootView({ screens, onNavigator, onDispose }: RootViewProps) {
   const services = useServices();
   const { config, platform } = services;
-  const locale = supportedLocale(platform.device.preferredLocales());
+  // The prerendered page is laid out for the default locale; a right-to-left device's layout
+  // follows right after hydration.
+  const hydrated = useHydrated();
+  const locale = supportedLocale(hydrated ? platform.device.preferredLocales() : []);
   const [{ navigator, back }] = useState(() => {
     const observers = [
       new OrientationObserver(platform.orientation, services.playback, (e) => services.reportError(e)),

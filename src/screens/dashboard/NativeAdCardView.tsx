@@ -5,6 +5,7 @@ import { chooseNativePlacement } from '@/ads/native-ad-manager';
 import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/config/records';
 import { useServices } from '@/shell/app-services';
+import { useHydrated } from '@/shell/use-hydrated';
 import { ItemFrame } from './item-frame';
 import type { PlacedItem } from './staggered-layout';
 
@@ -18,7 +19,12 @@ export interface NativeAdCardViewProps {
 
 export function NativeAdCardView({ card, place, gridColumns, onFailed }: NativeAdCardViewProps) {
   const { ads, platform } = useServices();
-  const placement = useMemo(() => chooseNativePlacement(card.dashboard, ads.natives, platform.random), [card.dashboard, ads.natives, platform.random]);
+  // The prerendered card is the picture alone; its ad slot comes right after hydration.
+  const hydrated = useHydrated();
+  const placement = useMemo(
+    () => (hydrated ? chooseNativePlacement(card.dashboard, ads.natives, platform.random) : null),
+    [hydrated, card.dashboard, ads.natives, platform.random],
+  );
   return (
     <ItemFrame place={place} gridColumns={gridColumns} margin={card.margin} shape={card.shape} background={card.background}>
       <Box

@@ -1,0 +1,5 @@
+package com.taveloshowcase;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { fontPreloads, HEAD_MARKER, insertPrerendered, ROOT_MARKER } from './prerender.ts';
+
+const page = { html: '<p>tiles</p>', preloads: '<link rel="preload" as="image" href="a.jpg"/>', styles: '<style data-emotion="css x">.css-x{}</style>' };
+
+describe('the prerendered index.html', () => {
+  it('puts the markup into an inert root and the styles and preloads into the head', () => {
+    const html = `<head>${HEAD_MARKER}</head><body>${ROOT_MARKER}<script></script></body>`;
+    const out = insertPrerendered(html, page, '<link rel="preload" as="font">');
+    expect(out).toBe(
+      '<head><link rel="preload" as="font">\n    <link rel="preload" as="image" href="a.jpg"/>\n    <style data-emotion="css x">.css-x{}</style></head>' +
+        '<body><div id="root" data-prerendered inert><p>tiles</p></div><script></script></body>',
+    );
+  });
+
+  it('keeps "$" sequences of the markup as they are', () => {
+    const out = insertPrerendered(`${HEAD_MARKER}${ROOT_MARKER}`, { ...page, html: "<p>$& $' $1</p>" }, '');
+    expect(out).toContain("<p>$& $' $1</p>");
+  });
+
+  it.each([
+    ['no root marker', `<head>${HEAD_MARKER}</head><div id="root"></div>`],
+    ['no head marker', `<head></head>${ROOT_MARKER}`],
+  ])('fails on an index.html with %s', (_case, html) => {
+    expect(() => insertPrerendered(html, page, '')).toThrow(/prerender markers/);
+  });
+
+  it('preloads the Latin woff2 files of the bundled faces only', () => {
+    const files = ['_app/roboto-latin-300-normal-CCzl.woff2', '_app/roboto-latin-300-normal-Dqn3.woff', '_app/lato-latin-700-normal-BUGM.woff2', '_app/fa-solid-900-IAB4.woff2', '_app/index-x.js'];
+    expect(fontPreloads(files, '/')).toBe(
+      '<link rel="preload" as="font" type="font/woff2" href="/_app/lato-latin-700-normal-BUGM.woff2" crossorigin>\n    ' +
+        '<link rel="preload" as="font" type="font/woff2" href="/_app/roboto-latin-300-normal-CCzl.woff2" crossorigin>',
+    );
+  });
+});

@@ -1,0 +1,91 @@
+// Build step for the first screen: the shipped index.html carries the initial route already
+// rendered, with its styles and the preloads of the bundled font files, so the page draws the
+// dashboard before any script runs; start-up then hydrates it.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type { BuildSettings } from '../src/config/build-settings.ts';
+
+/** What `src/prerender-entry.tsx` renders (declared here: the build's own files are compiled without JSX). */
+export interface PrerenderedPage {
+  readonly html: string;
+  readonly preloads: string;
+  readonly styles: string;
+}
+
+interface PrerenderEntry {
+  prerender(configData: unknown, settings: BuildSettings): PrerenderedPage;
+}
+
+/** Where index.html wants the prerendered root view; the build replaces the whole element. */
+export const ROOT_MARKER = '<div id="root"><!--app-prerender--></div>';
+/** Where index.html wants the styles and preloads, in its head. */
+export const HEAD_MARKER = '<!--app-head-->';
+
+const ENTRY = '/src/prerender-entry.tsx';
+// The bundled faces' Latin files, as @fontsource names them; the stylesheets the font loader
+// imports are the only way they get into the bundle.
+const FONT_FILE = /(^|\/)[a-z0-9-]+-latin-\d+-normal-[\w-]+\.woff2$/;
+
+/** The preload links of the font files among the bundle's `fileNames`. */
+export function fontPreloads(fileNames: readonly string[], base: string): string {
+  return fileNames
+    .filter((name) => FONT_FILE.test(name))
+    .sort()
+    .map((name) => `<link rel="preload" as="font" type="font/woff2" href="${base}${name}" crossorigin>`)
+    .join('\n    ');
+}
+
+/**
+ * Puts `page` into the index.html text `html`. The root is `inert` until start-up has hydrated
+ * it: the prerendered tiles look ready but their handlers are not attached yet, and a tap that
+ * does nothing would be worse than a tap that waits.
+ */
+export function insertPrerendered(html: string, page: PrerenderedPage, headTags: string): string {
+  if (!html.includes(ROOT_MARKER) || !html.includes(HEAD_MARKER)) {
+    throw new Error(`index.html lacks the prerender markers ${ROOT_MARKER} and ${HEAD_MARKER}`);
+  }
+  const root = `<div id="root" data-prerendered inert>${page.html}</div>`;
+  return html.replace(HEAD_MARKER, () => `${headTags}\n    ${page.preloads}\n    ${page.styles}`).replace(ROOT_MARKER, () => root);
+}
+
+/**
+ * Vite plugin (build only) that prerenders the initial route of the app in `appDir` into the
+ * client build's index.html. The app's modules are loaded through a Vite server in middleware
+ * mode built from the same configuration file and mode, so aliases and build values match the
+ * client bundle's.
+ */
+export function prerender(appDir: string, settings: BuildSettings): Plugin {
+  let config: ResolvedConfig | undefined;
+  return {
+    name: 'app-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (config === undefined) return html;
+        const server = await createServer({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          // The server only loads modules for Node; scanning for browser dependencies is wasted here.
+          optimizeDeps: { noDiscovery: true, include: [] },
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+        });
+        try {
+          const entry = (await server.ssrLoadModule(ENTRY)) as PrerenderEntry;
+          const configData: unknown = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
+          const page = entry.prerender(configData, settings);
+          const fonts = fontPreloads(Object.keys(context.bundle ?? {}), config.base);
+          return insertPrerendered(html, page, fonts);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { argbTextToHex, shortName, webAppManifest } from './web-app.ts';
+
+const scheme = (primary: string, background: string) => ({ colourScheme: { primary, background } });
+
+describe('webAppManifest', () => {
+  it('takes name, colours and icons from the app-wide theme of the configuration', () => {
+    const manifest = webAppManifest(
+      { appName: 'Tavelo Showcase', theme: 'app', themes: { activity: scheme('0xFF000000', '0xFF000000'), app: scheme('0xFF63500B', '0xFFD2D599') } },
+      [192, 512],
+    );
+    expect(manifest).toMatchObject({
+      name: 'Tavelo Showcase',
+      short_name: 'Tavelo',
+      theme_color: '#63500b',
+      background_color: '#d2d599',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      ],
+    });
+  });
+
+  it('fails on a theme name the configuration does not define', () => {
+    expect(() => webAppManifest({ appName: 'A', theme: 'night', themes: { main: scheme('0xFF000000', '0xFF000000') } }, [])).toThrow(
+      'The app\'s theme "night" is not among its themes',
+    );
+  });
+});
+
+describe('argbTextToHex', () => {
+  it.each([
+    ['0xFF63500B', '#63500b'],
+    // A manifest colour has no alpha: the alpha byte is dropped, not blended.
+    ['0x8000639B', '#00639b'],
+  ])('%s → %s', (text, hex) => expect(argbTextToHex(text)).toBe(hex));
+
+  it.each(['#63500b', '0xFF63500', '0xFF63500B0', 'FF63500B'])('refuses %s', (text) => {
+    expect(() => argbTextToHex(text)).toThrow(`Not a colour: "${text}"`);
+  });
+});
+
+describe('shortName', () => {
+  it.each([
+    ['Radio Guide', 'Radio Guide'],
+    ['Twelve chars', 'Twelve chars'],
+    ['Harbour Radio Guide', 'Harbour'],
+  ])('%s → %s', (name, short) => expect(shortName(name)).toBe(short));
+});

@@ -1,0 +1,110 @@
+// The installable web app: its manifest, drawn from the app's configuration, and the service
+// worker that keeps the whole app, every page and picture, available without a network.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+
+/** Where the app's launcher icons live inside its public folder (made by scripts/make-icons.mjs). */
+export const ICON_SIZES = [192, 512] as const;
+export const iconPath = (size: number): string => `icons/icon-${size}.png`;
+
+// The largest file the worker keeps: the bundle is about 1 MB, the default limit of 2 MiB would
+// drop a picture or a bundle that grows without a word.
+const MAX_PRECACHED_BYTES = 8 * 1024 * 1024;
+
+interface ManifestSource {
+  appName: string;
+  /** The name of the app-wide theme among `themes`. */
+  theme: string;
+  themes: Record<string, { colourScheme: { primary: string; background: string } } | undefined>;
+}
+
+/** A configuration colour "0xAARRGGBB" as CSS "#rrggbb" (a manifest colour has no alpha). */
+export function argbTextToHex(text: string): string {
+  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`Not a colour: "${text}"`);
+  return `#${text.slice(4).toLowerCase()}`;
+}
+
+/**
+ * The launcher's short name: the app's name while it fits under an icon (12 characters, what
+ * Android's launcher shows without cutting), else its first word.
+ */
+export function shortName(name: string): string {
+  return name.length <= 12 ? name : (name.split(/\s+/)[0] ?? name);
+}
+
+/** The web app manifest of the app whose configuration data is `config`; `icons` as found. */
+export function webAppManifest(config: ManifestSource, icons: readonly number[]): Partial<ManifestOptions> {
+  const theme = config.themes[config.theme];
+  if (!theme) throw new Error(`The app's theme "${config.theme}" is not among its themes`);
+  const { primary, background } = theme.colourScheme;
+  return {
+    name: config.appName,
+    short_name: shortName(config.appName),
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: argbTextToHex(primary),
+    background_color: argbTextToHex(background),
+    icons: icons.map((size) => ({ src: iconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  };
+}
+
+/**
+ * The options of the PWA plugin for the app in `appDir`. The worker precaches every file of
+ * the build (the shell, the bundle, fonts, every page and picture below downloaded_assets/ and
+ * assets/, the asset manifest and the search index) under revisions, so a new build's worker
+ * fetches what changed and drops the rest. It answers only requests for those files: the ping
+ * server, the error reporter and the popup's remote pages are other origins and go to the
+ * network untouched, and a missing page still gets the server's 404 (no fallback page).
+ */
+export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
+  const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as ManifestSource;
+  const icons = ICON_SIZES.filter((size) => existsSync(resolve(appDir, 'public', iconPath(size))));
+  return {
+    strategies: 'generateSW',
+    // Registered by the inline script in index.html, which skips the native shells.
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: webAppManifest(config, icons),
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,jpg,jpeg,png,gif,webp,svg,woff,woff2,ttf}'],
+      maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES,
+      // The plugin's default answers every navigation with index.html: a framed page that does
+      // not exist must fail as it does online instead.
+      navigateFallback: undefined,
+      cleanupOutdatedCaches: true,
+      skipWaiting: true,
+      clientsClaim: true,
+      // (The plugin adds the manifest itself.) The pages' links carry no tracking parameters:
+      // every query is part of what was asked for.
+      ignoreURLParametersMatching: [],
+    },
+  };
+}
+
+/**
+ * Vite plugin (build only) that registers the service worker from index.html once the page has
+ * loaded, so precaching never competes with the first screen. Not in the native shells: their
+ * files are on the device already, and a worker there would only serve an older build's copy
+ * after an update. The development server has no worker at all.
+ */
+export function serviceWorkerRegistration(): Plugin {
+  let base = '/';
+  return {
+    name: 'app-service-worker-registration',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const script =
+        `if ('serviceWorker' in navigator && !(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform())) ` +
+        `window.addEventListener('load', () => navigator.serviceWorker.register(${JSON.stringify(`${base}sw.js`)}, { scope: ${JSON.stringify(base)} }).catch((e) => console.warn('Service worker registration failed', e)));`;
+      return [{ tag: 'script', children: script, injectTo: 'body' }];
+    },
+  };
+}

@@ -1,0 +1,51 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
+import { openApp } from './app-fixture';
+
+interface Data {
+  activities: { kind: string; path: string; title: string; links?: { ownerPath: string }[] }[];
+}
+const data = config as unknown as Data;
+const dashboard = data.activities.find((a) => a.kind === 'DashboardActivity')!;
+const tileTitles = dashboard.links!.filter((l) => l.ownerPath !== dashboard.path).map((l) => data.activities.find((a) => a.path === l.ownerPath)!.title);
+const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+test('the shipped index.html carries the dashboard, inert, with its styles and font preloads', async ({ page }) => {
+  const response = await page.request.get('/');
+  expect(response.status()).toBe(200);
+  const html = await response.text();
+  const root = /<div id="root"([^>]*)>/.exec(html);
+  expect(root?.[1]).toContain('inert');
+  for (const title of tileTitles) expect(html).toContain(`aria-label="${escaped(title).replace(/"/g, '&quot;')}"`);
+  expect(html).toMatch(/<style data-emotion="css [^"]+">[^<]*\.css-/);
+  expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" href="[^"]*roboto-latin-300-normal-[^"]+\.woff2" crossorigin>/);
+  expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" href="[^"]*lato-latin-700-normal-[^"]+\.woff2" crossorigin>/);
+});
+
+test('the prerendered page shows the tiles with scripts off', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: tileTitles[0] })).toBeVisible();
+  await context.close();
+});
+
+test('hydration logs no warning or error, and a tile tap then opens its page', async ({ page }) => {
+  const messages: string[] = [];
+  const collect = (message: ConsoleMessage) => {
+    if (message.type() === 'error' || message.type() === 'warning') messages.push(`${message.type()}: ${message.text()}`);
+  };
+  page.on('console', collect);
+  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+  await openApp(page);
+  // Effects after hydration (ad slots, locale) have run by the launch event.
+  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true);
+  // React reports a mismatch as an error ("Hydration failed", "did not match", recoverable
+  // errors #418/#423/#425); the blocked service worker and the ad network's unreachable host
+  // of the test build are not about hydration.
+  expect(messages.filter((m) => /hydrat|did not match|server rendered|#41[89]|#42[35]/i.test(m))).toEqual([]);
+  expect(messages.filter((m) => !/Service Worker registration blocked|ERR_NAME_NOT_RESOLVED/.test(m))).toEqual([]);
+  const title = tileTitles[0]!;
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: title })).toBeVisible();
+});
