@@ -45,7 +45,8 @@ export function BannerSlot({ activity }: BannerSlotProps) {
     <Box
       data-testid="banner-slot"
       data-activity={activity.path}
-      sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px', display: 'flex', justifyContent: 'center' }}
+      // Below the banner the strip keeps clear of the phone's navigation bar or home indicator.
+      sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}
     >
       {placement && <Box ref={view} data-placement={placement.placementId} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />}
     </Box>
