@@ -14,7 +14,7 @@ import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
-import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
+import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**
@@ -37,7 +37,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     device: new CapacitorDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     fonts: new BundledFontLoader(),
-    errorReporter: new SentryErrorReporter(clock, log),
+    errorReporter: deferredSentryReporter(clock, log),
     firebase: new FirebaseSdkCore(options.firebaseOptions),
     flurry: null,
     log,

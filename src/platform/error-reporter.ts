@@ -10,6 +10,8 @@ export interface Breadcrumb {
   readonly message?: string;
   readonly data?: Readonly<Record<string, unknown>>;
   readonly level?: BreadcrumbLevel;
+  /** When it happened, in seconds since the epoch; the moment it is added when absent. */
+  readonly timestamp?: number;
 }
 
 /** How the error reporter is set up at start-up. */

@@ -19,7 +19,7 @@ import { NativeAdsPlugin } from '@/platform/ads/native-ads-plugin';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { PluginTrackingAuthorization } from '@/platform/plugin-tracking-authorization';
 import { TrackingAuthorizationNative } from '@/platform/tracking-authorization-plugin';
-import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
+import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**
@@ -43,7 +43,7 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     device: new CapacitorDeviceInfo(),
     urlLauncher: new CapacitorUrlLauncher(os),
     fonts: new BundledFontLoader(),
-    errorReporter: new SentryErrorReporter(clock, log),
+    errorReporter: deferredSentryReporter(clock, log),
     firebase: new FirebaseSdkCore(options.firebaseOptions),
     flurry: new PluginFlurryClient(Flurry),
     log,

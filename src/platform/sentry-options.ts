@@ -39,7 +39,7 @@ export function applyBeforeBreadcrumb<C extends Breadcrumb>(
   crumb: C,
   sdkHint: Readonly<Record<string, unknown>> | undefined,
   beforeBreadcrumb: ErrorReporterOptions['beforeBreadcrumb'],
-): (Omit<C, keyof Breadcrumb> & Breadcrumb) | null {
+): (Omit<C, 'category' | 'message' | 'data' | 'level'> & Breadcrumb) | null {
   const { category, message, data, level, ...sdkFields } = crumb;
   const ours: Breadcrumb = withoutUndefined({ category, message, data, level });
   const kept = beforeBreadcrumb(ours, unwrapAppHint(sdkHint));
