@@ -98,6 +98,8 @@ test.describe('drawer', () => {
 
     test('a swipe from the leading edge opens the drawer', async ({ page }) => {
       await openApp(page);
+      // The drawer's code arrives just after the first screen; its edge strip comes with it.
+      await page.locator('[data-edge-swipe]').waitFor({ state: 'attached' });
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });

@@ -31,7 +31,7 @@ describe('banner slot', () => {
     expect(app.events().filter((e) => e.name === 'v3-imp-banner-ad')).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } }]);
   });
 
-  it('a page without the banner network keeps the bordered strip, empty; the about page has no strip', () => {
+  it('a page without the banner network keeps the bordered strip, empty; the about page has no strip', async () => {
     const data = showcaseData() as { activities: { path: string; bannerNetworks: string[] }[] };
     data.activities.find((a) => a.path === PAGE)!.bannerNetworks = [];
     const app = withAds(data as unknown as Record<string, unknown>);
@@ -41,7 +41,7 @@ describe('banner slot', () => {
     expect(strips.at(-1)!.children).toHaveLength(0);
     expect(app.platform.ads.views().filter((v) => v.kind === 'banner')).toHaveLength(bannersBefore);
     app.push('/about');
-    expect(within(screen.getByRole('region', { name: 'About page' })).queryByTestId('banner-slot')).toBeNull();
+    expect(within(await screen.findByRole('region', { name: 'About page' })).queryByTestId('banner-slot')).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import type { WebPageActivity } from '@/config/records';
 import { useServices } from '@/shell/app-services';
 import { BackPriority } from '@/shell/back-dispatcher';
-import { useBackHandler, useCurrentRoute, useNavigation } from '@/shell/navigation-context';
+import { useBackHandler, useNavigation, useRoute } from '@/shell/navigation-context';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
@@ -14,7 +14,7 @@ import { IframeWebView } from './web-view/IframeWebView';
 export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
   const services = useServices();
   const { navigator } = useNavigation();
-  const { route } = useCurrentRoute();
+  const route = useRoute();
   const [state] = useState(() => new WebPageState());
 
   useBackHandler(BackPriority.webView, async () => (await state.back()) === 'stay');

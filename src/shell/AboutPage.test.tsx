@@ -13,16 +13,16 @@ async function reportingPlatform() {
   return platform;
 }
 
-function openAbout(platform?: Awaited<ReturnType<typeof reportingPlatform>>) {
+async function openAbout(platform?: Awaited<ReturnType<typeof reportingPlatform>>) {
   const app = renderApp({ data: showcaseData(), ...(platform ? { platform } : {}) });
   app.push('/about');
-  const page = screen.getByRole('region', { name: 'About page' });
+  const page = await screen.findByRole('region', { name: 'About page' });
   return { ...app, page };
 }
 
 describe('about page', () => {
-  it('shows the version line, the app name, the platform and the button, in that order', () => {
-    const { page } = openAbout();
+  it('shows the version line, the app name, the platform and the button, in that order', async () => {
+    const { page } = await openAbout();
     const lines = [
       within(page).getByText('VERSION 2.61.5 / 1.0.0'),
       within(page).getByRole('heading', { name: 'Tavelo Showcase' }),
@@ -35,7 +35,7 @@ describe('about page', () => {
   });
 
   it("the button opens the developer's page outside the app", async () => {
-    const { page, user, platform } = openAbout(await reportingPlatform());
+    const { page, user, platform } = await openAbout(await reportingPlatform());
     await user.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(platform.urlLauncher.launched).toEqual([TEST_SETTINGS.developerPageUrl]));
     expect(platform.errorReporter.exceptions).toEqual([]);
@@ -44,7 +44,7 @@ describe('about page', () => {
   it('a launch the device refuses is reported and the page stays', async () => {
     const platform = await reportingPlatform();
     platform.urlLauncher.refuse('https');
-    const { page, user, navigator } = openAbout(platform);
+    const { page, user, navigator } = await openAbout(platform);
     await user.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(platform.errorReporter.exceptions).toHaveLength(1));
     expect(String(platform.errorReporter.exceptions[0]!.error)).toContain(`Could not launch ${TEST_SETTINGS.developerPageUrl}`);

@@ -4,8 +4,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -14,11 +12,14 @@ import { argbAlpha } from '@/config/colour';
 import type { ActivityConfig } from '@/config/records';
 import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
 import { IconView } from './IconView';
+import { lazyView } from './lazy-view';
 import { useNavigation } from './navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
 
 export const TOOLBAR_HEIGHT = 56;
+
+const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
@@ -36,7 +37,7 @@ export function appBarElevation(theme: AppTheme): number {
 
 export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
   const { navigator, back } = useNavigation();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
   const searchToggle = useOptionalSearchToggle();
   const { bar, overflow } = splitActions(actionsFor(activity, searchToggle ? searchAction(searchToggle) : undefined));
   const leading = leadingButton(activity.navigationMode, navigator.canPop());
@@ -63,30 +64,22 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton color="inherit" aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <IconButton color="inherit" aria-label="More options" onClick={(e) => setMenu({ anchor: e.currentTarget, open: true })}>
               <MoreVert />
             </IconButton>
-            <Menu
-              open={menuAnchor !== null}
-              anchorEl={menuAnchor}
-              onClose={() => setMenuAnchor(null)}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-              slotProps={{ paper: { sx: { mt: '50px', bgcolor: 'background.paper' } }, list: { sx: { p: '8px' } } }}
-            >
-              {overflow.map((action) => (
-                <MenuItem
-                  key={action.key}
-                  sx={{ height: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    action.perform(navigator);
-                  }}
-                >
-                  {action.label}
-                </MenuItem>
-              ))}
-            </Menu>
+            {/* Drawn from its first opening on, so that it can fade out when it closes. */}
+            {menu && (
+              <OverflowMenu
+                open={menu.open}
+                anchor={menu.anchor}
+                actions={overflow}
+                onClose={() => setMenu({ ...menu, open: false })}
+                onChoose={(action) => {
+                  setMenu({ ...menu, open: false });
+                  action.perform(navigator);
+                }}
+              />
+            )}
           </>
         )}
       </Toolbar>

@@ -60,7 +60,7 @@ export function AppDrawer({ menu, open, onOpen, onClose, scrollPosition }: AppDr
         slotProps={{
           paper: { role: 'navigation', 'aria-labelledby': titleId, sx: { width: DRAWER_WIDTH } },
           // The strip starts below the title bar: over it, it would swallow taps on the menu button.
-          swipeArea: { style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
+          swipeArea: { ...{ 'data-edge-swipe': '' }, style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
         }}
       >
         <DrawerMenuView menu={menu} open={open} scrollPosition={scrollPosition ?? ownPosition} titleId={titleId} onClose={onClose} />

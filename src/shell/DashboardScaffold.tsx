@@ -8,10 +8,9 @@ import { TOP_INSET } from './insets';
 import { PageFrame } from './PageScaffold';
 import { usePageTheme } from './page-theme';
 import { usePageSearch } from './search/page-search';
-import { SearchBar } from './search/SearchBar';
 import { SearchProvider } from './search/search-context';
 import { SearchCrossFade } from './search/SearchCrossFade';
-import { SearchResultsView } from './search/SearchResultsView';
+import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
 
 export interface DashboardScaffoldProps {
   readonly dashboard: DashboardActivity;
@@ -42,10 +41,10 @@ export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProp
               <Box ref={bar}>
                 <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
               </Box>
-              <SearchBar onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
+              <SearchBarSlot activity={dashboard} onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
             </Box>
             {/* The search results replace the grid here while a search is active. */}
-            <SearchCrossFade layout="flow" results={<SearchResultsView variant="dashboard" />}>
+            <SearchCrossFade layout="flow" results={<SearchResultsSlot activity={dashboard} variant="dashboard" />}>
               {children}
             </SearchCrossFade>
           </Box>

@@ -26,8 +26,10 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
             style={{
               position: 'absolute',
               inset: 0,
-              // visibility, not display: a hidden screen keeps its layout and scroll offsets.
+              // Not display: a hidden screen keeps its layout and scroll offsets. Its rendering is
+              // skipped as well, so a push does not restyle and repaint the screens underneath.
               visibility: visible ? 'visible' : 'hidden',
+              contentVisibility: visible ? 'visible' : 'hidden',
               zIndex: index,
             }}
           >

@@ -25,6 +25,7 @@ describe('page scaffold', () => {
     push(RADIO);
     expect(within(top()).getByRole('heading', { name: 'Live Radio' })).toBeInTheDocument();
     await user.click(within(top()).getByRole('button', { name: 'About' }));
+    await screen.findByRole('region', { name: 'About page' });
     const about = top();
     expect(about).toHaveAccessibleName('About page');
     expect(within(about).queryByRole('button', { name: 'About' })).toBeNull();

@@ -7,18 +7,21 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import type { ActivityConfig } from '@/config/records';
 import { pageName } from './app-bar-actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
-import { AppDrawer } from './AppDrawer';
 import { useServices } from './app-services';
 import { TOP_INSET } from './insets';
 import { usePageTheme } from './page-theme';
-import { LocaleCurrencyButton } from '@/screens/ecommerce/LocaleCurrencyButton';
 import { PromotionLayer } from './PromotionLayer';
 import { usePageSearch } from './search/page-search';
-import { SearchBar } from './search/SearchBar';
 import { SearchProvider } from './search/search-context';
 import { SearchCrossFade } from './search/SearchCrossFade';
-import { SearchResultsView } from './search/SearchResultsView';
+import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
+import { lazyView } from './lazy-view';
+import { useHydrated } from './use-hydrated';
 
+// Fetched once a page with a drawer is on screen: the first screen is drawn without it.
+const AppDrawer = lazyView(() => import('./AppDrawer').then((m) => m.AppDrawer));
+// Only a shop's API settings ask for it.
+const LocaleCurrencyButton = lazyView(() => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;
@@ -31,6 +34,7 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
   const { mui } = usePageTheme(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationMode === 'drawer';
+  const hydrated = useHydrated();
   return (
     <ThemeProvider theme={mui}>
       <Box
@@ -44,7 +48,7 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
         <Box sx={{ flex: 'none' }}>
           {activity.bannerEnabled ? <BannerSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}
         </Box>
-        {hasDrawer && (
+        {hasDrawer && hydrated && (
           <AppDrawer menu={config.drawerMenu} scrollPosition={drawerScroll} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
         )}
       </Box>
@@ -70,10 +74,10 @@ export function PageScaffold({ activity, children }: PageScaffoldProps) {
               titleElement={config.titleOverride?.replacesTitle ? <LocaleCurrencyButton /> : undefined}
             />
             {/* The search bar is stacked here while it is open. */}
-            <SearchBar onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
+            <SearchBarSlot activity={activity} onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
           </Box>
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <SearchCrossFade layout="fill" results={<SearchResultsView variant="page" />}>
+            <SearchCrossFade layout="fill" results={<SearchResultsSlot activity={activity} variant="page" />}>
               {children}
             </SearchCrossFade>
           </Box>

@@ -9,14 +9,21 @@ interface NavigationValue {
 }
 
 const NavigationContext = createContext<NavigationValue | null>(null);
-const RouteContext = createContext<{ route: StackRoute; isTop: boolean } | null>(null);
+// Apart, so that a screen's parts that only need their route do not draw again when another
+// screen is pushed over theirs.
+const RouteContext = createContext<StackRoute | null>(null);
+const TopContext = createContext(false);
 
 export function NavigationProvider({ value, children }: { value: NavigationValue; children: ReactNode }) {
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
 export function RouteProvider({ route, isTop, children }: { route: StackRoute; isTop: boolean; children: ReactNode }) {
-  return <RouteContext.Provider value={{ route, isTop }}>{children}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <TopContext.Provider value={isTop}>{children}</TopContext.Provider>
+    </RouteContext.Provider>
+  );
 }
 
 export function useNavigation(): NavigationValue {
@@ -26,16 +33,21 @@ export function useNavigation(): NavigationValue {
 }
 
 /** The route of the screen this component is part of. */
+export function useRoute(): StackRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() is used outside a route');
+  return route;
+}
+
+/** The route of the screen this component is part of, and whether it is the top screen. */
 export function useCurrentRoute(): { route: StackRoute; isTop: boolean } {
-  const value = useContext(RouteContext);
-  if (!value) throw new Error('useCurrentRoute() is used outside a route');
-  return value;
+  return { route: useRoute(), isTop: useContext(TopContext) };
 }
 
 /** Registers a back handler for this screen while the component is mounted. */
 export function useBackHandler(priority: number, handler: BackHandler): void {
   const { back } = useNavigation();
-  const { route } = useCurrentRoute();
+  const route = useRoute();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

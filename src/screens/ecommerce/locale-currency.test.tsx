@@ -1,5 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { AppRoot } from '@/app/AppRoot';
+import type { ActivityConfig } from '@/config/records';
+import { pageName } from '@/shell/app-bar-actions';
+import { preloadLazyViews } from '@/shell/lazy-view';
 import { createAppState } from '@/app/app-state';
 import { overrideValue } from '@/app/registry/registry-entry';
 import { registryScopeOf } from '@/app/registry/registry-shop-state';
@@ -43,10 +46,19 @@ function pushShopPage(app: ReturnType<typeof renderShopApp>, shop: MemoryShop) {
   );
 }
 
+/** Pushes `page` and waits until it is on screen (the about page's code arrives after the push). */
+async function pushPage(app: ReturnType<typeof renderApp>, page: ActivityConfig) {
+  app.push(page.path);
+  await screen.findByRole('region', { name: pageName(page) });
+}
+
 async function openPopup(app: { user: ReturnType<typeof renderApp>['user'] }) {
-  await app.user.click(within(top()).getByRole('button', { name: 'Language and currency' }));
+  await app.user.click(await within(top()).findByRole('button', { name: 'Language and currency' }));
   return screen.getByRole('dialog', { name: 'Language and currency' });
 }
+
+// The selector and the about page are drawn at once, as after their code has been fetched.
+beforeAll(() => preloadLazyViews());
 
 describe('language and currency selector', () => {
   it.each([
@@ -55,19 +67,19 @@ describe('language and currency selector', () => {
     ['present with the flag', { replacesTitle: true }, true],
   ])('title bars with the shop API settings %s', async (_case, titleOverride, shown) => {
     const app = renderShopApp(titleOverride);
-    app.push(app.page.path);
+    await pushPage(app, app.page);
     const title = within(top()).getByRole('heading', { level: 1 });
     expect(within(title).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
     expect(title.textContent === app.page.title).toBe(!shown);
     await act(async () => undefined); // lets the marks' loads settle
   });
 
-  it('the showcase app shows every title and reads no shop state', () => {
+  it('the showcase app shows every title and reads no shop state', async () => {
     const app = renderApp({ data: showcaseData() });
     const activities = app.config.activities.map((e) => e.activity);
     const pages = [activities.find((a) => a.kind === 'WebPageActivity')!, activities.find((a) => a.kind === 'AboutActivity')!];
     for (const page of pages) {
-      app.push(page.path);
+      await pushPage(app, page);
       expect(within(top()).getByRole('heading', { name: page.title })).toBeInTheDocument();
       expect(within(top()).queryByRole('button', { name: 'Language and currency' })).toBeNull();
     }
@@ -123,7 +135,7 @@ describe('language and currency selector', () => {
     const shop = new MemoryShop(sampleCatalogue());
     shop.hold();
     pushShopPage(app, shop);
-    const button = within(top()).getByRole('button', { name: 'Language and currency' });
+    const button = await within(top()).findByRole('button', { name: 'Language and currency' });
     expect(within(button).getAllByRole('progressbar')).toHaveLength(2);
     await act(async () => shop.release());
     expect(within(button).queryByRole('progressbar')).toBeNull();

@@ -1,6 +1,9 @@
 // Opening the promotion popup above the current screen.
 import type { Navigator } from '@/shell/stack-navigator';
-import { PopupDialog } from './PopupDialog';
+import { lazyView } from '@/shell/lazy-view';
+
+// Fetched the first time a promotion is opened.
+const PopupDialog = lazyView(() => import('./PopupDialog').then((m) => m.PopupDialog));
 
 export interface OpenPopupOptions {
   /** Gets what the popup's handlers throw and a refused URL; the app's error reporter by default. */

@@ -1,7 +1,7 @@
 // The web view: a fresh same-origin frame per screen, showing a shipped file.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FrameController, type WebViewEvents } from './frame-controller';
 import type { FrameRegistry } from './frame-registry';
 import type { PullToRefreshControl } from './pull-to-refresh';
@@ -26,7 +26,12 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     latest.current = { events, pullToRefresh, onCreated };
   });
 
-  useEffect(() => {
+  // The frame is inserted with its first file: the load starts with the screen's commit, and the
+  // frame never shows an empty document first.
+  const [firstUrl] = useState(() => new URL(initialFile, document.baseURI).href);
+
+  // Before the browser paints (the load cannot have finished by then), so no load event is missed.
+  useLayoutEffect(() => {
     const element = iframe.current;
     if (!element) return;
     const forward: WebViewEvents = {
@@ -40,7 +45,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     const unregister = frames.register(controller);
     const onLoad = () => controller.handleLoad();
     element.addEventListener('load', onLoad);
-    controller.start(initialFile);
+    controller.expect(initialFile);
     latest.current.onCreated(controller);
     return () => {
       element.removeEventListener('load', onLoad);
@@ -60,6 +65,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <iframe
         ref={iframe}
+        src={firstUrl}
         title={title}
         // Scripts run and media may start without a tap, as the pages expect.
         allow="autoplay; fullscreen; encrypted-media"

@@ -43,8 +43,13 @@ export class FrameController implements WebViewHandle, AttachableFrame {
 
   /** Starts the frame on a shipped file. */
   start(assetPath: string): void {
-    this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
+    this.expect(assetPath);
     this.iframe.src = new URL(assetPath, this.appRoot).href;
+  }
+
+  /** Takes the frame's next load as the load of a shipped file (one its `src` already names). */
+  expect(assetPath: string): void {
+    this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
   }
 
   attach(win: Window): void {

@@ -24,7 +24,7 @@ function renderWithIndex(reply: { status?: number; body?: string } = { body: JSO
 
 async function openSearch(app: ReturnType<typeof renderApp>) {
   await app.user.click(within(top()).getByRole('button', { name: 'Search' }));
-  return within(top()).getByRole('search');
+  return within(top()).findByRole('search');
 }
 
 describe('search on a page', () => {

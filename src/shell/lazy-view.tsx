@@ -1,0 +1,71 @@
+// Views the first screen does not need, fetched as chunks of their own when first drawn.
+import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+
+type Loader = () => Promise<void>;
+const loaders = new Set<Loader>();
+
+/** A settled thenable: React's `lazy` takes its value at once, without suspending. */
+function settled<T>(value: T): PromiseLike<T> {
+  return {
+    then: <R1 = T, R2 = never>(onFulfilled?: ((v: T) => R1 | PromiseLike<R1>) | null) =>
+      (onFulfilled ? Promise.resolve(onFulfilled(value)) : Promise.resolve(value)) as unknown as Promise<R1 | R2>,
+  };
+}
+
+/** Draws nothing in place of a view whose code could not be fetched, and says so. */
+class FetchFailure extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * A view whose code is fetched the first time it is drawn; it draws nothing until then. Draw it
+ * only where it is really wanted (an open menu, an enabled feature): drawing it is what fetches it.
+ * Once fetched (or preloaded), it draws at once. When the code cannot be fetched (the network is
+ * gone) the view draws nothing, the error goes to the page's error handlers (`reportError`),
+ * and the next time it is drawn the fetch is tried again.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: Loader } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetch = () =>
+    (pending ??= load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => (loaded ? settled({ default: loaded }) : fetch().then((view) => ({ default: view }))) as Promise<{ default: ComponentType<P> }>);
+  let Lazy = make();
+  const onError = (error: unknown) => {
+    Lazy = make();
+    globalThis.reportError?.(error);
+  };
+  function LazyView(props: P) {
+    return (
+      <FetchFailure onError={onError}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </FetchFailure>
+    );
+  }
+  const preload: Loader = async () => void (await fetch());
+  loaders.add(preload);
+  return Object.assign(LazyView, { preload });
+}
+
+/** Fetches the code of every lazy view made so far (tests draw them at once afterwards). */
+export async function preloadLazyViews(): Promise<void> {
+  await Promise.all([...loaders].map((l) => l()));
+}
