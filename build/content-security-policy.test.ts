@@ -7,11 +7,12 @@ const SETTINGS: PolicyInputs['settings'] = {
   gamificationUrl: null,
 };
 const BASE: PolicyInputs = { settings: SETTINGS, pingEnabled: true, mode: 'production', inlineScripts: [] };
-const policyOf = (change: Partial<PolicyInputs> & { settings?: Partial<PolicyInputs['settings']> }) =>
+type Change = Partial<Omit<PolicyInputs, 'settings'>> & { settings?: Partial<PolicyInputs['settings']> };
+const policyOf = (change: Change) =>
   policyDirectives({ ...BASE, ...change, settings: { ...SETTINGS, ...change.settings } });
 
 describe('policyDirectives', () => {
-  it.each<[string, Parameters<typeof policyOf>[0], string[]]>([
+  it.each<[string, Change, string[]]>([
     ['the defaults', {}, ["'self'", 'https://ping.example.test', 'https://o42.ingest.example.test', 'https:']],
     ['the ping switched off', { pingEnabled: false }, ["'self'", 'https://o42.ingest.example.test', 'https:']],
     // The ping service calls https on the base URL's host, whatever scheme and port it names.
