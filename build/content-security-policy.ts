@@ -55,8 +55,9 @@ function ingestOrigin(dsn: string): string {
  *   build needs no source either.
  * - styles: 'unsafe-inline' because Emotion (MUI's styling) inserts <style> elements while the
  *   app runs and React writes style attributes; the build's own <style> elements are inline too.
- * - pictures: the app's own, data: URLs (MUI and the test creatives), and https: for the
- *   promotion overlay's icon and any remote picture a configuration names.
+ * - pictures: the app's own; data: for index.html's empty `data:,` icon (Chromium checks it
+ *   against img-src) and data: pictures a configuration may give; https: for the promotion
+ *   overlay's icon and any remote picture a configuration names.
  * - connections: the app's files, the ping server, the error reporter's ingest host, the
  *   promotion service, and https: because the popup probes its page (any https page a
  *   promotion names) with a no-cors fetch to tell a page that cannot be reached. The named
