@@ -1,4 +1,6 @@
-// The production build must carry nothing of the end-to-end test seam.
+// The production build must carry nothing of the end-to-end test seam, and its page must carry
+// the shell's Content-Security-Policy without the test build's sources.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,3 +25,22 @@ if (found.length) {
   process.exit(1);
 }
 console.log(`${root}: no test-seam code`);
+
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const first = /<head[^>]*>\s*(<[^>]+>)/.exec(html)?.[1] ?? '';
+const policy = /^<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(first)?.[1];
+const problems = [];
+if (policy === undefined) {
+  problems.push(`the first element of the head is not the Content-Security-Policy: ${first}`);
+} else {
+  const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  const scripts = directives.get('script-src') ?? [];
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  if (scripts.join(' ') !== ["'self'", ...hashes].join(' ')) problems.push(`script-src is "${scripts.join(' ')}", not 'self' and the hashes of the page's inline scripts`);
+  if (/unsafe-eval|http:\/\/(127\.0\.0\.1|localhost)/.test(policy)) problems.push(`the policy has a source only the test build may have: ${policy}`);
+}
+if (problems.length) {
+  console.error(`${root}/index.html:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`${root}/index.html: Content-Security-Policy "${policy}"`);

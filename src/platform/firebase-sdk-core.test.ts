@@ -19,3 +19,21 @@ describe('FirebaseSdkCore', () => {
     expect(getApp().options).toMatchObject({ projectId: 'test-project', apiKey: 'test-api-key' });
   });
 });
+
+// The shell's Content-Security-Policy gives Firebase no source: starting it must load no script
+// (no analytics tag) and send nothing.
+describe('FirebaseSdkCore under the shell policy', () => {
+  it('starts without a request and without adding a script', async () => {
+    const { deleteApp, getApps } = await import('firebase/app');
+    await Promise.all(getApps().map((app) => deleteApp(app)));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const openSpy = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const scriptsBefore = document.scripts.length;
+    await new FirebaseSdkCore({ apiKey: 'test-api-key', appId: '1:1234567890:web:abcdef', projectId: 'test-project', measurementId: 'G-TEST000000' }).initializeApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(getApps()).toHaveLength(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(document.scripts.length).toBe(scriptsBefore);
+  });
+});

@@ -1,0 +1,171 @@
+// The app shell's Content-Security-Policy: which sources the shell document may load, computed
+// from the build settings and written into the built index.html as its first <meta>.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { BuildSettings } from '../src/config/build-settings.ts';
+import { attributeOf, scanStartTags } from './html-tags.ts';
+
+/** What the policy depends on. */
+export interface PolicyInputs {
+  readonly settings: Pick<BuildSettings, 'pingBaseUrl' | 'errorReportingDsn' | 'gamificationUrl'>;
+  /** Whether the app's configuration switches the ping on (`ping.enabled`). */
+  readonly pingEnabled: boolean;
+  /** The build's mode: the test build ("e2e") lets the popup load plain-http pages of this device. */
+  readonly mode: string;
+  /** The text of every inline script of the finished index.html, in order. */
+  readonly inlineScripts: readonly string[];
+}
+
+/** Directive name → its sources, in the order they are written. */
+export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * The loopback sources of the test build: its popup accepts http pages of this device (see
+ * `loadablePopupUrl`), and the end-to-end tests serve pages there on ports of their choosing.
+ * A CSP source cannot name an IPv6 literal, so "[::1]" pages stay refused.
+ */
+export const TEST_LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
+
+/** The `'sha256-…'` source that allows one inline script whose text is `text`. */
+export function scriptHashSource(text: string): string {
+  // The browser hashes the element's text after the HTML parser has made every line end "\n".
+  const normalised = text.replace(/\r\n?/g, '\n');
+  return `'sha256-${createHash('sha256').update(normalised, 'utf8').digest('base64')}'`;
+}
+
+/** The origin the ping service calls: always https, on the base URL's host (as PingService builds it). */
+function pingOrigin(pingBaseUrl: string): string {
+  return `https://${new URL(pingBaseUrl).hostname}`;
+}
+
+/** The error reporter's ingest origin: the DSN's host and port, without its key. */
+function ingestOrigin(dsn: string): string {
+  return new URL(dsn).origin;
+}
+
+/**
+ * The directives of the shell's policy. Why each source is there:
+ *
+ * - scripts: the bundle, its chunks and the hashes of the inline scripts the build writes (the
+ *   service-worker registration). Nothing else: no 'unsafe-inline', no 'unsafe-eval', no other
+ *   origin. Firebase's web analytics (gtag from www.googletagmanager.com) is never loaded: the
+ *   app starts only `firebase/app`, which fetches no script and sends no request, so a Firebase
+ *   build needs no source either.
+ * - styles: 'unsafe-inline' because Emotion (MUI's styling) inserts <style> elements while the
+ *   app runs and React writes style attributes; the build's own <style> elements are inline too.
+ * - pictures: the app's own; data: for index.html's empty `data:,` icon (Chromium checks it
+ *   against img-src) and data: pictures a configuration may give; https: for the promotion
+ *   overlay's icon and any remote picture a configuration names.
+ * - connections: the app's files, the ping server, the error reporter's ingest host, the
+ *   promotion service, and https: because the popup probes its page (any https page a
+ *   promotion names) with a no-cors fetch to tell a page that cannot be reached. The named
+ *   hosts are covered by https: today; they stay listed so that the policy says what the app
+ *   talks to.
+ * - frames: the content pages (same origin) and the popup's remote https page.
+ * - workers: the background ticker's module worker and the service worker, both app files.
+ */
+export function policyDirectives(inputs: PolicyInputs): PolicyDirectives {
+  const { settings, pingEnabled, mode, inlineScripts } = inputs;
+  const loopback = mode === 'e2e' ? TEST_LOOPBACK_SOURCES : [];
+  const connect = [
+    "'self'",
+    ...(pingEnabled ? [pingOrigin(settings.pingBaseUrl)] : []),
+    ingestOrigin(settings.errorReportingDsn),
+    ...(settings.gamificationUrl === null ? [] : [new URL(settings.gamificationUrl).origin]),
+    'https:',
+    ...loopback,
+  ];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScripts.map(scriptHashSource)],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'https:'],
+    'font-src': ["'self'"],
+    'connect-src': [...new Set(connect)],
+    'frame-src': ["'self'", 'https:', ...loopback],
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+}
+
+/** The policy as the text of a header or meta element. */
+export function policyText(directives: PolicyDirectives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+/** The text of every inline script (a script element without `src`) of the page, in order. */
+export function inlineScriptsOf(html: string): string[] {
+  const scripts: string[] = [];
+  for (const tag of scanStartTags(html)) {
+    if (tag.name !== 'script' || attributeOf(tag, 'src') !== undefined) continue;
+    const close = /<\/script(?=[\s/>])/gi;
+    close.lastIndex = tag.end;
+    const found = close.exec(html);
+    scripts.push(html.slice(tag.end, found === null ? html.length : found.index));
+  }
+  return scripts;
+}
+
+// The HTML standard wants the character encoding declared within the first 1024 bytes.
+const CHARSET_LIMIT = 1024;
+
+/**
+ * `html` with the policy's meta element as the first element of its head: a meta policy governs
+ * only what the parser meets after it. Fails when the page has no head, already has a policy
+ * (two would both apply), or when the policy would push the charset declaration past the first
+ * 1024 bytes.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const tags = scanStartTags(html);
+  const head = tags.find((t) => t.name === 'head');
+  if (head === undefined) throw new Error('index.html has no <head> for its Content-Security-Policy');
+  if (tags.some((t) => t.name === 'meta' && attributeOf(t, 'http-equiv')?.toLowerCase() === 'content-security-policy')) {
+    throw new Error('index.html already has a Content-Security-Policy meta element; the build writes the only one');
+  }
+  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`;
+  const result = html.slice(0, head.end) + meta + html.slice(head.end);
+  const charset = scanStartTags(result).find((t) => t.name === 'meta' && attributeOf(t, 'charset') !== undefined);
+  if (charset !== undefined && Buffer.byteLength(result.slice(0, charset.end), 'utf8') > CHARSET_LIMIT) {
+    throw new Error(`The Content-Security-Policy pushes <meta charset> past the first ${CHARSET_LIMIT} bytes of index.html`);
+  }
+  return result;
+}
+
+/**
+ * Vite plugin (build only) that writes the shell's policy into index.html. It works on the page
+ * Vite emits, after every HTML transformation of every plugin (the prerendered first screen, the
+ * service-worker registration, the bundle's tags), so the hashes are those of the final inline
+ * scripts. The development server gets no policy: its hot reload runs inline scripts.
+ */
+export function contentSecurityPolicy(appDir: string, settings: PolicyInputs['settings']): Plugin {
+  let mode = 'production';
+  return {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (this.environment.config.consumer !== 'client') return;
+        const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as { ping?: { enabled?: unknown } };
+        const pingEnabled = config.ping?.enabled === true;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || file.fileName !== 'index.html') continue;
+          const html = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+          const policy = policyText(policyDirectives({ settings, pingEnabled, mode, inlineScripts: inlineScriptsOf(html) }));
+          file.source = withPolicyMeta(html, policy);
+        }
+      },
+    },
+  };
+}
