@@ -73,16 +73,16 @@ export async function tapTile(page, tileName, pagePath) {
   await page.getByRole('button', { name: tileName, exact: true }).tap({ timeout: TIMEOUT });
   const top = await until(page, async () => {
     const probe = await probeOf(page);
-    return probe && probe.click !== null && probe.frameHeading !== null ? probe : null;
+    return probe && probe.click !== null ? probe : null;
   }, 'the page heading in the web view');
   const frame = await until(page, () => page.frames().find((f) => new URL(f.url()).pathname === pagePath), 'the web view frame');
   const inner = await until(page, async () => {
     const probe = await probeOf(frame);
-    return probe && probe.heading !== null && probe.fcp !== null ? probe : null;
+    return probe && probe.heading !== null && probe.headingFrame !== null && probe.fcp !== null ? probe : null;
   }, 'the heading paint in the web view frame');
   // The frame has a time origin of its own: both are read on the one clock of this machine.
   const sinceClick = (frameTime) => inner.timeOrigin + frameTime - (top.timeOrigin + top.click);
-  return { text: sinceClick(inner.heading), frame: top.frameHeading - top.click, fcp: sinceClick(inner.fcp) };
+  return { text: sinceClick(inner.heading), frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp) };
 }
 
 /**

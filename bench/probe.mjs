@@ -22,25 +22,25 @@ export const PROBE_OPTIONS = {
  * - `longTaskEnd`: when the latest long task (50 ms or more of main-thread work) ended;
  * - `click`: `performance.now()` when the latest click reached the window (capture phase,
  *   before any handler of the page);
- * - in a content page (below `contentPrefix`): `heading`, the paint of its first `h1`, which the
- *   probe names for Element Timing as the parser inserts it, before its first paint; and
- *   `headingFrame`, the first animation frame of the page at which that `h1` is laid out and
- *   visible;
- * - in the top page, from the first click on: `frameHeading`, the first animation frame of the
- *   top page at which some visible frame shows a laid-out, visible `h1` (the web view's page).
+ * - in a content page (below `contentPrefix`), in a frame or at the top: `heading`, the paint
+ *   of its first `h1`, which the probe names for Element Timing as the parser inserts it, before
+ *   its first paint; and `headingFrame`, the first rendering step at which that `h1` is laid out
+ *   inside the (top window's) viewport.
  */
 export function installProbe({ headingTiming, contentPrefix }) {
   const record = {
-    timeOrigin: performance.timeOrigin,
+    // Read when the bench reads the record: a frame's first document hands its window to the
+    // page that replaces it, and the page has a time origin of its own.
+    get timeOrigin() {
+      return performance.timeOrigin;
+    },
     elements: [],
     fcp: null,
     lcp: null,
     click: null,
     heading: null,
     headingFrame: null,
-    frameHeading: null,
     longTaskEnd: 0,
-    watching: false,
   };
   Object.defineProperty(window, '__bench', { value: record, configurable: true });
 
@@ -65,62 +65,67 @@ export function installProbe({ headingTiming, contentPrefix }) {
     record.longTaskEnd = Math.max(record.longTaskEnd, e.startTime + e.duration);
   });
 
-  /** Whether `el` is laid out, not hidden, and at least partly inside its window's viewport. */
-  const shown = (el, win) => {
-    const box = el.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < win.innerHeight &&
-      box.left < win.innerWidth &&
-      win.getComputedStyle(el).visibility === 'visible'
-    );
-  };
-
-  const frameHeadingShown = () =>
-    [...document.querySelectorAll('iframe')].some((frame) => {
-      let doc = null;
-      try {
-        doc = frame.contentDocument;
-      } catch {
-        return false;
-      }
-      const h1 = doc?.querySelector('h1');
-      return h1 != null && doc.defaultView !== null && shown(frame, window) && shown(h1, doc.defaultView);
-    });
-
   const isTop = window.top === window;
   window.addEventListener(
     'click',
     () => {
       record.click = performance.now();
-      if (!isTop || record.watching) return;
-      record.watching = true;
-      const watch = (now) => {
-        if (frameHeadingShown()) record.frameHeading = now;
-        else requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
+      if (isTop) wrapAttach();
     },
     { capture: true },
   );
 
-  if (!location.pathname.startsWith(contentPrefix)) return;
-  // Parser-inserted nodes reach a mutation observer at the next microtask checkpoint, which
-  // comes before the next rendering step, so the heading carries its name at its first paint.
-  const mark = new MutationObserver(() => {
-    const h1 = document.querySelector('h1');
-    if (!h1) return;
-    if (!h1.hasAttribute('elementtiming')) h1.setAttribute('elementtiming', headingTiming);
-    mark.disconnect();
-  });
-  mark.observe(document, { childList: true, subtree: true });
-  const poll = (now) => {
-    const h1 = document.querySelector('h1');
-    if (h1 && shown(h1, window)) record.headingFrame = now;
-    else requestAnimationFrame(poll);
+  /**
+   * The heading of a content page: named for Element Timing as the parser inserts it, and seen
+   * by an intersection observer, which notes the first rendering step at which it is laid out
+   * inside the viewport. The observer's implicit root is the top window's viewport, so in a frame
+   * it also takes the frame's own place and clipping into account. It forces no layout of its
+   * own: checking the heading's box every animation frame would add work to the very rendering
+   * being timed.
+   */
+  const watchContentPage = (win) => {
+    const doc = win.document;
+    if (doc.__benchWatched) return;
+    doc.__benchWatched = true;
+    const target = win.__bench;
+    // Parser-inserted nodes reach a mutation observer at the next microtask checkpoint, which
+    // comes before the next rendering step, so the heading carries its name at its first paint.
+    const seen = new win.IntersectionObserver((entries) => {
+      const entry = entries.find((e) => e.isIntersecting);
+      if (!entry || target.headingFrame !== null) return;
+      target.headingFrame = entry.time;
+      seen.disconnect();
+    });
+    const mark = new win.MutationObserver(() => {
+      const h1 = doc.querySelector('h1');
+      if (!h1) return;
+      if (!h1.hasAttribute('elementtiming')) h1.setAttribute('elementtiming', headingTiming);
+      seen.observe(h1);
+      mark.disconnect();
+    });
+    mark.observe(doc, { childList: true, subtree: true });
   };
-  requestAnimationFrame(poll);
+
+  /**
+   * A frame inserted with its page's URL replaces its first empty document without a new window,
+   * and scripts installed for new documents do not run again then. The page's first script hands
+   * its window to the app (`__webViewAttach`) before its body is parsed: from the click on, the
+   * probe watches the page from there as well.
+   */
+  const wrapAttach = () => {
+    const real = window.__webViewAttach;
+    if (typeof real !== 'function' || real.__bench) return;
+    const wrapped = (win) => {
+      try {
+        if (win.location.pathname.startsWith(contentPrefix) && win.__bench) watchContentPage(win);
+      } catch {
+        // A page the probe cannot read is measured without it.
+      }
+      return real(win);
+    };
+    wrapped.__bench = true;
+    Object.defineProperty(window, '__webViewAttach', { value: wrapped, configurable: true });
+  };
+
+  if (location.pathname.startsWith(contentPrefix)) watchContentPage(window);
 }
