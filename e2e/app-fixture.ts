@@ -8,6 +8,8 @@ export interface TestPlatformOptions {
   firebase?: 'succeed';
   /** Optional services whose ports throw or reject; each failure is logged as a "fault" entry. */
   faults?: ServiceFault[];
+  /** Whether the broken ports reject (default) or throw during the call. */
+  faultMode?: 'reject' | 'throw';
   locales?: string[];
   /** The test-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
   ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
@@ -65,8 +67,8 @@ export function testLog(page: Page): Promise<LogEntry[]> {
 }
 
 /** Waits until start-up has handed over its launch event, then answers the whole log. */
-export async function logAfterLaunch(page: Page): Promise<LogEntry[]> {
-  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true);
+export async function logAfterLaunch(page: Page, timeout?: number): Promise<LogEntry[]> {
+  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true, undefined, { timeout });
   return testLog(page);
 }
 

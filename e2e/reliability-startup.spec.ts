@@ -39,53 +39,63 @@ function loggedFailure(log: readonly LogEntry[], fault: ServiceFault, kind: stri
   return log.some((e) => e.kind === kind && textOf(e).includes(faultMessage(fault)));
 }
 
-/** The dashboard is up: every tile is shown, and a tap on `tile` opens its page. */
-async function dashboardWorks(page: Page, tile: (typeof tiles)[number]): Promise<boolean> {
+/** The dashboard is up: every tile is there, and a tap on `tile` opens its page. */
+async function dashboardWorks(page: Page, tile: (typeof tiles)[number]): Promise<void> {
   const grid = page.getByRole('region', { name: 'Dashboard page' });
-  try {
-    for (const t of tiles) await expect(grid.getByRole('button', { name: t.title, exact: true })).toBeAttached();
-    const button = grid.getByRole('button', { name: tile.title, exact: true });
-    await expect(button).toBeVisible();
-    await button.click();
-    await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: tile.title, exact: true })).toBeVisible();
-    await expect.poll(() => stackNames(page)).toEqual([dashboard.path, tile.path]);
-    return true;
-  } catch (error) {
-    console.log(`  dashboard check failed: ${String(error).split('\n')[0]}`);
-    return false;
-  }
+  for (const t of tiles) await expect(grid.getByRole('button', { name: t.title, exact: true })).toBeAttached();
+  const button = grid.getByRole('button', { name: tile.title, exact: true });
+  await expect(button).toBeVisible();
+  await button.click();
+  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: tile.title, exact: true })).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual([dashboard.path, tile.path]);
+}
+
+/** Rejecting is what the app's own adapters do; throwing during the call is what a plain forwarding function does. */
+const MODES = ['reject', 'throw'] as const;
+
+/** Settles true when `check` passes, false (saying why) when it fails. */
+function passes(check: Promise<unknown>): Promise<boolean> {
+  return check.then(
+    () => true,
+    (error: unknown) => {
+      console.log(`  ${String(error).split('\n')[0]}`);
+      return false;
+    },
+  );
 }
 
 test('each optional service failing at start-up still leaves a working dashboard and a log line', async ({ context }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   expect(tiles.every((t) => t.kind === 'WebPageActivity')).toBe(true);
-  const counts = { failed: 0, shown: 0, logged: 0 };
+  const counts = { struck: 0, shown: 0, launched: 0, logged: 0 };
+  const struckServices = new Set<ServiceFault>();
   const missed: string[] = [];
-  for (const [index, { fault, logged }] of CASES.entries()) {
+  const runs = MODES.flatMap((mode) => CASES.map((c) => ({ ...c, mode })));
+  for (const [index, { fault, logged, mode }] of runs.entries()) {
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     // Android has every optional service (Flurry too); Firebase starts, so that the preference
     // store is read by its listener.
-    await openApp(page, { os: 'android', firebase: 'succeed', faults: [fault] });
-    const shown = await dashboardWorks(page, tiles[index % tiles.length]!);
-    await logAfterLaunch(page);
+    const opened = await passes(openApp(page, { os: 'android', firebase: 'succeed', faults: [fault], faultMode: mode }));
+    const shown = opened && (await passes(dashboardWorks(page, tiles[index % tiles.length]!)));
+    // Start-up finishes: the launch event is handed over.
+    const launched = await passes(logAfterLaunch(page, 5_000));
     // The failures are logged as they settle; a few arrive after the launch event.
-    const wasLogged = await expect
-      .poll(async () => loggedFailure(await testLog(page), fault, logged), { timeout: 5_000 })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      );
-    const log = await testLog(page);
-    const struck = log.some((e) => e.kind === 'fault' && e.service === fault);
-    counts.failed += struck ? 1 : 0;
+    const wasLogged = await passes(expect.poll(async () => loggedFailure(await testLog(page), fault, logged), { timeout: 5_000 }).toBe(true));
+    const struck = (await testLog(page)).some((e) => e.kind === 'fault' && e.service === fault);
+    if (struck) struckServices.add(fault);
+    counts.struck += struck ? 1 : 0;
     counts.shown += shown ? 1 : 0;
+    counts.launched += launched ? 1 : 0;
     counts.logged += wasLogged ? 1 : 0;
-    if (!struck || !shown || !wasLogged) missed.push(`${fault}: struck ${struck}, dashboard ${shown}, logged as ${logged} ${wasLogged}`);
+    if (!struck || !shown || !launched || !wasLogged) {
+      missed.push(`${fault} (${mode}): struck ${struck}, dashboard ${shown}, launched ${launched}, logged as ${logged} ${wasLogged}`);
+    }
     await page.close();
   }
-  console.log(`start-up faults: ${counts.failed} services failed in turn, dashboards shown ${counts.shown}, failures logged ${counts.logged}`);
+  console.log(
+    `start-up faults: ${struckServices.size} services failed in turn, rejecting and throwing (${runs.length} runs): failures struck ${counts.struck}, dashboards shown ${counts.shown}, start-ups finished ${counts.launched}, failures logged ${counts.logged}`,
+  );
   expect(missed).toEqual([]);
-  expect(counts).toEqual({ failed: CASES.length, shown: CASES.length, logged: CASES.length });
+  expect(counts).toEqual({ struck: runs.length, shown: runs.length, launched: runs.length, logged: runs.length });
 });

@@ -13,6 +13,12 @@ import { WorkerSpawnError, type WorkerSpawner } from '@/platform/worker-spawner'
 export const TEST_FAULTS = ['ads', 'firebase', 'flurry', 'errorReporter', 'preferences', 'worker', 'fonts'] as const;
 export type TestFault = (typeof TEST_FAULTS)[number];
 
+/**
+ * How a broken port fails: `reject` answers a rejected promise, as an `async` adapter does;
+ * `throw` throws during the call, as a plain function that forwards to a missing plug-in can.
+ */
+export type FaultMode = 'reject' | 'throw';
+
 /** Where a fault notes that it struck: `{ kind: 'fault', service, member }`. */
 export type FaultRecorder = (entry: { kind: 'fault'; service: TestFault; member: string }) => void;
 
@@ -26,6 +32,7 @@ export class FaultInjector {
   constructor(
     private readonly faults: ReadonlySet<TestFault>,
     private readonly record: FaultRecorder,
+    private readonly mode: FaultMode = 'reject',
   ) {}
 
   has(service: TestFault): boolean {
@@ -38,35 +45,38 @@ export class FaultInjector {
     return make(faultMessage(service));
   }
 
-  private rejecting(service: TestFault, member: string) {
-    return async (): Promise<never> => {
-      throw this.strike(service, member);
+  /** A member that fails in the injector's mode. */
+  private failing(service: TestFault, member: string, make?: (message: string) => Error) {
+    return (): Promise<never> => {
+      const error = this.strike(service, member, make);
+      if (this.mode === 'throw') throw error;
+      return Promise.reject(error);
     };
   }
 
   /**
    * The ad service initialisation fails: reading the device information (Android) and the
-   * tracking prompt (iOS) reject, as the first steps that reach the host.
+   * tracking prompt (iOS) fail, as the first steps that reach the host.
    */
   adsDevice(real: DeviceInfo): DeviceInfo {
     if (!this.has('ads')) return real;
-    return { getInfo: this.rejecting('ads', 'getInfo'), preferredLocales: () => real.preferredLocales() };
+    return { getInfo: this.failing('ads', 'getInfo'), preferredLocales: () => real.preferredLocales() };
   }
 
   adsTracking(real: TrackingAuthorization): TrackingAuthorization {
     if (!this.has('ads')) return real;
-    return { request: this.rejecting('ads', 'request') };
+    return { request: this.failing('ads', 'request') };
   }
 
   firebase(real: FirebaseCore): FirebaseCore {
     if (!this.has('firebase')) return real;
-    return { initializeApp: this.rejecting('firebase', 'initializeApp') };
+    return { initializeApp: this.failing('firebase', 'initializeApp') };
   }
 
-  /** Every call of the plug-in rejects, as when the native side is missing. */
+  /** Every call of the plug-in fails, as when the native side is missing. */
   flurry(real: FlurryClient | null): FlurryClient | null {
     if (!real || !this.has('flurry')) return real;
-    const failing = (member: string) => this.rejecting('flurry', member);
+    const failing = (member: string) => this.failing('flurry', member);
     return {
       build: failing('build'),
       setReportLocation: failing('setReportLocation'),
@@ -79,8 +89,8 @@ export class FaultInjector {
   }
 
   /**
-   * `init` throws at once, before it runs the app (so the app runner is left to start-up), and
-   * every report rejects. Breadcrumbs and navigations are dropped: the port promises that those
+   * `init` throws at once in either mode, before it runs the app (so the app runner is left to
+   * start-up), and every report fails. Breadcrumbs and navigations are dropped: the port promises that those
    * never throw.
    */
   errorReporter(real: ErrorReporter): ErrorReporter {
@@ -89,37 +99,33 @@ export class FaultInjector {
       init: () => {
         throw this.strike('errorReporter', 'init');
       },
-      configureScope: this.rejecting('errorReporter', 'configureScope'),
-      captureException: this.rejecting('errorReporter', 'captureException'),
+      configureScope: this.failing('errorReporter', 'configureScope'),
+      captureException: this.failing('errorReporter', 'captureException'),
       addBreadcrumb: () => undefined,
       recordNavigation: () => undefined,
     };
   }
 
-  /** Every read and write rejects, as with storage switched off. */
+  /** Every read and write fails, as with storage switched off. */
   preferences(real: PreferenceStore): PreferenceStore {
     if (!this.has('preferences')) return real;
     return {
-      getString: this.rejecting('preferences', 'getString'),
-      setString: this.rejecting('preferences', 'setString'),
-      getBool: this.rejecting('preferences', 'getBool'),
-      remove: this.rejecting('preferences', 'remove'),
+      getString: this.failing('preferences', 'getString'),
+      setString: this.failing('preferences', 'setString'),
+      getBool: this.failing('preferences', 'getBool'),
+      remove: this.failing('preferences', 'remove'),
     };
   }
 
   /** The worker never starts, as under a policy that forbids workers. */
   workers(real: WorkerSpawner): WorkerSpawner {
     if (!this.has('worker')) return real;
-    return {
-      spawn: async () => {
-        throw this.strike('worker', 'spawn', (m) => new WorkerSpawnError(m));
-      },
-    };
+    return { spawn: this.failing('worker', 'spawn', (m) => new WorkerSpawnError(m)) };
   }
 
   /** Every family fails to load, as when the font files cannot be read. */
   fonts(real: FontLoader): FontLoader {
     if (!this.has('fonts')) return real;
-    return { load: this.rejecting('fonts', 'load') };
+    return { load: this.failing('fonts', 'load') };
   }
 }

@@ -18,7 +18,7 @@ import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { createElement } from 'react';
 import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
 import type { StartedApp, StartOptions } from './start';
-import { FaultInjector, type TestFault } from './test-faults';
+import { FaultInjector, type FaultMode, type TestFault } from './test-faults';
 
 export interface TestPlatformOptions {
   readonly os?: 'android' | 'ios' | 'web';
@@ -30,6 +30,8 @@ export interface TestPlatformOptions {
    * each failure in the log as `{ kind: 'fault', service, member }`.
    */
   readonly faults?: readonly TestFault[];
+  /** Whether the broken ports reject (the default) or throw during the call. */
+  readonly faultMode?: FaultMode;
   readonly locales?: readonly string[];
   /** How the test-ad network answers each placement (see the build setting TEST_ADS). */
   readonly ads?: TestAdScenario;
@@ -138,7 +140,7 @@ export function applyTestSeam(real: Platform): {
     ...(options.sdkInt !== undefined ? { sdkInt: options.sdkInt } : {}),
     locales: options.locales ?? real.device.preferredLocales(),
   });
-  const faults = new FaultInjector(new Set(options.faults ?? []), record);
+  const faults = new FaultInjector(new Set(options.faults ?? []), record, options.faultMode);
   const firebase = faults.firebase(options.firebase === 'succeed' ? new FakeFirebaseCore() : real.firebase);
   const { lifecycle, pressBack } = pressableLifecycle(real.lifecycle);
   app.pressBack = pressBack;
