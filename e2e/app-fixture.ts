@@ -4,14 +4,24 @@ import { expect, type Page } from '@playwright/test';
 export interface TestPlatformOptions {
   os?: 'android' | 'ios' | 'web';
   sdkInt?: number;
-  firebase?: 'fail' | 'succeed';
-  deviceInfoThrows?: boolean;
+  /** Firebase starts (a fake); default the build's own, which has no web options and fails. */
+  firebase?: 'succeed';
+  /** Optional services whose ports throw or reject; each failure is logged as a "fault" entry. */
+  faults?: ServiceFault[];
+  /** Whether the broken ports reject (default) or throw during the call. */
+  faultMode?: 'reject' | 'throw';
   locales?: string[];
   /** The test-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
   ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
   /** The cross-promotion service's answer (none: the built-in sample) and its refresh period. */
   gamification?: { config?: unknown; periodMs?: number };
 }
+
+/** The optional services the test build can break (src/app/test-faults.ts). */
+export type ServiceFault = 'ads' | 'firebase' | 'flurry' | 'errorReporter' | 'preferences' | 'worker' | 'fonts';
+
+/** The text of every failure a fault injects (src/app/test-faults.ts). */
+export const faultMessage = (service: ServiceFault) => `Injected fault: ${service} is unavailable`;
 
 interface AdBehaviour {
   fill?: 'fill' | 'noFill' | 'fail';
@@ -24,7 +34,8 @@ export type LogEntry =
   | { kind: 'devlog'; text: string }
   | { kind: 'console'; text: string }
   | { kind: 'launch'; url: string }
-  | { kind: 'error'; message: string; hint: Record<string, string> | null };
+  | { kind: 'error'; message: string; hint: Record<string, string> | null }
+  | { kind: 'fault'; service: ServiceFault; member: string };
 
 /** The interstitial placement of the showcase build. */
 export const INTERSTITIAL_PLACEMENT = '265521972682692_265522282682661';
@@ -56,8 +67,8 @@ export function testLog(page: Page): Promise<LogEntry[]> {
 }
 
 /** Waits until start-up has handed over its launch event, then answers the whole log. */
-export async function logAfterLaunch(page: Page): Promise<LogEntry[]> {
-  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true);
+export async function logAfterLaunch(page: Page, timeout?: number): Promise<LogEntry[]> {
+  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true, undefined, { timeout });
   return testLog(page);
 }
 

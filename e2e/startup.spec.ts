@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { logAfterLaunch, openApp, type LogEntry } from './app-fixture';
+import { faultMessage, logAfterLaunch, openApp, type LogEntry } from './app-fixture';
 
 const LAUNCH = { builderVersion: '2.61.5', packageName: 'com.taveloshowcase', projectId: '3048192' };
 
 const flurryCalls = (log: LogEntry[]) => log.flatMap((e) => (e.kind === 'flurry' ? [[e.method, ...e.args]] : []));
 
 test('on Android: Flurry is set up in order, then the launch event is sent; Firebase failure is logged', async ({ page }) => {
-  await openApp(page, { os: 'android', sdkInt: 33, firebase: 'fail' });
+  await openApp(page, { os: 'android', sdkInt: 33, faults: ['firebase'] });
   const log = await logAfterLaunch(page);
   expect(flurryCalls(log)).toEqual([
     ['build', 'BQ7RW2LTNVD8HXCE4MAP'],
@@ -24,7 +24,7 @@ test('on Android: Flurry is set up in order, then the launch event is sent; Fire
   expect(log.indexOf(analytics[0]!)).toBeGreaterThan(lastSetUp);
   await expect
     .poll(async () => (await logAfterLaunch(page)).filter((e) => e.kind === 'devlog').map((e) => (e as { text: string }).text))
-    .toEqual(['Firebase init(analytics) failed', expect.stringContaining('Firebase')]);
+    .toEqual(['Firebase init(analytics) failed', `Error: ${faultMessage('firebase')}`]);
 });
 
 test('on iOS the Flurry key is the iOS one and location reporting is left to the SDK', async ({ page }) => {
@@ -37,11 +37,11 @@ test('on iOS the Flurry key is the iOS one and location reporting is left to the
 });
 
 test('an ads initialisation that throws still leads to the dashboard, Firebase, Flurry and the launch event', async ({ page }) => {
-  await openApp(page, { os: 'android', deviceInfoThrows: true, firebase: 'fail' });
+  await openApp(page, { os: 'android', faults: ['ads', 'firebase'] });
   const log = await logAfterLaunch(page);
   const errors = log.filter((e) => e.kind === 'error');
   expect(errors).toHaveLength(1);
-  expect(errors[0]).toMatchObject({ hint: { 'Exception in ads initialization: ': expect.stringContaining('device information') } });
+  expect(errors[0]).toMatchObject({ hint: { 'Exception in ads initialization: ': `Error: ${faultMessage('ads')}` } });
   expect(flurryCalls(log)).toHaveLength(6);
   await expect.poll(async () => (await logAfterLaunch(page)).some((e) => e.kind === 'devlog' && e.text === 'Firebase init(analytics) failed')).toBe(true);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -1,5 +1,6 @@
 // Created first thing at start-up and handed to the root view with the configuration.
 import type { PreferenceStore } from '@/platform/preference-store';
+import { promiseOf } from './promise-of';
 
 /** Key read to find out whether the preference store answers at all. */
 const PROBE_KEY = '__app_state_probe';
@@ -16,7 +17,7 @@ export interface AppState {
 }
 
 export function createAppState(store: PreferenceStore, ecommerce: unknown): AppState {
-  const preferences = store.getString(PROBE_KEY).then(() => store);
+  const preferences = promiseOf(() => store.getString(PROBE_KEY)).then(() => store);
   // Readers attach their own handlers; this keeps a failed load from being an unhandled rejection.
   preferences.catch(() => undefined);
   return { ecommerce, preferences, placeholder: null };

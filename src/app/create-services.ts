@@ -13,6 +13,7 @@ import type { HttpClient } from '@/platform/http-client';
 import { BackgroundTicker } from '@/services/background-ticker';
 import { GamificationRepository } from '@/services/gamification/gamification-repository';
 import { GamificationStateHolder } from '@/services/gamification/gamification-state';
+import { promiseOf } from './promise-of';
 
 export interface CoreServices {
   readonly analytics: Analytics;
@@ -24,7 +25,7 @@ export interface CoreServices {
 export function createCoreServices(platform: Platform): CoreServices {
   const { log, errorReporter } = platform;
   const reportError = (error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> =>
-    errorReporter.captureException(error, hint).catch((e: unknown) => log.console(`Error report failed: ${String(e)}`));
+    promiseOf(() => errorReporter.captureException(error, hint)).catch((e: unknown) => log.console(`Error report failed: ${String(e)}`));
   const analytics = new Analytics(platform.flurry, platform.os, log, (e) => void reportError(e));
   const activityNavigator = new ActivityNavigator({ trackEvent: analytics.trackEvent, reportError });
   return { analytics, activityNavigator, reportError };

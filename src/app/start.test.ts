@@ -112,6 +112,48 @@ describe('start-up', () => {
     expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
   });
 
+  it.each([
+    ['before it runs the app', false],
+    ['after it has run the app', true],
+  ])('an error reporter whose init throws %s: the app runs once and the console says why', async (_when, runFirst) => {
+    const platform = createFakePlatform();
+    platform.errorReporter.init = async (_options, appRunner) => {
+      if (runFirst) await appRunner();
+      throw new Error('reporter broken');
+    };
+    const { seen } = await startWith(platform);
+    expect(seen).toEqual(['prepare', 'render']);
+    expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
+    expect(platform.log.lines.console).toContain('Error reporting did not start: Error: reporter broken');
+  });
+
+  // A port member that is not `async` can throw during the call instead of rejecting.
+  const throwing = (what: string) => () => {
+    throw new Error(`${what} threw`);
+  };
+  it.each([
+    ['Firebase', (p: FakePlatform) => (p.firebase.initializeApp = throwing('Firebase')), (p: FakePlatform) => p.log.lines.devLog, 'Error: Firebase threw'],
+    ['the font loader', (p: FakePlatform) => (p.fonts.load = throwing('fonts')), (p: FakePlatform) => p.errorReporter.exceptions.map((e) => String(e.error)), 'Error: fonts threw'],
+    ['the preference store', (p: FakePlatform) => (p.preferences.getString = throwing('preferences')), (p: FakePlatform) => p.log.lines.devLog, 'Error: preferences threw'],
+    [
+      'error reports (of a failed ads initialisation)',
+      (p: FakePlatform) => {
+        p.device.failure = new Error('no device information');
+        p.errorReporter.captureException = throwing('report');
+      },
+      (p: FakePlatform) => p.log.lines.console,
+      'Error report failed: Error: report threw',
+    ],
+    ['the error-reporting scope', (p: FakePlatform) => (p.errorReporter.configureScope = throwing('scope')), (p: FakePlatform) => p.log.lines.console, 'Error-reporting scope not set: Error: scope threw'],
+  ])('%s throwing during the call: the app still starts fully and the failure is logged', async (_name, spoil, lines, line) => {
+    const platform = createFakePlatform();
+    spoil(platform);
+    const { seen } = await startWith(platform);
+    expect(seen).toEqual(['prepare', 'render']);
+    expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
+    expect(lines(platform)).toContain(line);
+  });
+
   it('in the browser sends nothing to analytics and still completes', async () => {
     const platform = createFakePlatform({ os: 'web' });
     const { seen } = await startWith(platform);

@@ -16,6 +16,7 @@ import { HttpGamificationClient } from '@/services/gamification/http-gamificatio
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
+import { promiseOf } from './promise-of';
 import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error-reporting-options';
 
 /** Where the root view goes: created first, rendered into once. */
@@ -70,7 +71,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     const built = createServices(platform, config, { analytics, activityNavigator, reportError }, ads, gamification);
     services = built;
     if (typeof window !== 'undefined') built.frames.install(window);
-    platform.firebase.initializeApp().then(
+    promiseOf(() => platform.firebase.initializeApp()).then(
       () => activityNavigator.addListener(new FirebaseAnalyticsListener(appState.preferences, (e) => log.devLog(String(e)))),
       (error: unknown) => {
         log.devLog(FIREBASE_FAILED);
@@ -78,7 +79,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
       },
     );
     // Fonts arrive while the first screen draws; an unknown family is reported, never fatal.
-    for (const family of fontFamiliesOf(config)) platform.fonts.load(family).catch((e: unknown) => reportError(e));
+    for (const family of fontFamiliesOf(config)) promiseOf(() => platform.fonts.load(family)).catch((e: unknown) => reportError(e));
     view.render(createElement(AppRoot, { services: built, appState, hooks: options.hooks }));
     await analytics.setUpFlurry(config);
     const launch = appLaunchEvent(config);
@@ -123,7 +124,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     log.console(`Error reporting did not start: ${String(error)}`);
   }
   if (!runnerStarted) appRunner();
-  errorReporter.configureScope(scopeOf(config)).catch((e: unknown) => log.console(`Error-reporting scope not set: ${String(e)}`));
+  promiseOf(() => errorReporter.configureScope(scopeOf(config))).catch((e: unknown) => log.console(`Error-reporting scope not set: ${String(e)}`));
 
   return {
     config,

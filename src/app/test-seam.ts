@@ -18,14 +18,20 @@ import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { createElement } from 'react';
 import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
 import type { StartedApp, StartOptions } from './start';
+import { FaultInjector, type FaultMode, type TestFault } from './test-faults';
 
 export interface TestPlatformOptions {
   readonly os?: 'android' | 'ios' | 'web';
   readonly sdkInt?: number;
-  /** Firebase's start: fail (as without web options) or succeed; default the build's real one. */
-  readonly firebase?: 'fail' | 'succeed';
-  /** Reading the device information throws (the ad service initialisation fails). */
-  readonly deviceInfoThrows?: boolean;
+  /** Firebase's start succeeds (a fake); default the build's real one. A `firebase` fault wins. */
+  readonly firebase?: 'succeed';
+  /**
+   * Optional services that fail: their ports throw or reject (see `FaultInjector`) and note
+   * each failure in the log as `{ kind: 'fault', service, member }`.
+   */
+  readonly faults?: readonly TestFault[];
+  /** Whether the broken ports reject (the default) or throw during the call. */
+  readonly faultMode?: FaultMode;
   readonly locales?: readonly string[];
   /** How the test-ad network answers each placement (see the build setting TEST_ADS). */
   readonly ads?: TestAdScenario;
@@ -134,24 +140,23 @@ export function applyTestSeam(real: Platform): {
     ...(options.sdkInt !== undefined ? { sdkInt: options.sdkInt } : {}),
     locales: options.locales ?? real.device.preferredLocales(),
   });
-  if (options.deviceInfoThrows) device.failure = new Error('Could not read the device information');
-  const firebase =
-    options.firebase === 'succeed'
-      ? new FakeFirebaseCore()
-      : options.firebase === 'fail'
-        ? new FakeFirebaseCore(new Error('Firebase: no web options are configured for this build'))
-        : real.firebase;
+  const faults = new FaultInjector(new Set(options.faults ?? []), record, options.faultMode);
+  const firebase = faults.firebase(options.firebase === 'succeed' ? new FakeFirebaseCore() : real.firebase);
   const { lifecycle, pressBack } = pressableLifecycle(real.lifecycle);
   app.pressBack = pressBack;
   const platform: Platform = {
     ...real,
     os,
-    device,
+    device: faults.adsDevice(device),
+    tracking: faults.adsTracking(real.tracking),
     firebase,
     lifecycle,
+    preferences: faults.preferences(real.preferences),
+    workers: faults.workers(real.workers),
+    fonts: faults.fonts(real.fonts),
     log: recordingLog(real.log),
-    errorReporter: recordingReporter(),
-    flurry: os === 'web' ? null : recordingFlurry(),
+    errorReporter: faults.errorReporter(recordingReporter()),
+    flurry: faults.flurry(os === 'web' ? null : recordingFlurry()),
     urlLauncher: recordingLauncher(real.urlLauncher),
     ...(options.ads ? { ads: createTestAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
   };
