@@ -157,7 +157,10 @@ ul{position:relative;margin:0;padding:0;list-style:none;height:${cells(layout.he
 .caption span{display:block;line-height:1.25}
 .gap{height:2.5px}
 .card{position:absolute;inset:0;background-size:cover;background-position:center}
-.banner{flex:none;border-top:0.5px solid #000;padding:16px 0 8px}`;
+.banner{flex:none;border-top:0.5px solid #000;padding:16px 0 8px}
+.banner div{width:320px;height:50px;margin:0 auto}`;
+  // The app keeps the banner's room in the strip from its first frame on; the floor keeps it empty.
+  const bannerRoom = dashboard.bannerNetworks?.includes('facebookBanner') && (config.bannerPlacements?.length ?? 0) > 0;
 
   return `<!doctype html>
 <html lang="en-US" dir="ltr">
@@ -177,7 +180,7 @@ ul{position:relative;margin:0;padding:0;list-style:none;height:${cells(layout.he
 ${itemHtml.join('\n')}
 </ul></div>
 </div>
-${dashboard.bannerEnabled ? '<div class="banner" data-testid="banner-slot"></div>' : ''}
+${dashboard.bannerEnabled ? `<div class="banner" data-testid="banner-slot">${bannerRoom ? '<div></div>' : ''}</div>` : ''}
 </body>
 </html>
 `;

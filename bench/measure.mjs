@@ -60,7 +60,7 @@ export async function loadDashboard(page, url, pictureUrl) {
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
   await until(page, () => page.evaluate((quiet) => (performance.now() - globalThis.__bench.longTaskEnd >= quiet ? true : null), QUIET_MS), 'a quiet main thread');
   const probe = await probeOf(page);
-  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp };
+  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, ...shiftsOf(probe) };
 }
 
 /**
@@ -82,7 +82,7 @@ export async function tapTile(page, tileName, pagePath) {
   }, 'the heading paint in the web view frame');
   // The frame has a time origin of its own: both are read on the one clock of this machine.
   const sinceClick = (frameTime) => inner.timeOrigin + frameTime - (top.timeOrigin + top.click);
-  return { text: sinceClick(inner.heading), frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp) };
+  return { text: sinceClick(inner.heading), frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), ...(await shiftsAfterTap(page, frame)) };
 }
 
 /**
@@ -95,7 +95,26 @@ export async function loadContentPage(page, url) {
     const p = await probeOf(page);
     return p && p.heading !== null && p.headingFrame !== null && p.fcp !== null ? p : null;
   }, 'the content page heading');
-  return { text: probe.heading, frame: probe.headingFrame, fcp: probe.fcp };
+  return { text: probe.heading, frame: probe.headingFrame, fcp: probe.fcp, ...(await settledShifts(page)) };
+}
+
+/** How long after its load event a page's layout shifts are still counted. */
+const SHIFT_SETTLE_MS = 1000;
+
+/** The shifts in the web view's page and in the app around it, from the tap until both settled. */
+async function shiftsAfterTap(page, frame) {
+  const inFrame = await settledShifts(frame);
+  const top = await probeOf(page);
+  return { cls: inFrame.cls, shiftAll: inFrame.shiftAll + top.shiftAll - top.shiftAtClick };
+}
+
+const shiftsOf = (probe) => ({ cls: probe.cls, shiftAll: probe.shiftAll });
+
+/** The layout shifts of the document in `target` once it has loaded and settled. */
+async function settledShifts(target) {
+  await target.waitForLoadState('load', { timeout: TIMEOUT });
+  await new Promise((r) => setTimeout(r, SHIFT_SETTLE_MS));
+  return shiftsOf(await probeOf(target));
 }
 
 /** The first line of an error's message, for the report. */

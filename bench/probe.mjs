@@ -20,6 +20,9 @@ export const PROBE_OPTIONS = {
  * - `elements`: every Element Timing entry (`identifier`, `url`, `renderTime`, `loadTime`);
  * - `fcp`: first contentful paint; `lcp`: the latest largest-contentful-paint candidate;
  * - `longTaskEnd`: when the latest long task (50 ms or more of main-thread work) ended;
+ * - `cls`: the sum of the layout shifts so far that had no recent input (cumulative layout shift,
+ *   as browsers count it); `shiftAll`: the sum of every layout shift so far, those just after an
+ *   input (the tap, the navigation) as well; `shiftAtClick`: `shiftAll` when the latest click came;
  * - `click`: `performance.now()` when the latest click reached the window (capture phase,
  *   before any handler of the page);
  * - in a content page (below `contentPrefix`), in a frame or at the top: `heading`, the paint
@@ -41,6 +44,9 @@ export function installProbe({ headingTiming, contentPrefix }) {
     heading: null,
     headingFrame: null,
     longTaskEnd: 0,
+    cls: 0,
+    shiftAll: 0,
+    shiftAtClick: 0,
   };
   Object.defineProperty(window, '__bench', { value: record, configurable: true });
 
@@ -61,6 +67,10 @@ export function installProbe({ headingTiming, contentPrefix }) {
   observe('largest-contentful-paint', (e) => {
     record.lcp = e.renderTime || e.loadTime || e.startTime;
   });
+  observe('layout-shift', (e) => {
+    record.shiftAll += e.value;
+    if (!e.hadRecentInput) record.cls += e.value;
+  });
   observe('longtask', (e) => {
     record.longTaskEnd = Math.max(record.longTaskEnd, e.startTime + e.duration);
   });
@@ -70,6 +80,7 @@ export function installProbe({ headingTiming, contentPrefix }) {
     'click',
     () => {
       record.click = performance.now();
+      record.shiftAtClick = record.shiftAll;
       if (isTop) wrapAttach();
     },
     { capture: true },

@@ -10,7 +10,17 @@ export const FIGURES = [
   { key: 'pageText', label: 'Tile tap -> page text painted', app: ['tap', 'text'], floor: ['page', 'text'] },
   { key: 'pageFrame', label: 'Tile tap -> page text in a frame', app: ['tap', 'frame'], floor: ['page', 'frame'] },
   { key: 'pageFcp', label: 'Tile tap -> page FCP', app: ['tap', 'fcp'], floor: ['page', 'fcp'] },
+  // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,
+  // since the budget is none at all.
+  { key: 'dashboardShift', label: 'Dashboard: layout shift, all', unit: 'shift', app: ['dashboard', 'shiftAll'], floor: ['dashboard', 'shiftAll'] },
+  { key: 'pageShift', label: 'Tile tap -> page: layout shift, all', unit: 'shift', app: ['tap', 'shiftAll'], floor: ['page', 'shiftAll'] },
 ];
+
+/** The largest of the finite `values`; null when none. */
+export function maximum(values) {
+  const finite = values.filter(Number.isFinite);
+  return finite.length === 0 ? null : Math.max(...finite);
+}
 
 /** The middle value of the finite `values` (the mean of the middle two for an even count); null when none. */
 export function median(values) {
@@ -31,16 +41,18 @@ const valueAt = (run, [part, field]) => {
  * ratios of the runs (each app value over the floor value measured beside it).
  */
 export function summarise(runs) {
-  return FIGURES.map(({ key, label, app, floor }) => {
+  return FIGURES.map(({ key, label, unit = 'ms', app, floor }) => {
     const appValues = runs.map((r) => valueAt(r.app, app));
     const floorValues = runs.map((r) => valueAt(r.floor, floor));
-    const appMedian = median(appValues);
-    const floorMedian = median(floorValues);
+    // A shift row's "median" is the largest value of the runs.
+    const middle = unit === 'shift' ? maximum : median;
+    const appMedian = middle(appValues);
+    const floorMedian = middle(floorValues);
     const paired = appValues.map((a, i) => (a !== null && floorValues[i] ? a / floorValues[i] : null));
     return {
       key,
       label,
-      unit: 'ms',
+      unit,
       app: { median: appMedian, runs: appValues },
       floor: { median: floorMedian, runs: floorValues },
       ratio: appMedian !== null && floorMedian ? appMedian / floorMedian : null,
@@ -51,12 +63,14 @@ export function summarise(runs) {
 }
 
 const ms = (v) => (v === null ? '—' : `${Math.round(v)} ms`);
+const shift = (v) => (v === null ? '—' : `${v.toFixed(3)} max`);
+const valueText = (row, v) => (row.unit === 'shift' ? shift(v) : ms(v));
 const times = (v) => (v === null ? '—' : `${v.toFixed(2)}×`);
 
 /** The rows as a plain-text table. */
 export function formatTable(rows) {
   const header = ['Figure', 'App (median)', 'Floor (median)', 'App / floor', 'Runs'];
-  const body = rows.map((r) => [r.label, ms(r.app.median), ms(r.floor.median), times(r.ratio), String(r.runs)]);
+  const body = rows.map((r) => [r.label, valueText(r, r.app.median), valueText(r, r.floor.median), r.unit === 'shift' ? '' : times(r.ratio), String(r.runs)]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
@@ -65,7 +79,7 @@ export function formatTable(rows) {
 /** The rows as a Markdown table, for docs/PERFORMANCE.md. */
 export function formatMarkdown(rows) {
   const lines = ['| Figure | App (median) | Floor (median) | App / floor | Runs |', '|---|---:|---:|---:|---:|'];
-  for (const r of rows) lines.push(`| ${r.label.replace('->', '→')} | ${ms(r.app.median)} | ${ms(r.floor.median)} | ${times(r.ratio)} | ${r.runs} |`);
+  for (const r of rows) lines.push(`| ${r.label.replace('->', '→')} | ${valueText(r, r.app.median)} | ${valueText(r, r.floor.median)} | ${r.unit === 'shift' ? '' : times(r.ratio)} | ${r.runs} |`);
   return lines.join('\n');
 }
 

@@ -91,6 +91,31 @@ test('banners load under pages and report their impression; native ads fill the 
   expect(native[0]).toMatchObject({ params: { name: 'facebookNative' } });
 });
 
+test('the dashboard and a page keep still while their ads arrive: no layout shift at all', async ({ page }) => {
+  // Every shift, those just after an input as well (cumulative layout shift leaves those out).
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    (globalThis as unknown as { __shifts: string[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node | null }[] })[]) {
+        shifts.push(`${e.value.toFixed(4)} ${e.sources.map((s) => (s.node as Element | null)?.outerHTML?.slice(0, 80) ?? '?').join(', ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const shifts = () => page.evaluate(() => (globalThis as unknown as { __shifts: string[] }).__shifts);
+  await start(page, { ads: { default: FAST } });
+  await expect(dashboard(page).getByTestId('banner-slot').locator('[data-placement]')).toBeVisible();
+  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' }).first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
+  await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(0);
+  expect(await shifts()).toEqual([]);
+  await openTile(page, 0);
+  const frame = page.frameLocator('iframe[title]');
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(1);
+  await page.waitForTimeout(300);
+  expect(await shifts()).toEqual([]);
+});
+
 test('a native ad that fails removes its card and the items after it move up', async ({ page }) => {
   await start(page, { ads: { default: FAST, placements: { [NATIVE]: { fill: 'noFill', latencyMs: 50 } } } });
   await expect(dashboard(page).getByTestId('dashboard-item')).toHaveCount(15);

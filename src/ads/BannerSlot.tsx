@@ -7,7 +7,7 @@ import { adResultLine } from './ad-result-line';
 import { useServices } from '@/shell/app-services';
 import { useHydrated } from '@/shell/use-hydrated';
 import { bannerImpressionEvent } from '@/services/analytics-events';
-import { chooseBannerPlacement } from './banner-manager';
+import { chooseBannerPlacement, FACEBOOK_BANNER } from './banner-manager';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -17,7 +17,7 @@ export interface BannerSlotProps {
 }
 
 export function BannerSlot({ activity }: BannerSlotProps) {
-  const { ads, platform, trackEvent } = useServices();
+  const { ads, config, platform, trackEvent } = useServices();
   // A prerendered page has no placements: the banner comes right after hydration.
   const hydrated = useHydrated();
   const placement = useMemo(
@@ -25,6 +25,11 @@ export function BannerSlot({ activity }: BannerSlotProps) {
     [hydrated, activity, ads.banners, platform.random],
   );
   const view = useRef<HTMLDivElement>(null);
+  // The banner's room is kept from the first frame on, the prerendered one too, so the strip does
+  // not grow under the page when the ad service has started. Only when it then has no banner for
+  // this page (ads off, an old Android) does the strip shrink to its empty form.
+  const expected = activity.bannerEnabled && activity.bannerNetworks.includes(FACEBOOK_BANNER) && config.bannerPlacements.length > 0;
+  const room = hydrated ? placement !== null : expected;
 
   useEffect(() => {
     const container = view.current;
@@ -48,7 +53,7 @@ export function BannerSlot({ activity }: BannerSlotProps) {
       // Below the banner the strip keeps clear of the phone's navigation bar or home indicator.
       sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'center' }}
     >
-      {placement && <Box ref={view} data-placement={placement.placementId} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />}
+      {room && <Box ref={view} data-placement={placement?.placementId} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />}
     </Box>
   );
 }
