@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontPreloads, HEAD_MARKER, insertPrerendered, ROOT_MARKER } from './prerender.ts';
+import { fontPreloads, HEAD_MARKER, insertPrerendered, ROOT_MARKER, startAfterFirstFrame } from './prerender.ts';
 
 const page = { html: '<p>tiles</p>', preloads: '<link rel="preload" as="image" href="a.jpg"/>', styles: '<style data-emotion="css x">.css-x{}</style>' };
 
@@ -31,5 +31,42 @@ describe('the prerendered index.html', () => {
       '<link rel="preload" as="font" type="font/woff2" href="/_app/lato-latin-700-normal-BUGM.woff2" crossorigin>\n    ' +
         '<link rel="preload" as="font" type="font/woff2" href="/_app/roboto-latin-300-normal-CCzl.woff2" crossorigin>',
     );
+  });
+});
+
+describe('the entry script of the prerendered page', () => {
+  const entry = '<script type="module" crossorigin src="/_app/index-abc.js"></script>';
+
+  it('is preloaded, and started by a module script after the first frame (or a short wait)', () => {
+    const out = startAfterFirstFrame(`<head>${entry}</head><body></body>`);
+    expect(out).not.toContain(entry);
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
+    const script = /<script type="module">([^<]*)<\/script>/.exec(out)?.[1] ?? '';
+    expect(script).toContain('import("/_app/index-abc.js")');
+  });
+
+  it('starts the app once, whichever comes first: the first frame or the wait', async () => {
+    const out = startAfterFirstFrame(entry);
+    const body = /<script type="module">([^<]*)<\/script>/.exec(out)![1]!.replace(/import\(/g, 'load(');
+    const loads: string[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    new Function('load', 'requestAnimationFrame', 'setTimeout', body)(
+      (src: string) => loads.push(src),
+      (fn: () => void) => frames.push(fn),
+      (fn: () => void) => timers.push(fn),
+    );
+    expect(loads).toEqual([]);
+    frames.forEach((f) => f());
+    timers.forEach((t) => t());
+    expect(loads).toEqual(['/_app/index-abc.js']);
+    expect(timers).toHaveLength(2);
+  });
+
+  it.each([
+    ['no entry script', '<head></head>'],
+    ['two entry scripts', `${entry}${entry}`],
+  ])('fails the build with %s', (_case, html) => {
+    expect(() => startAfterFirstFrame(html)).toThrow(/one entry script/);
   });
 });

@@ -49,6 +49,29 @@ export function insertPrerendered(html: string, page: PrerenderedPage, headTags:
   return html.replace(HEAD_MARKER, () => `${headTags}\n    ${page.preloads}\n    ${page.styles}`).replace(ROOT_MARKER, () => root);
 }
 
+/** How long the app's code waits at most for the first frame (a page loaded in a hidden tab draws none). */
+export const FIRST_FRAME_WAIT_MS = 250;
+
+/**
+ * `html` with its entry script run only once the prerendered screen has been drawn. Left as it is,
+ * a bundle that arrives before the first frame is evaluated first, and the tiles wait for it (a
+ * third of a second on a slow phone). The entry becomes a module preload (fetched and compiled
+ * meanwhile), and a small module script imports it after the first frame, or after
+ * `FIRST_FRAME_WAIT_MS` when no frame comes.
+ */
+export function startAfterFirstFrame(html: string): string {
+  const entries = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
+  if (entries.length !== 1) throw new Error(`index.html should have one entry script, not ${entries.length}`);
+  const [tag, src] = [entries[0]![0], entries[0]![1]!];
+  const start = [
+    '<script type="module">',
+    `let started = false; const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}); } };`,
+    `requestAnimationFrame(() => setTimeout(start, 0)); setTimeout(start, ${FIRST_FRAME_WAIT_MS});`,
+    '</script>',
+  ].join('');
+  return html.replace(tag, () => `<link rel="modulepreload" crossorigin href="${src}">\n    ${start}`);
+}
+
 /**
  * Vite plugin (build only) that prerenders the initial route of the app in `appDir` into the
  * client build's index.html. The app's modules are loaded through a Vite server in middleware
@@ -81,7 +104,7 @@ export function prerender(appDir: string, settings: BuildSettings): Plugin {
           const configData: unknown = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
           const page = entry.prerender(configData, settings);
           const fonts = fontPreloads(Object.keys(context.bundle ?? {}), config.base);
-          return insertPrerendered(html, page, fonts);
+          return startAfterFirstFrame(insertPrerendered(html, page, fonts));
         } finally {
           await server.close();
         }

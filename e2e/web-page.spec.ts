@@ -166,3 +166,45 @@ test('pulling down at the top of the page refreshes it', async ({ page }) => {
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
   expect(await iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __marker?: boolean }).__marker)).toBeUndefined();
 });
+
+test.describe('a tile whose tap begins', () => {
+  const title = 'Cara Memasang Mod Ambulance Di BUSSID';
+  const pageFile = `/downloaded_assets${GUIDE}/index.html`;
+
+  test('starts loading its page while the finger is down, and its screen shows that very load', async ({ page }) => {
+    const fetches: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === pageFile && fetches.push(r.url()));
+    const tile = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => fetches.length).toBe(1);
+    await page.waitForTimeout(300);
+    const pressedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await page.mouse.up();
+    await expect(topFrame(page).locator('h1').first()).toBeVisible();
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+    // The document on screen is the one that began loading before the finger lifted: no second load.
+    const loadedAt = await topFrame(page).locator('body').evaluate(() => performance.timeOrigin);
+    expect(loadedAt).toBeLessThan(pressedAt);
+    expect(fetches).toHaveLength(1);
+    expect(await page.locator('iframe').count()).toBe(1);
+    // Its links are under the rules as on any page: an external link opens outside the app.
+    await topFrame(page).locator('a[href^="https://"]').first().click();
+    await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch').length).toBe(1);
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+  });
+
+  test('that turns into something else leaves nothing behind', async ({ page }) => {
+    const tile = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => page.locator('iframe').count()).toBe(1);
+    // Released elsewhere: no click, no page; the staged frame goes after its few seconds.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 300, { steps: 5 });
+    await page.mouse.up();
+    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await expect.poll(() => page.locator('iframe').count(), { timeout: 6000 }).toBe(0);
+  });
+});

@@ -63,16 +63,23 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   recordNavigation(from: string | null, to: string | null, action: 'push' | 'pop'): void {
+    // At once: an error while the new screen first draws carries the navigation in its trail.
     Sentry.addBreadcrumb(
       { type: 'navigation', category: 'navigation', data: { from, to } },
       wrapAppHint(undefined),
     );
     if (to === null) return;
-    const span = Sentry.startInactiveSpan({
-      name: to,
-      op: 'navigation',
-      attributes: { 'navigation.action': action },
+    // The span is opened once the navigation's own work is done (opening one costs more than the
+    // screen's first frame can spare), dated from the navigation itself.
+    const startedAt = this.clock.now();
+    this.clock.setTimer(0, () => {
+      const span = Sentry.startInactiveSpan({
+        name: to,
+        op: 'navigation',
+        attributes: { 'navigation.action': action },
+        startTime: startedAt / 1000,
+      });
+      this.clock.setTimer(NAVIGATION_SPAN_MS - (this.clock.now() - startedAt), () => span.end());
     });
-    this.clock.setTimer(NAVIGATION_SPAN_MS, () => span.end());
   }
 }

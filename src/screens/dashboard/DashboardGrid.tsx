@@ -28,6 +28,10 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
     [services.activityNavigator, navigator],
   );
 
+  // The page of a tile starts loading while the finger is down; its screen takes the frame over.
+  const onPress = useCallback((tile: DashboardTile) => services.frames.stage(tile.target.source, document), [services.frames]);
+  const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
+
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
@@ -36,7 +40,7 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
           return (
             <Box component="li" key={item.key + (item.kind === 'tile' ? item.target.path : '')} sx={{ display: 'contents' }}>
               {item.kind === 'tile' ? (
-                <DashboardTileView tile={item} place={place} gridColumns={columns} eager={index < EAGER_ITEMS} onOpen={onOpen} />
+                <DashboardTileView tile={item} place={place} gridColumns={columns} eager={index < EAGER_ITEMS} onOpen={onOpen} onPress={onPress} onPressCancel={onPressCancel} />
               ) : (
                 <NativeAdCardView card={item} place={place} gridColumns={columns} onFailed={onCardFailed} />
               )}

@@ -13,15 +13,21 @@ export interface DashboardTileViewProps {
   /** Pictures far below the first screen load when they come near it. */
   readonly eager: boolean;
   readonly onOpen: (tile: DashboardTile) => void;
+  /** A tap on the tile may be starting: its page can begin to load. */
+  readonly onPress?: (tile: DashboardTile) => void;
+  /** The touch became something else (a scroll): what `onPress` began is not needed. */
+  readonly onPressCancel?: () => void;
 }
 
-export function DashboardTileView({ tile, place, gridColumns, eager, onOpen }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, place, gridColumns, eager, onOpen, onPress, onPressCancel }: DashboardTileViewProps) {
   const style = tile.titleStyle;
   return (
     <ItemFrame place={place} gridColumns={gridColumns} margin={tile.margin} shape={tile.shape} background={tile.background}>
       <ButtonBase
         aria-label={tile.title}
         onClick={() => onOpen(tile)}
+        onPointerDown={(event) => event.isPrimary && event.button === 0 && onPress?.(tile)}
+        onPointerCancel={() => onPressCancel?.()}
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}
       >
         <Box

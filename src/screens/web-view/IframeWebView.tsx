@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FrameController, type WebViewEvents } from './frame-controller';
-import type { FrameRegistry } from './frame-registry';
+import { FRAME_ALLOW, type FrameRegistry } from './frame-registry';
 import type { PullToRefreshControl } from './pull-to-refresh';
 import type { WebViewHandle } from './web-view-handle';
 
@@ -19,8 +19,22 @@ export interface IframeWebViewProps {
 
 const never = () => () => undefined;
 
+/** Moves a staged frame into its screen, keeping the page it holds. */
+function moveInto(host: HTMLElement, frame: HTMLIFrameElement): void {
+  try {
+    host.moveBefore(frame, null);
+  } catch {
+    // Where the move is refused the frame is inserted anew, and loads its page again.
+    host.appendChild(frame);
+  }
+}
+
 export function IframeWebView({ initialFile, title, frames, events, onCreated, pullToRefresh }: IframeWebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  // A frame that began loading this page when the tap began (see `FrameRegistry.stage`): taken
+  // once, at the first render, and moved into this screen without reloading.
+  const [staged] = useState(() => frames.takeStaged(initialFile, title));
   const latest = useRef({ events, pullToRefresh, onCreated });
   useEffect(() => {
     latest.current = { events, pullToRefresh, onCreated };
@@ -32,7 +46,9 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
 
   // Before the browser paints (the load cannot have finished by then), so no load event is missed.
   useLayoutEffect(() => {
-    const element = iframe.current;
+    const adopted = staged;
+    if (adopted && host.current) moveInto(host.current, adopted);
+    const element = adopted ?? iframe.current;
     if (!element) return;
     const forward: WebViewEvents = {
       onProgress: (p) => latest.current.events.onProgress(p),
@@ -46,6 +62,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     const onLoad = () => controller.handleLoad();
     element.addEventListener('load', onLoad);
     controller.expect(initialFile);
+    if (adopted) controller.adopt();
     latest.current.onCreated(controller);
     return () => {
       element.removeEventListener('load', onLoad);
@@ -62,15 +79,17 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
-      <iframe
-        ref={iframe}
-        src={firstUrl}
-        title={title}
-        // Scripts run and media may start without a tap, as the pages expect.
-        allow="autoplay; fullscreen; encrypted-media"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
-      />
+    <Box ref={host} sx={{ position: 'absolute', inset: 0 }}>
+      {!staged && (
+        <iframe
+          ref={iframe}
+          src={firstUrl}
+          title={title}
+          // Scripts run and media may start without a tap, as the pages expect.
+          allow={FRAME_ALLOW}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        />
+      )}
       {refreshing && (
         <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', p: 1, boxShadow: 2, display: 'flex' }}>

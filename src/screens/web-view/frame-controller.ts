@@ -52,6 +52,23 @@ export class FrameController implements WebViewHandle, AttachableFrame {
     this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
   }
 
+  /**
+   * Takes over a frame that was loading before this controller existed: hooks the page already
+   * in it, and reports its load if that has already happened.
+   */
+  adopt(): void {
+    const win = this.iframe.contentWindow;
+    let doc: Document | null = null;
+    try {
+      doc = this.iframe.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!win || !doc || doc.URL === 'about:blank') return;
+    this.attach(win);
+    if (doc.readyState === 'complete') this.handleLoad();
+  }
+
   attach(win: Window): void {
     const nav = win.navigation;
     if (!nav || this.hooked.has(nav)) return;

@@ -10,9 +10,37 @@ export interface AttachableFrame {
   attach(win: Window): void;
 }
 
+/** How long a frame made ahead of its screen waits for that screen. */
+export const STAGED_FRAME_MS = 3000;
+
+/** A frame loading a page before its screen exists. */
+interface StagedFrame {
+  readonly file: string;
+  readonly iframe: HTMLIFrameElement;
+  readonly cancelTimer: () => void;
+  /** Ends the guard that keeps the staged page from navigating. */
+  readonly guard: AbortController;
+}
+
+/** The attributes every web view frame has, staged or not. */
+export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media';
+
 export class FrameRegistry {
   private readonly frames = new Set<AttachableFrame>();
   private installedOn: Window | null = null;
+  private staged: StagedFrame | null = null;
+  private stagingHost: HTMLElement | null = null;
+
+  /**
+   * @param setTimer runs a function later and answers how to cancel it (the staged frame's
+   *   expiry); the window's timers by default
+   */
+  constructor(
+    private readonly setTimer: (ms: number, fn: () => void) => () => void = (ms, fn) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
+  ) {}
 
   /**
    * Puts the attach function on the app's window and guards the window against cross-document
@@ -46,5 +74,84 @@ export class FrameRegistry {
         return;
       }
     }
+    const staged = this.staged;
+    if (staged && staged.iframe.contentWindow === frameWindow) {
+      // A page being made ready may not go anywhere: one that starts to is dropped, and its
+      // screen loads it afresh, under the rules.
+      frameWindow.navigation?.addEventListener(
+        'navigate',
+        (event) => {
+          if (event.cancelable) event.preventDefault();
+          if (this.staged === staged) this.discardStaged();
+        },
+        { signal: staged.guard.signal },
+      );
+    }
+  }
+
+  /**
+   * Starts loading the shipped `file` in a hidden frame of `doc`, before the screen that will
+   * show it exists: called when a tap on a tile begins, so that the page loads while the finger
+   * is still down. `takeStaged` hands the frame to that screen; a frame nobody takes within
+   * `STAGED_FRAME_MS`, or another staging, drops it. Nothing is staged where a frame cannot be
+   * moved into its screen without reloading (no `moveBefore`).
+   */
+  stage(file: string, doc: Document): void {
+    if (this.staged?.file === file) return;
+    this.discardStaged();
+    if (typeof doc.body?.moveBefore !== 'function') return;
+    const host = this.hostIn(doc);
+    const iframe = doc.createElement('iframe');
+    iframe.src = new URL(file, doc.baseURI).href;
+    iframe.allow = FRAME_ALLOW;
+    iframe.tabIndex = -1;
+    Object.assign(iframe.style, { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' });
+    host.appendChild(iframe);
+    const staged: StagedFrame = {
+      file,
+      iframe,
+      guard: new AbortController(),
+      cancelTimer: this.setTimer(STAGED_FRAME_MS, () => {
+        if (this.staged === staged) this.discardStaged();
+      }),
+    };
+    this.staged = staged;
+  }
+
+  /**
+   * The frame staged for `file`, handed over (it is no longer staged) and named `title` for its
+   * screen; null when there is none.
+   */
+  takeStaged(file: string, title: string): HTMLIFrameElement | null {
+    const staged = this.staged;
+    if (!staged || staged.file !== file || !staged.iframe.isConnected) return null;
+    staged.cancelTimer();
+    staged.guard.abort();
+    this.staged = null;
+    staged.iframe.title = title;
+    staged.iframe.removeAttribute('tabindex');
+    return staged.iframe;
+  }
+
+  /** Drops the staged frame, if any: the tap did not become a page (a scroll, a long press). */
+  discardStaged(): void {
+    const staged = this.staged;
+    if (!staged) return;
+    this.staged = null;
+    staged.cancelTimer();
+    staged.guard.abort();
+    staged.iframe.remove();
+  }
+
+  /** Where staged frames wait: out of sight and out of reach, the size of the screen. */
+  private hostIn(doc: Document): HTMLElement {
+    if (this.stagingHost?.isConnected && this.stagingHost.ownerDocument === doc) return this.stagingHost;
+    const host = doc.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
+    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', opacity: '0', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
+    doc.body.appendChild(host);
+    this.stagingHost = host;
+    return host;
   }
 }

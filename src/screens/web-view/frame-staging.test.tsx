@@ -1,0 +1,155 @@
+import { render, screen } from '@testing-library/react';
+import { FrameController, type WebViewEvents } from './frame-controller';
+import { FrameRegistry, STAGED_FRAME_MS } from './frame-registry';
+import { IframeWebView } from './IframeWebView';
+
+const PAGE = 'downloaded_assets/custompage_1/index.html';
+const OTHER = 'downloaded_assets/custompage_2/index.html';
+
+/** Timers the test runs by hand. */
+function manualTimers() {
+  const pending = new Set<{ ms: number; fn: () => void }>();
+  return {
+    setTimer: (ms: number, fn: () => void) => {
+      const timer = { ms, fn };
+      pending.add(timer);
+      return () => pending.delete(timer);
+    },
+    runAll: () => [...pending].forEach((t) => (pending.delete(t), t.fn())),
+    pending,
+  };
+}
+
+/** A stand-in for a framed page's window: its Navigation API is an event target. */
+function pageWindow() {
+  const navigation = new EventTarget();
+  const navigate = () => {
+    const event = new Event('navigate', { cancelable: true });
+    navigation.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  return { win: { navigation } as unknown as Window, navigate };
+}
+
+function withWindowOf(iframe: HTMLIFrameElement, win: Window): void {
+  Object.defineProperty(iframe, 'contentWindow', { value: win, configurable: true });
+}
+
+let savedMoveBefore: unknown;
+beforeEach(() => {
+  savedMoveBefore = (Element.prototype as { moveBefore?: unknown }).moveBefore;
+  // happy-dom has no state-preserving move; inserting stands in for it.
+  Object.defineProperty(Element.prototype, 'moveBefore', {
+    value: function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    },
+    configurable: true,
+    writable: true,
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {}); // happy-dom refuses to load frames
+});
+afterEach(() => {
+  Object.defineProperty(Element.prototype, 'moveBefore', { value: savedMoveBefore, configurable: true, writable: true });
+  document.body.innerHTML = '';
+});
+
+describe('a frame staged when a tap begins', () => {
+  it('is handed once to the screen of its own page, and to no other', () => {
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    frames.stage(PAGE, document);
+    const staged = document.querySelector('iframe')!;
+    expect(staged.src).toBe(new URL(PAGE, document.baseURI).href);
+    expect(staged.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(frames.takeStaged(OTHER, 'Other')).toBeNull();
+    expect(frames.takeStaged(PAGE, 'Page')).toBe(staged);
+    expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
+  });
+
+  it.each([
+    ['nobody takes it in time', (frames: FrameRegistry, timers: ReturnType<typeof manualTimers>) => timers.runAll()],
+    ['the touch became a scroll', (frames: FrameRegistry) => frames.discardStaged()],
+    ['another page is staged', (frames: FrameRegistry) => frames.stage(OTHER, document)],
+  ])('is dropped, and leaves the document, when %s', (_case, drop) => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    frames.stage(PAGE, document);
+    const staged = document.querySelector('iframe')!;
+    expect([...timers.pending].map((t) => t.ms)).toEqual([STAGED_FRAME_MS]);
+    drop(frames, timers);
+    expect(staged.isConnected).toBe(false);
+    expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
+  });
+
+  it('is not made where a frame cannot be moved without reloading', () => {
+    Object.defineProperty(Element.prototype, 'moveBefore', { value: undefined, configurable: true, writable: true });
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    frames.stage(PAGE, document);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
+  });
+
+  it('may not navigate while staged: the navigation is cancelled and the frame dropped; once taken, its page navigates freely', () => {
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    frames.stage(PAGE, document);
+    const first = pageWindow();
+    withWindowOf(document.querySelector('iframe')!, first.win);
+    frames.attach(first.win);
+    expect(first.navigate()).toBe(true);
+    expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
+
+    frames.stage(PAGE, document);
+    const second = pageWindow();
+    withWindowOf(document.querySelector('iframe')!, second.win);
+    frames.attach(second.win);
+    expect(frames.takeStaged(PAGE, 'Page')).not.toBeNull();
+    expect(second.navigate()).toBe(false);
+  });
+});
+
+describe('the web view of a page that was staged', () => {
+  const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onNavigationRequested: vi.fn(() => 'load' as const) };
+
+  it('shows the staged frame itself, named after the page, instead of a new one', () => {
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    frames.stage(PAGE, document);
+    const staged = document.querySelector('iframe')!;
+    const onCreated = vi.fn();
+    render(<IframeWebView initialFile={PAGE} title="Page one" frames={frames} events={events} onCreated={onCreated} pullToRefresh={null} />);
+    expect(screen.getByTitle('Page one')).toBe(staged);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads its page in a frame of its own when nothing was staged for it', () => {
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    frames.stage(OTHER, document);
+    render(<IframeWebView initialFile={PAGE} title="Page one" frames={frames} events={events} onCreated={() => {}} pullToRefresh={null} />);
+    expect(screen.getByTitle('Page one').getAttribute('src')).toBe(new URL(PAGE, document.baseURI).href);
+  });
+});
+
+describe('FrameController.adopt', () => {
+  const root = 'http://app.test/';
+  const adopted = (doc: { URL: string; readyState: string } | null) => {
+    const { win } = pageWindow();
+    Object.assign(win, { document: new EventTarget(), addEventListener: () => {} });
+    const iframe = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
+    Object.assign(win, { performance: { getEntriesByType: () => [] }, location: { href: doc?.URL ?? 'about:blank' } });
+    const events: WebViewEvents = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onNavigationRequested: vi.fn(() => 'load' as const), onPull: vi.fn() };
+    const controller = new FrameController(iframe, root, events);
+    controller.expect(PAGE);
+    controller.adopt();
+    return events;
+  };
+
+  it.each([
+    ['a page that has finished loading is reported loaded', { URL: root + PAGE, readyState: 'complete' }, 1],
+    ['a page still loading waits for its load event', { URL: root + PAGE, readyState: 'interactive' }, 0],
+    ['a frame still on its empty first document waits', { URL: 'about:blank', readyState: 'complete' }, 0],
+  ])('%s', (_case, doc, loads) => {
+    const events = adopted(doc);
+    expect(events.onLoadStop).toHaveBeenCalledTimes(loads);
+    if (loads) expect(events.onLoadStop).toHaveBeenCalledWith(`asset:///${PAGE}`);
+    expect(events.onLoadError).not.toHaveBeenCalled();
+  });
+});
