@@ -149,7 +149,7 @@ export class FrameRegistry {
     const host = doc.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     host.inert = true;
-    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', opacity: '0', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
+    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', contentVisibility: 'hidden', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
     doc.body.appendChild(host);
     this.stagingHost = host;
     return host;
