@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
 import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, tapTile, withFreshPage } from './measure.mjs';
+import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
 import { formatMarkdown, formatTable, summarise, writeResults } from './report.mjs';
@@ -26,6 +27,8 @@ const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '15', 10);
 const KEEP_OUTPUT = process.env.BENCH_KEEP_OUTPUT === '1';
 /** `npm run bench -- --markdown` also prints the table as Markdown, for docs/PERFORMANCE.md. */
 const MARKDOWN = process.argv.includes('--markdown');
+/** `--lighthouse` adds a Lighthouse mobile run of both dashboards (fetched by npx the first time). */
+const LIGHTHOUSE = process.argv.includes('--lighthouse');
 
 /** A side of one run: its figures, or the error that stopped it. */
 async function attempt(measure) {
@@ -109,7 +112,7 @@ async function main() {
     };
     browser = await chromium.launch({ ...project.launchOptions, headless: true });
     console.log(`Serving it at ${server.url}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${RUNS} runs per side.`);
-    await measureAndReport(browser, target, started);
+    await measureAndReport(browser, target, started, project.launchOptions.executablePath);
   } finally {
     await browser?.close();
     await server?.close();
@@ -119,7 +122,7 @@ async function main() {
 }
 
 /** The floor check, the runs, the table and the results file. */
-async function measureAndReport(browser, target, started) {
+async function measureAndReport(browser, target, started, chromePath) {
   const check = await checkFloor(browser, target);
   if (check.differences.length > 0) {
     console.error(`The floor page does not draw what the app draws:\n  ${check.differences.join('\n  ')}`);
@@ -145,6 +148,10 @@ async function measureAndReport(browser, target, started) {
   const memory = await attempt(() => measureHeap(browser, target.appUrl, target.tileName));
   const transfer = { app: await attempt(() => measureTransfer(browser, target.appUrl)), floor: await attempt(() => measureTransfer(browser, target.floorUrl)) };
   console.log(formatMemory(memory, transfer));
+  const lighthouseRuns = LIGHTHOUSE
+    ? { app: await attempt(() => lighthouse(target.appUrl, chromePath)), floor: await attempt(() => lighthouse(target.floorUrl, chromePath)) }
+    : null;
+  if (lighthouseRuns) console.log(formatLighthouse(lighthouseRuns.app, lighthouseRuns.floor));
   if (MARKDOWN) console.log(`${formatMarkdown(rows)}\n`);
   const seconds = Math.round((Date.now() - started) / 1000);
   writeResults(RESULTS_FILE, {
@@ -157,6 +164,7 @@ async function measureAndReport(browser, target, started) {
     figures: rows,
     memory,
     transfer,
+    lighthouse: lighthouseRuns,
     runs,
   });
   console.log(`Wrote ${RESULTS_FILE} (${seconds} s in all).`);
