@@ -82,7 +82,9 @@ export async function tapTile(page, tileName, pagePath) {
   }, 'the heading paint in the web view frame');
   // The frame has a time origin of its own: both are read on the one clock of this machine.
   const sinceClick = (frameTime) => inner.timeOrigin + frameTime - (top.timeOrigin + top.click);
-  return { text: sinceClick(inner.heading), frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), ...(await shiftsAfterTap(page, frame)) };
+  // The same heading paint from the moment the finger came down, which is when the app begins.
+  const fromPress = top.pressed === null ? null : sinceClick(inner.heading) + top.click - top.pressed;
+  return { text: sinceClick(inner.heading), textFromPress: fromPress, frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), ...(await shiftsAfterTap(page, frame)) };
 }
 
 /**

@@ -24,7 +24,8 @@ export const PROBE_OPTIONS = {
  *   as browsers count it); `shiftAll`: the sum of every layout shift so far, those just after an
  *   input (the tap, the navigation) as well; `shiftAtClick`: `shiftAll` when the latest click came;
  * - `click`: `performance.now()` when the latest click reached the window (capture phase,
- *   before any handler of the page);
+ *   before any handler of the page); `pressed`: the same for the latest `pointerdown`, where a
+ *   tap begins;
  * - in a content page (below `contentPrefix`), in a frame or at the top: `heading`, the paint
  *   of its first `h1`, which the probe names for Element Timing as the parser inserts it, before
  *   its first paint; and `headingFrame`, the first rendering step at which that `h1` is laid out
@@ -41,6 +42,7 @@ export function installProbe({ headingTiming, contentPrefix }) {
     fcp: null,
     lcp: null,
     click: null,
+    pressed: null,
     heading: null,
     headingFrame: null,
     longTaskEnd: 0,
@@ -76,6 +78,7 @@ export function installProbe({ headingTiming, contentPrefix }) {
   });
 
   const isTop = window.top === window;
+  window.addEventListener('pointerdown', () => (record.pressed = performance.now()), { capture: true });
   window.addEventListener(
     'click',
     () => {

@@ -8,6 +8,7 @@ export const FIGURES = [
   { key: 'dashboardFcp', label: 'Dashboard: FCP', app: ['dashboard', 'fcp'], floor: ['dashboard', 'fcp'] },
   { key: 'dashboardLcp', label: 'Dashboard: LCP', app: ['dashboard', 'lcp'], floor: ['dashboard', 'lcp'] },
   { key: 'pageText', label: 'Tile tap -> page text painted', app: ['tap', 'text'], floor: ['page', 'text'] },
+  { key: 'pageTextFromPress', label: 'Tile touched -> page text painted', app: ['tap', 'textFromPress'], floor: ['page', 'text'] },
   { key: 'pageFrame', label: 'Tile tap -> page text in a frame', app: ['tap', 'frame'], floor: ['page', 'frame'] },
   { key: 'pageFcp', label: 'Tile tap -> page FCP', app: ['tap', 'fcp'], floor: ['page', 'fcp'] },
   // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,
