@@ -12,7 +12,7 @@ function settled<T>(value: T): PromiseLike<T> {
   };
 }
 
-/** Draws nothing in place of a view whose code could not be fetched, and says so. */
+/** Draws nothing in place of a view whose code could not be fetched (or that failed to draw), and says so. */
 class FetchFailure extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {

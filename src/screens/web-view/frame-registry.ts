@@ -128,9 +128,15 @@ export class FrameRegistry {
     staged.cancelTimer();
     staged.guard.abort();
     this.staged = null;
-    staged.iframe.title = title;
-    staged.iframe.removeAttribute('tabindex');
-    return staged.iframe;
+    const { iframe } = staged;
+    iframe.title = title;
+    iframe.removeAttribute('tabindex');
+    // A screen that took the frame but never showed it (its first render was thrown away) must
+    // not leave a page running out of sight.
+    this.setTimer(STAGED_FRAME_MS, () => {
+      if (iframe.parentElement === this.stagingHost) iframe.remove();
+    });
+    return iframe;
   }
 
   /** Drops the staged frame, if any: the tap did not become a page (a scroll, a long press). */

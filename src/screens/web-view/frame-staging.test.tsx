@@ -80,6 +80,20 @@ describe('a frame staged when a tap begins', () => {
     expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
   });
 
+  it('taken but never placed by its screen, it leaves the document after the same wait; placed, it stays', () => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    frames.stage(PAGE, document);
+    const orphan = frames.takeStaged(PAGE, 'Page')!;
+    frames.stage(OTHER, document);
+    const placed = frames.takeStaged(OTHER, 'Other')!;
+    const screenHost = document.body.appendChild(document.createElement('div'));
+    screenHost.moveBefore(placed, null);
+    timers.runAll();
+    expect(orphan.isConnected).toBe(false);
+    expect(placed.isConnected).toBe(true);
+  });
+
   it('is not made where a frame cannot be moved without reloading', () => {
     Object.defineProperty(Element.prototype, 'moveBefore', { value: undefined, configurable: true, writable: true });
     const frames = new FrameRegistry(manualTimers().setTimer);
