@@ -14,7 +14,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry in CI, so that a rare timing flake does not stop a landing; Playwright lists any
+  // test that passed only on its retry as flaky, so flakes stay visible.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

@@ -3,7 +3,7 @@ import { FakeClock } from '@/platform/fakes/fake-clock';
 import { RecordingErrorReporter } from '@/platform/fakes/recording-error-reporter';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
-import { SentryErrorReporter } from '@/platform/sentry-error-reporter';
+import { SentryErrorReporter, WRAPPING_INTEGRATION } from '@/platform/sentry-error-reporter';
 
 // A reporter whose set-up fails must still start the app: the Sentry adapter with a malformed
 // DSN, and the fake told to fail, behave alike.
@@ -67,5 +67,19 @@ describe('SentryErrorReporter with a malformed DSN', () => {
     const log = new RecordingLog();
     await new SentryErrorReporter(new FakeClock(), log).init(options('not a dsn'), () => {});
     expect(log.lines.console).toEqual(['Error reporting is off: the DSN was not accepted.']);
+  });
+});
+
+describe('SentryErrorReporter with a valid DSN', () => {
+  it('installs the global error handlers but does not wrap the page\'s timers and listeners', async () => {
+    const { getClient } = await import('@sentry/browser');
+    // The SDK sends a session at start; nothing leaves the test.
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+    await new SentryErrorReporter(new FakeClock(), new RecordingLog()).init(options('https://key@errors.example.com/1'), () => {});
+    const client = getClient();
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeDefined();
+    expect(client?.getIntegrationByName(WRAPPING_INTEGRATION)).toBeUndefined();
+    await client?.close(0);
+    vi.unstubAllGlobals();
   });
 });

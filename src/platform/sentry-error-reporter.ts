@@ -10,14 +10,20 @@ import type {
 import type { Log } from '@/platform/log';
 import { applyBeforeBreadcrumb, keepSampledEvent, wrapAppHint } from '@/platform/sentry-options';
 
+/** The default integration left out (see the class). */
+export const WRAPPING_INTEGRATION = 'BrowserApiErrors';
+
 /** How long the span of one navigation lasts. */
 const NAVIGATION_SPAN_MS = 3000;
 
 /**
  * `ErrorReporter` on `@sentry/browser`, in the browser and in the native shell's web view.
  *
- * The SDK's default integrations stay on; among them the global handlers for `error` and
- * `unhandledrejection`, which `Sentry.init` installs before `init` runs the app.
+ * The SDK's default integrations stay on, among them the global handlers for `error` and
+ * `unhandledrejection`, which `Sentry.init` installs before `init` runs the app, but one:
+ * `BrowserApiErrors`, which wraps every timer, animation frame and event listener of the page to
+ * catch what they throw. The global handlers catch the same errors from the app's own scripts
+ * (all of them same-origin), and the wrappers would run on every tap and every frame.
  *
  * Sampling is ours: the SDK is given a sample rate of 1 and `beforeSend` keeps an event only
  * when the injected `Random` says so, so the decision can be tested and replayed.
@@ -39,6 +45,7 @@ export class SentryErrorReporter implements ErrorReporter {
         dsn: options.dsn,
         release: options.release,
         sampleRate: 1,
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== WRAPPING_INTEGRATION),
         beforeSend: (event) => (keepSampledEvent(options.random, options.sampleRate) ? event : null),
         beforeBreadcrumb: (crumb, hint) => applyBeforeBreadcrumb(crumb, hint, options.beforeBreadcrumb),
       });
