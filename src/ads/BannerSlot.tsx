@@ -7,7 +7,7 @@ import { adResultLine } from './ad-result-line';
 import { useServices } from '@/shell/app-services';
 import { useHydrated } from '@/shell/use-hydrated';
 import { bannerImpressionEvent } from '@/services/analytics-events';
-import { chooseBannerPlacement, FACEBOOK_BANNER } from './banner-manager';
+import { chooseBannerPlacement, showsBanner } from './banner-manager';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -28,8 +28,7 @@ export function BannerSlot({ activity }: BannerSlotProps) {
   // The banner's room is kept from the first frame on, the prerendered one too, so the strip does
   // not grow under the page when the ad service has started. Only when it then has no banner for
   // this page (ads off, an old Android) does the strip shrink to its empty form.
-  const expected = activity.bannerEnabled && activity.bannerNetworks.includes(FACEBOOK_BANNER) && config.bannerPlacements.length > 0;
-  const room = hydrated ? placement !== null : expected;
+  const room = hydrated ? placement !== null : showsBanner(activity, config.bannerPlacements);
 
   useEffect(() => {
     const container = view.current;

@@ -18,9 +18,13 @@ export class BannerManager implements NavigationListener {
   onNavigated(_activity: ActivityConfig): void {}
 }
 
+/** Whether `activity` shows a banner when `placements` are registered. */
+export function showsBanner(activity: ActivityConfig, placements: readonly BannerPlacement[]): boolean {
+  return placements.length > 0 && activity.bannerEnabled && activity.bannerNetworks.includes(FACEBOOK_BANNER);
+}
+
 /** The banner placement a page shows, or null for the empty strip. */
 export function chooseBannerPlacement(activity: ActivityConfig, manager: BannerManager, random: Random): BannerPlacement | null {
-  if (manager.placements.length === 0 || !activity.bannerEnabled) return null;
-  const eligible = activity.bannerNetworks.includes(FACEBOOK_BANNER) ? manager.placements : [];
-  return shuffled(eligible, random)[0] ?? null;
+  if (!showsBanner(activity, manager.placements)) return null;
+  return shuffled(manager.placements, random)[0] ?? null;
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FrameController, type WebViewEvents } from './frame-controller';
-import { FRAME_ALLOW, type FrameRegistry } from './frame-registry';
+import { FRAME_ALLOW, FRAME_STYLE, type FrameRegistry } from './frame-registry';
 import type { PullToRefreshControl } from './pull-to-refresh';
 import type { WebViewHandle } from './web-view-handle';
 
@@ -46,9 +46,8 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
 
   // Before the browser paints (the load cannot have finished by then), so no load event is missed.
   useLayoutEffect(() => {
-    const adopted = staged;
-    if (adopted && host.current) moveInto(host.current, adopted);
-    const element = adopted ?? iframe.current;
+    if (staged && host.current) moveInto(host.current, staged);
+    const element = staged ?? iframe.current;
     if (!element) return;
     const forward: WebViewEvents = {
       onProgress: (p) => latest.current.events.onProgress(p),
@@ -62,7 +61,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     const onLoad = () => controller.handleLoad();
     element.addEventListener('load', onLoad);
     controller.expect(initialFile);
-    if (adopted) controller.adopt();
+    if (staged) controller.adopt();
     latest.current.onCreated(controller);
     return () => {
       element.removeEventListener('load', onLoad);
@@ -85,9 +84,8 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
           ref={iframe}
           src={firstUrl}
           title={title}
-          // Scripts run and media may start without a tap, as the pages expect.
           allow={FRAME_ALLOW}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+          style={FRAME_STYLE}
         />
       )}
       {refreshing && (

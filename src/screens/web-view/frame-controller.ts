@@ -58,12 +58,7 @@ export class FrameController implements WebViewHandle, AttachableFrame {
    */
   adopt(): void {
     const win = this.iframe.contentWindow;
-    let doc: Document | null = null;
-    try {
-      doc = this.iframe.contentDocument;
-    } catch {
-      doc = null;
-    }
+    const doc = this.readableDocument();
     if (!win || !doc || doc.URL === 'about:blank') return;
     this.attach(win);
     if (doc.readyState === 'complete') this.handleLoad();
@@ -84,12 +79,7 @@ export class FrameController implements WebViewHandle, AttachableFrame {
     const win = this.iframe.contentWindow;
     const url = this.pendingUrl ?? '';
     this.pendingUrl = null;
-    let doc: Document | null = null;
-    try {
-      doc = this.iframe.contentDocument;
-    } catch {
-      doc = null;
-    }
+    const doc = this.readableDocument();
     if (!win || !doc) {
       this.events.onLoadError(url, -1, 'The page could not be read');
       return;
@@ -103,6 +93,15 @@ export class FrameController implements WebViewHandle, AttachableFrame {
     }
     this.events.onProgress(100);
     this.events.onLoadStop(current);
+  }
+
+  /** The frame's document, or null when it cannot be read (a browser error page, say). */
+  private readableDocument(): Document | null {
+    try {
+      return this.iframe.contentDocument;
+    } catch {
+      return null;
+    }
   }
 
   reload(): void {

@@ -22,8 +22,11 @@ interface StagedFrame {
   readonly guard: AbortController;
 }
 
-/** The attributes every web view frame has, staged or not. */
+/** What every web view frame allows (scripts run and media may start without a tap, as the pages expect). */
 export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media';
+
+/** How every web view frame fills its screen, staged or not. */
+export const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' } as const;
 
 export class FrameRegistry {
   private readonly frames = new Set<AttachableFrame>();
@@ -105,7 +108,7 @@ export class FrameRegistry {
     iframe.src = new URL(file, doc.baseURI).href;
     iframe.allow = FRAME_ALLOW;
     iframe.tabIndex = -1;
-    Object.assign(iframe.style, { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' });
+    Object.assign(iframe.style, FRAME_STYLE);
     host.appendChild(iframe);
     const staged: StagedFrame = {
       file,
