@@ -15,6 +15,8 @@ export const WRAPPING_INTEGRATION = 'BrowserApiErrors';
 
 /** How long the span of one navigation lasts. */
 const NAVIGATION_SPAN_MS = 3000;
+/** How long after its navigation a navigation span is opened. */
+const NAVIGATION_SPAN_OPEN_MS = 1000;
 
 /**
  * `ErrorReporter` on `@sentry/browser`, in the browser and in the native shell's web view.
@@ -76,10 +78,10 @@ export class SentryErrorReporter implements ErrorReporter {
       wrapAppHint(undefined),
     );
     if (to === null) return;
-    // The span is opened once the navigation's own work is done (opening one costs more than the
-    // screen's first frame can spare), dated from the navigation itself.
+    // The span is opened once the new screen has drawn and its page loaded (opening one costs
+    // more than the screen's first frames can spare), dated from the navigation itself.
     const startedAt = this.clock.now();
-    this.clock.setTimer(0, () => {
+    this.clock.setTimer(NAVIGATION_SPAN_OPEN_MS, () => {
       const span = Sentry.startInactiveSpan({
         name: to,
         op: 'navigation',

@@ -13,7 +13,7 @@ import type { ActivityConfig } from '@/config/records';
 import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
 import { IconView } from './IconView';
 import { lazyView } from './lazy-view';
-import { useNavigation } from './navigation-context';
+import { useNavigation, useRoute } from './navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
 
@@ -40,7 +40,9 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
   const [menu, setMenu] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
   const searchToggle = useOptionalSearchToggle();
   const { bar, overflow } = splitActions(actionsFor(activity, searchToggle ? searchAction(searchToggle) : undefined));
-  const leading = leadingButton(activity.navigationMode, navigator.canPop());
+  // Every screen but the one the app started with sits on another, once it is shown: a screen
+  // drawn ahead of its push already has its Back button.
+  const leading = leadingButton(activity.navigationMode, !useRoute().initial);
   return (
     <AppBar position="static" elevation={appBarElevation(theme)} color="primary">
       <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>

@@ -1,6 +1,6 @@
 // Shows the stack: every route stays mounted (a web view keeps its history, the dashboard its
 // scroll position), only the top page and the dialogs above it are visible, only the top is live.
-import { useSyncExternalStore } from 'react';
+import { Activity, useSyncExternalStore } from 'react';
 import { RouteProvider } from './navigation-context';
 import type { StackNavigator, StackRoute } from './stack-navigator';
 
@@ -10,13 +10,17 @@ function lastPageIndex(stack: readonly StackRoute[]): number {
 }
 
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const { stack, prepared } = useSyncExternalStore(navigator.subscribe, navigator.getView, navigator.getView);
   const visibleFrom = lastPageIndex(stack);
+  // A prepared screen comes last, where its push will put it, so that the push shows the very
+  // screen already drawn instead of drawing it anew.
+  const routes = prepared ? [...stack, prepared] : stack;
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {stack.map((route, index) => {
+      {routes.map((route, index) => {
+        const onStack = index < stack.length;
         const isTop = index === stack.length - 1;
-        const visible = index >= visibleFrom;
+        const visible = onStack && index >= visibleFrom;
         return (
           <div
             key={route.key}
@@ -33,9 +37,13 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
               zIndex: index,
             }}
           >
-            <RouteProvider route={route} isTop={isTop}>
-              {route.content}
-            </RouteProvider>
+            {/* Hidden, a prepared screen is drawn when the app has nothing else to do, and none
+                of its effects run until it is pushed. */}
+            <Activity mode={onStack ? 'visible' : 'hidden'}>
+              <RouteProvider route={route} isTop={isTop} prepared={!onStack}>
+                {route.content}
+              </RouteProvider>
+            </Activity>
           </div>
         );
       })}

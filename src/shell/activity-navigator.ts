@@ -57,6 +57,14 @@ export class ActivityNavigator {
     });
   }
 
+  /**
+   * Has `navigator` draw the screen that `open(activity, navigator)` would push, ahead of time
+   * (see `StackNavigator.prepare`); navigators that cannot do nothing.
+   */
+  prepare(activity: ActivityConfig, navigator: Partial<Pick<StackNavigator, 'prepare'>>): void {
+    navigator.prepare?.(activity.path, { viaService: true });
+  }
+
   /** Runs the listener round and the analytics of a navigation, then calls `finish`. */
   async report(activity: ActivityConfig, finish: () => void): Promise<void> {
     let completed = false;

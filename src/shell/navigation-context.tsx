@@ -13,15 +13,18 @@ const NavigationContext = createContext<NavigationValue | null>(null);
 // screen is pushed over theirs.
 const RouteContext = createContext<StackRoute | null>(null);
 const TopContext = createContext(false);
+const PreparedContext = createContext(false);
 
 export function NavigationProvider({ value, children }: { value: NavigationValue; children: ReactNode }) {
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
-export function RouteProvider({ route, isTop, children }: { route: StackRoute; isTop: boolean; children: ReactNode }) {
+export function RouteProvider({ route, isTop, prepared = false, children }: { route: StackRoute; isTop: boolean; prepared?: boolean; children: ReactNode }) {
   return (
     <RouteContext.Provider value={route}>
-      <TopContext.Provider value={isTop}>{children}</TopContext.Provider>
+      <TopContext.Provider value={isTop}>
+        <PreparedContext.Provider value={prepared}>{children}</PreparedContext.Provider>
+      </TopContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -42,6 +45,15 @@ export function useRoute(): StackRoute {
 /** The route of the screen this component is part of, and whether it is the top screen. */
 export function useCurrentRoute(): { route: StackRoute; isTop: boolean } {
   return { route: useRoute(), isTop: useContext(TopContext) };
+}
+
+/**
+ * True while this component's screen is only drawn ahead of its push (`StackNavigator.prepare`):
+ * out of sight, with no effects, and maybe never shown. What such a screen must not start during
+ * its render, a page load say, waits until this turns false.
+ */
+export function useIsPrepared(): boolean {
+  return useContext(PreparedContext);
 }
 
 /** Registers a back handler for this screen while the component is mounted. */

@@ -57,6 +57,68 @@ describe('StackNavigator', () => {
   });
 });
 
+describe('StackNavigator: a route drawn ahead of its push', () => {
+  it('stays off the stack; the push of its path with the same options puts that very route on it', () => {
+    const { navigator, events } = setup();
+    navigator.prepare('/a', { viaService: true });
+    const { prepared } = navigator.getView();
+    expect(prepared).toMatchObject({ name: '/a', viaService: true });
+    expect(navigator.getStack()).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+    navigator.pushNamed('/a', { viaService: true });
+    expect(navigator.top()).toBe(prepared);
+    expect(navigator.getView()).toEqual({ stack: navigator.getStack(), prepared: null });
+    expect(events).toEqual(['push /a over /home']);
+  });
+
+  it('pushed with other options, keeps its key and screen and takes the options of the push', () => {
+    const { navigator } = setup();
+    navigator.prepare('/a');
+    const prepared = navigator.getView().prepared!;
+    navigator.pushNamed('/a', { viaService: true });
+    expect(navigator.top()).toEqual({ ...prepared, viaService: true });
+  });
+
+  it.each([
+    ['another path is pushed', (n: StackNavigator) => n.pushNamed('/home')],
+    ['a page is pushed', (n: StackNavigator) => n.push('page')],
+    ['the top route is popped', (n: StackNavigator) => n.pop()],
+    ['it is discarded', (n: StackNavigator) => n.discardPrepared()],
+    ['another path is prepared', (n: StackNavigator) => n.prepare('/home')],
+  ])('is dropped when %s, and a later push of its path makes a new route', (_case, act) => {
+    const { navigator } = setup();
+    navigator.pushNamed('/home');
+    navigator.prepare('/a');
+    const prepared = navigator.getView().prepared!;
+    act(navigator);
+    expect(navigator.getView().prepared?.name).not.toBe('/a');
+    navigator.pushNamed('/a');
+    expect(navigator.top()!.key).not.toBe(prepared.key);
+  });
+
+  it('answers one view object until the stack or the prepared route changes', () => {
+    const { navigator } = setup();
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    const first = navigator.getView();
+    expect(navigator.getView()).toBe(first);
+    navigator.prepare('/a');
+    navigator.prepare('/a');
+    navigator.discardPrepared();
+    navigator.discardPrepared();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(navigator.getView()).not.toBe(first);
+    expect(navigator.getView()).toEqual(first);
+  });
+
+  it('prepares nothing for an unknown path, whose push still fails', () => {
+    const { navigator } = setup();
+    navigator.prepare('/missing');
+    expect(navigator.getView().prepared).toBeNull();
+    expect(() => navigator.pushNamed('/missing')).toThrow(UnknownRouteError);
+  });
+});
+
 describe('BackDispatcher', () => {
   it('asks the search bar before the web view and pops when neither consumes', async () => {
     const { navigator, back } = setup();

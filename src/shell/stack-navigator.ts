@@ -48,8 +48,16 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+/** The stack, and the route drawn ahead of a push that may follow (see `prepare`). */
+export interface StackView {
+  readonly stack: readonly StackRoute[];
+  readonly prepared: StackRoute | null;
+}
+
 export class StackNavigator implements Navigator {
   private stack: readonly StackRoute[] = [];
+  private prepared: StackRoute | null = null;
+  private view: StackView = { stack: this.stack, prepared: null };
   private readonly listeners = new Set<() => void>();
   private nextKey = 0;
 
@@ -60,6 +68,7 @@ export class StackNavigator implements Navigator {
   ) {
     const builder = this.builderFor(initialRoute);
     this.stack = [this.makeRoute('named', initialRoute, builder(), false, true)];
+    this.view = { stack: this.stack, prepared: null };
   }
 
   /** Runs the observers for the initial route; the root view calls it once it is on screen. */
@@ -69,6 +78,30 @@ export class StackNavigator implements Navigator {
   }
 
   getStack = (): readonly StackRoute[] => this.stack;
+
+  /** The stack and the prepared route, one object until either changes. */
+  getView = (): StackView => this.view;
+
+  /**
+   * Draws the screen of the named route `path` ahead of its push (`pushNamed(path, options)`),
+   * out of sight and with none of its effects: a tap has begun on something that opens it, or the
+   * app is idle and this is the screen most likely to come next. The push of that path that follows
+   * shows this very screen; another push, a pop, `discardPrepared` or the next `prepare` drops it.
+   * An unknown path prepares nothing (its push will fail as it always does).
+   */
+  prepare(path: string, options: { viaService?: boolean } = {}): void {
+    const viaService = options.viaService ?? false;
+    if (this.prepared?.name === path && this.prepared.viaService === viaService) return;
+    const builder = this.routes.get(path);
+    this.prepared = builder ? this.makeRoute('named', path, builder(), viaService, false) : null;
+    this.emit();
+  }
+
+  discardPrepared(): void {
+    if (!this.prepared) return;
+    this.prepared = null;
+    this.emit();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -80,8 +113,16 @@ export class StackNavigator implements Navigator {
   }
 
   pushNamed(path: string, options: { viaService?: boolean } = {}): void {
+    const viaService = options.viaService ?? false;
+    const prepared = this.prepared;
+    if (prepared?.name === path) {
+      // The same route object, when it can be: the screen's parts that read their route do not
+      // draw again when it is shown.
+      this.add(prepared.viaService === viaService ? prepared : { ...prepared, viaService });
+      return;
+    }
     const builder = this.builderFor(path);
-    this.add(this.makeRoute('named', path, builder(), options.viaService ?? false, false));
+    this.add(this.makeRoute('named', path, builder(), viaService, false));
   }
 
   push(content: ReactNode): void {
@@ -112,6 +153,7 @@ export class StackNavigator implements Navigator {
     if (index < 0 || this.stack.length === 1) return false;
     const route = this.stack[index]!;
     this.stack = this.stack.filter((r) => r.key !== key);
+    this.prepared = null;
     this.emit();
     if (index === this.stack.length) {
       for (const o of this.observers) o.didPop?.(route, this.top());
@@ -136,11 +178,13 @@ export class StackNavigator implements Navigator {
   private add(route: StackRoute): void {
     const previous = this.top();
     this.stack = [...this.stack, route];
+    this.prepared = null;
     this.emit();
     for (const o of this.observers) o.didPush?.(route, previous);
   }
 
   private emit(): void {
+    if (this.view.stack !== this.stack || this.view.prepared !== this.prepared) this.view = { stack: this.stack, prepared: this.prepared };
     for (const l of this.listeners) l();
   }
 }

@@ -1,11 +1,12 @@
 // The tile grid: the dashboard's items in link order, laid out two columns wide; a card whose ad
 // fails is dropped and the items after it move up.
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { dashboardItems } from '@/config/dashboard-items';
 import type { DashboardActivity, DashboardTile, NativeAdCard } from '@/config/records';
 import { useServices } from '@/shell/app-services';
-import { useNavigation } from '@/shell/navigation-context';
+import { useNavigation, useRoute } from '@/shell/navigation-context';
+import { whenIdle } from '@/shell/when-idle';
 import { DashboardTileView } from './DashboardTileView';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
@@ -29,8 +30,30 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   );
 
   // The page of a tile starts loading while the finger is down; its screen takes the frame over.
-  const onPress = useCallback((tile: DashboardTile) => services.frames.stage(tile.target.source, document), [services.frames]);
-  const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
+  // Its screen is drawn meanwhile as well, out of sight, when the main thread is free.
+  const onPress = useCallback(
+    (tile: DashboardTile) => {
+      services.frames.stage(tile.target.source, document);
+      services.activityNavigator.prepare(tile.target, navigator);
+    },
+    [services.frames, services.activityNavigator, navigator],
+  );
+  const onPressCancel = useCallback(() => {
+    services.frames.discardStaged();
+    navigator.discardPrepared();
+  }, [services.frames, navigator]);
+
+  // Once the app is idle, the first tile's screen is drawn ahead as well: the first tap would
+  // otherwise also pay for compiling a page screen's code and styles, which every page shares.
+  // The route only: whether it is on top would draw the whole grid again at every push.
+  const route = useRoute();
+  const firstTarget = items.find((item): item is DashboardTile => item.kind === 'tile')?.target ?? null;
+  useEffect(() => {
+    if (firstTarget === null) return;
+    return whenIdle(window, () => {
+      if (navigator.top()?.key === route.key && !navigator.getView().prepared) services.activityNavigator.prepare(firstTarget, navigator);
+    });
+  }, [services.activityNavigator, navigator, route.key, firstTarget]);
 
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>

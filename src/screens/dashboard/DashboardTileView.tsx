@@ -1,6 +1,6 @@
 // A page tile: the page's picture with its title in a band at the bottom; a tap opens the page.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import ButtonBase, { buttonBaseClasses } from '@mui/material/ButtonBase';
 import { argbToCss } from '@/config/colour';
 import type { DashboardTile } from '@/config/records';
 import { ItemFrame } from './item-frame';
@@ -19,6 +19,18 @@ export interface DashboardTileViewProps {
   readonly onPressCancel?: () => void;
 }
 
+const TILE_BUTTON_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  '&::after': { content: '""', position: 'absolute', inset: 0, pointerEvents: 'none', bgcolor: 'common.black', opacity: 0 },
+  '&:active::after': { opacity: 0.12 },
+  [`&.${buttonBaseClasses.focusVisible}`]: { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: '-3px' },
+} as const;
+
 export function DashboardTileView({ tile, place, gridColumns, eager, onOpen, onPress, onPressCancel }: DashboardTileViewProps) {
   const style = tile.titleStyle;
   return (
@@ -28,7 +40,10 @@ export function DashboardTileView({ tile, place, gridColumns, eager, onOpen, onP
         onClick={() => onOpen(tile)}
         onPointerDown={(event) => event.isPrimary && event.button === 0 && onPress?.(tile)}
         onPointerCancel={() => onPressCancel?.()}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}
+        // A plain pressed shade instead of the ripple: the page covers the tile within a frame or
+        // two, before a ripple could be seen, and drawing one costs the tap its first frames.
+        disableRipple
+        sx={TILE_BUTTON_SX}
       >
         <Box
           component="img"

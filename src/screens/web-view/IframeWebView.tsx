@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useIsPrepared } from '@/shell/navigation-context';
 import { FrameController, type WebViewEvents } from './frame-controller';
 import { FRAME_ALLOW, FRAME_STYLE, type FrameRegistry } from './frame-registry';
 import type { PullToRefreshControl } from './pull-to-refresh';
@@ -29,7 +30,15 @@ function moveInto(host: HTMLElement, frame: HTMLIFrameElement): void {
   }
 }
 
-export function IframeWebView({ initialFile, title, frames, events, onCreated, pullToRefresh }: IframeWebViewProps) {
+const HOST_SX = { position: 'absolute', inset: 0 } as const;
+
+export function IframeWebView(props: IframeWebViewProps) {
+  // A screen drawn ahead of its push loads nothing: its frame, staged or new, is taken when it is
+  // shown.
+  return useIsPrepared() ? <Box sx={HOST_SX} /> : <LiveWebView {...props} />;
+}
+
+function LiveWebView({ initialFile, title, frames, events, onCreated, pullToRefresh }: IframeWebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
   const host = useRef<HTMLDivElement>(null);
   // A frame that began loading this page when the tap began (see `FrameRegistry.stage`): taken
@@ -46,8 +55,8 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
 
   // Before the browser paints (the load cannot have finished by then), so no load event is missed.
   useLayoutEffect(() => {
-    if (staged && host.current) moveInto(host.current, staged);
-    const element = staged ?? iframe.current;
+    if (staged && host.current) moveInto(host.current, staged.iframe);
+    const element = staged?.iframe ?? iframe.current;
     if (!element) return;
     const forward: WebViewEvents = {
       onProgress: (p) => latest.current.events.onProgress(p),
@@ -61,7 +70,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
     const onLoad = () => controller.handleLoad();
     element.addEventListener('load', onLoad);
     controller.expect(initialFile);
-    if (staged) controller.adopt();
+    staged?.handOver(controller);
     latest.current.onCreated(controller);
     return () => {
       element.removeEventListener('load', onLoad);
@@ -78,7 +87,7 @@ export function IframeWebView({ initialFile, title, frames, events, onCreated, p
   );
 
   return (
-    <Box ref={host} sx={{ position: 'absolute', inset: 0 }}>
+    <Box ref={host} sx={HOST_SX}>
       {!staged && (
         <iframe
           ref={iframe}

@@ -2,7 +2,7 @@
 // screen's decision before anything loads (through the framed document's Navigation API), load
 // results are read from the frame, and the page history is the frame's own.
 import { assetPathOf, policyUrlOf } from './asset-url';
-import type { AttachableFrame } from './frame-registry';
+import type { AdoptingFrame } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
 
 export interface WebViewEvents {
@@ -25,7 +25,7 @@ function failedStatus(win: Window): number | null {
   return status >= 400 ? status : null;
 }
 
-export class FrameController implements WebViewHandle, AttachableFrame {
+export class FrameController implements WebViewHandle, AdoptingFrame {
   private readonly hooked = new WeakSet<object>();
   private readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
   /** URL (as the rules see it) of the navigation under way, for the load-error report. */
@@ -50,18 +50,6 @@ export class FrameController implements WebViewHandle, AttachableFrame {
   /** Takes the frame's next load as the load of a shipped file (one its `src` already names). */
   expect(assetPath: string): void {
     this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
-  }
-
-  /**
-   * Takes over a frame that was loading before this controller existed: hooks the page already
-   * in it, and reports its load if that has already happened.
-   */
-  adopt(): void {
-    const win = this.iframe.contentWindow;
-    const doc = this.readableDocument();
-    if (!win || !doc || doc.URL === 'about:blank') return;
-    this.attach(win);
-    if (doc.readyState === 'complete') this.handleLoad();
   }
 
   attach(win: Window): void {

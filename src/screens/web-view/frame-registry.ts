@@ -20,6 +20,31 @@ interface StagedFrame {
   readonly cancelTimer: () => void;
   /** Ends the guard that keeps the staged page from navigating. */
   readonly guard: AbortController;
+  /** Ends the recording of what the page does until its screen's controller takes over. */
+  readonly recording: AbortController;
+  /** The page's window, once its first script has called in. */
+  page: Window | null;
+  /** Whether the page has fired its load event. */
+  loaded: boolean;
+}
+
+/** What takes over a staged frame: the screen's controller. */
+export interface AdoptingFrame extends AttachableFrame {
+  /** The frame's page has loaded. */
+  handleLoad(): void;
+}
+
+/** A staged frame handed to the screen that shows it. */
+export interface TakenFrame {
+  readonly iframe: HTMLIFrameElement;
+  /**
+   * Hands the page over to `frame`, which has registered and listens to the frame's load events
+   * from now on: attaches the page if its first script has already run, and reports its load if
+   * that has already happened. Reads nothing from the frame itself: a frame whose page has not
+   * arrived yet would have to make a script context for its empty first document to answer,
+   * which costs as much as a small page's parse.
+   */
+  handOver(frame: AdoptingFrame): void;
 }
 
 /** What every web view frame allows (scripts run and media may start without a tap, as the pages expect). */
@@ -32,6 +57,8 @@ export class FrameRegistry {
   private readonly frames = new Set<AttachableFrame>();
   private installedOn: Window | null = null;
   private staged: StagedFrame | null = null;
+  /** Staged frames handed to a screen whose controller has not taken them over yet. */
+  private readonly taken = new Set<StagedFrame>();
   private stagingHost: HTMLElement | null = null;
 
   /**
@@ -77,8 +104,15 @@ export class FrameRegistry {
         return;
       }
     }
+    for (const taken of this.taken) {
+      if (taken.iframe.contentWindow === frameWindow) {
+        taken.page = frameWindow;
+        return;
+      }
+    }
     const staged = this.staged;
     if (staged && staged.iframe.contentWindow === frameWindow) {
+      staged.page = frameWindow;
       // A page being made ready may not go anywhere: one that starts to is dropped, and its
       // screen loads it afresh, under the rules.
       frameWindow.navigation?.addEventListener(
@@ -109,15 +143,19 @@ export class FrameRegistry {
     iframe.allow = FRAME_ALLOW;
     iframe.tabIndex = -1;
     Object.assign(iframe.style, FRAME_STYLE);
-    host.appendChild(iframe);
     const staged: StagedFrame = {
       file,
       iframe,
       guard: new AbortController(),
+      recording: new AbortController(),
+      page: null,
+      loaded: false,
       cancelTimer: this.setTimer(STAGED_FRAME_MS, () => {
         if (this.staged === staged) this.discardStaged();
       }),
     };
+    iframe.addEventListener('load', () => (staged.loaded = true), { signal: staged.recording.signal });
+    host.appendChild(iframe);
     this.staged = staged;
   }
 
@@ -125,21 +163,40 @@ export class FrameRegistry {
    * The frame staged for `file`, handed over (it is no longer staged) and named `title` for its
    * screen; null when there is none.
    */
-  takeStaged(file: string, title: string): HTMLIFrameElement | null {
+  takeStaged(file: string, title: string): TakenFrame | null {
     const staged = this.staged;
     if (!staged || staged.file !== file || !staged.iframe.isConnected) return null;
     staged.cancelTimer();
     staged.guard.abort();
     this.staged = null;
+    this.taken.add(staged);
     const { iframe } = staged;
     iframe.title = title;
     iframe.removeAttribute('tabindex');
     // A screen that took the frame but never showed it (its first render was thrown away) must
     // not leave a page running out of sight.
-    this.setTimer(STAGED_FRAME_MS, () => {
+    const cancelOrphanTimer = this.setTimer(STAGED_FRAME_MS, () => {
+      release();
       if (iframe.parentElement === this.stagingHost) iframe.remove();
     });
-    return iframe;
+    // Nothing here may hold the page's window once it is handed over: a window kept after its
+    // frame is gone keeps the whole page in memory.
+    const release = () => {
+      this.taken.delete(staged);
+      staged.recording.abort();
+      staged.page = null;
+      cancelOrphanTimer();
+    };
+    return {
+      iframe,
+      handOver: (frame) => {
+        if (!this.taken.has(staged)) return;
+        const { page, loaded } = staged;
+        release();
+        if (page) frame.attach(page);
+        if (loaded) frame.handleLoad();
+      },
+    };
   }
 
   /** Drops the staged frame, if any: the tap did not become a page (a scroll, a long press). */
@@ -149,6 +206,8 @@ export class FrameRegistry {
     this.staged = null;
     staged.cancelTimer();
     staged.guard.abort();
+    staged.recording.abort();
+    staged.page = null;
     staged.iframe.remove();
   }
 

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { FrameController, type WebViewEvents } from './frame-controller';
 import { FrameRegistry, STAGED_FRAME_MS } from './frame-registry';
 import { IframeWebView } from './IframeWebView';
 
@@ -61,7 +60,7 @@ describe('a frame staged when a tap begins', () => {
     expect(staged.src).toBe(new URL(PAGE, document.baseURI).href);
     expect(staged.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(frames.takeStaged(OTHER, 'Other')).toBeNull();
-    expect(frames.takeStaged(PAGE, 'Page')).toBe(staged);
+    expect(frames.takeStaged(PAGE, 'Page')?.iframe).toBe(staged);
     expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
   });
 
@@ -84,9 +83,9 @@ describe('a frame staged when a tap begins', () => {
     const timers = manualTimers();
     const frames = new FrameRegistry(timers.setTimer);
     frames.stage(PAGE, document);
-    const orphan = frames.takeStaged(PAGE, 'Page')!;
+    const orphan = frames.takeStaged(PAGE, 'Page')!.iframe;
     frames.stage(OTHER, document);
-    const placed = frames.takeStaged(OTHER, 'Other')!;
+    const placed = frames.takeStaged(OTHER, 'Other')!.iframe;
     const screenHost = document.body.appendChild(document.createElement('div'));
     screenHost.moveBefore(placed, null);
     timers.runAll();
@@ -142,28 +141,59 @@ describe('the web view of a page that was staged', () => {
   });
 });
 
-describe('FrameController.adopt', () => {
-  const root = 'http://app.test/';
-  const adopted = (doc: { URL: string; readyState: string } | null) => {
-    const { win } = pageWindow();
-    Object.assign(win, { document: new EventTarget(), addEventListener: () => {} });
-    const iframe = { contentWindow: win, contentDocument: doc } as unknown as HTMLIFrameElement;
-    Object.assign(win, { performance: { getEntriesByType: () => [] }, location: { href: doc?.URL ?? 'about:blank' } });
-    const events: WebViewEvents = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onNavigationRequested: vi.fn(() => 'load' as const), onPull: vi.fn() };
-    const controller = new FrameController(iframe, root, events);
-    controller.expect(PAGE);
-    controller.adopt();
-    return events;
-  };
+describe('handing a staged page over to its screen', () => {
+  /** A staged frame whose window reads are counted: an early read makes a throwaway script context. */
+  function stagedWithCountedWindow(frames: FrameRegistry, win: Window) {
+    frames.stage(PAGE, document);
+    const iframe = document.querySelector('iframe')!;
+    let reads = 0;
+    Object.defineProperty(iframe, 'contentWindow', {
+      get: () => {
+        reads += 1;
+        return win;
+      },
+      configurable: true,
+    });
+    return { iframe, reads: () => reads };
+  }
+  const adopter = () => ({ window: null, attach: vi.fn(), handleLoad: vi.fn() });
 
   it.each([
-    ['a page that has finished loading is reported loaded', { URL: root + PAGE, readyState: 'complete' }, 1],
-    ['a page still loading waits for its load event', { URL: root + PAGE, readyState: 'interactive' }, 0],
-    ['a frame still on its empty first document waits', { URL: 'about:blank', readyState: 'complete' }, 0],
-  ])('%s', (_case, doc, loads) => {
-    const events = adopted(doc);
-    expect(events.onLoadStop).toHaveBeenCalledTimes(loads);
-    if (loads) expect(events.onLoadStop).toHaveBeenCalledWith(`asset:///${PAGE}`);
-    expect(events.onLoadError).not.toHaveBeenCalled();
+    ['a page that has run its first script and loaded is attached and reported loaded', true, 'before', true, 1],
+    ['a page that has run its first script is attached and waits for its load', true, 'before', false, 0],
+    ['a page whose first script runs between the take and the hand-over is attached', true, 'after', false, 0],
+    ['a page that has not arrived yet is left to the frame events', false, 'before', false, 0],
+  ] as const)('%s', (_case, called, when, loaded, loads) => {
+    const frames = new FrameRegistry(manualTimers().setTimer);
+    const { win } = pageWindow();
+    const { iframe } = stagedWithCountedWindow(frames, win);
+    if (called && when === 'before') frames.attach(win);
+    if (loaded) iframe.dispatchEvent(new Event('load'));
+    const taken = frames.takeStaged(PAGE, 'Page')!;
+    if (called && when === 'after') frames.attach(win);
+    const controller = adopter();
+    taken.handOver(controller);
+    expect(controller.attach.mock.calls).toEqual(called ? [[win]] : []);
+    expect(controller.handleLoad).toHaveBeenCalledTimes(loads);
+  });
+
+  it('reads nothing from the frame, hands over once, and keeps nothing of the page after', () => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    const { iframe, reads } = stagedWithCountedWindow(frames, pageWindow().win);
+    iframe.dispatchEvent(new Event('load'));
+    const taken = frames.takeStaged(PAGE, 'Page')!;
+    const first = adopter();
+    const second = adopter();
+    taken.handOver(first);
+    taken.handOver(second);
+    expect(reads()).toBe(0);
+    // A pending timer would hold the page's window, and with it the page, after its screen is gone.
+    expect(timers.pending.size).toBe(0);
+    expect(first.handleLoad).toHaveBeenCalledTimes(1);
+    expect(second.handleLoad).not.toHaveBeenCalled();
+    // Later loads are the controller's own to see, from its own listener.
+    iframe.dispatchEvent(new Event('load'));
+    expect(first.handleLoad).toHaveBeenCalledTimes(1);
   });
 });
