@@ -57,10 +57,25 @@ const QUIET_MS = 500;
 export async function loadDashboard(page, url, pictureUrl) {
   await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
   const entry = await until(page, async () => (await probeOf(page))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
-  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
-  await until(page, () => page.evaluate((quiet) => (performance.now() - globalThis.__bench.longTaskEnd >= quiet ? true : null), QUIET_MS), 'a quiet main thread');
+  await settle(page);
   const probe = await probeOf(page);
   return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, ...shiftsOf(probe) };
+}
+
+/** Waits until the network has been quiet for half a second and the main thread for `QUIET_MS`. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await until(page, () => page.evaluate((quiet) => (performance.now() - globalThis.__bench.longTaskEnd >= quiet ? true : null), QUIET_MS), 'a quiet main thread');
+}
+
+/**
+ * On a settled dashboard: scrolls the tile named `tileName` into sight as a person would before
+ * tapping it, and waits until the dashboard has settled again.
+ */
+export async function scrollToTile(page, tileName) {
+  await page.getByRole('button', { name: tileName, exact: true }).scrollIntoViewIfNeeded({ timeout: TIMEOUT });
+  await new Promise((r) => setTimeout(r, QUIET_MS));
+  await settle(page);
 }
 
 /**

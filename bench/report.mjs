@@ -11,6 +11,8 @@ export const FIGURES = [
   { key: 'pageTextFromPress', label: 'Tile touched -> page text painted', app: ['tap', 'textFromPress'], floor: ['page', 'text'] },
   { key: 'pageFrame', label: 'Tile tap -> page text in a frame', app: ['tap', 'frame'], floor: ['page', 'frame'] },
   { key: 'pageFcp', label: 'Tile tap -> page FCP', app: ['tap', 'fcp'], floor: ['page', 'fcp'] },
+  { key: 'otherPageText', label: 'Second tile, scrolled into sight: tap -> page text', app: ['otherTap', 'text'], floor: ['otherPage', 'text'] },
+  { key: 'otherPageTextFromPress', label: 'Second tile, scrolled into sight: touch -> page text', app: ['otherTap', 'textFromPress'], floor: ['otherPage', 'text'] },
   // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,
   // since the budget is none at all.
   { key: 'dashboardShift', label: 'Dashboard: layout shift, all', unit: 'shift', app: ['dashboard', 'shiftAll'], floor: ['dashboard', 'shiftAll'] },

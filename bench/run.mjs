@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
-import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, tapTile, withFreshPage } from './measure.mjs';
+import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, scrollToTile, tapTile, withFreshPage } from './measure.mjs';
 import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
@@ -39,22 +39,35 @@ async function attempt(measure) {
   }
 }
 
-/** The app's side of a run: one fresh context, the dashboard's load, then the tap on the first tile. */
-function appSide(browser, target) {
-  return attempt(() =>
+/**
+ * The app's side of a run: one fresh context, the dashboard's load, then the tap on the first
+ * tile; and a second fresh context in which the second tile, below the first screen, is scrolled
+ * into sight and tapped once the dashboard has settled again.
+ */
+async function appSide(browser, target) {
+  const first = await attempt(() =>
     withFreshPage(browser, async (page) => {
       const dashboard = await loadDashboard(page, target.appUrl, target.pictureUrl);
       const tap = await attempt(() => tapTile(page, target.tileName, target.pagePath));
       return { dashboard, tap };
     }),
   );
+  const otherTap = await attempt(() =>
+    withFreshPage(browser, async (page) => {
+      await loadDashboard(page, target.appUrl, target.pictureUrl);
+      await scrollToTile(page, target.other.tileName);
+      return tapTile(page, target.other.tileName, target.other.pagePath);
+    }),
+  );
+  return { ...first, otherTap };
 }
 
-/** The floor's side of a run: the floor dashboard and the content page, each in a fresh context. */
+/** The floor's side of a run: the floor dashboard and the two content pages, each in a fresh context. */
 async function floorSide(browser, target) {
   const dashboard = await attempt(() => withFreshPage(browser, (page) => loadDashboard(page, target.floorUrl, target.pictureUrl)));
   const page = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.pageUrl)));
-  return { dashboard, page };
+  const otherPage = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.other.pageUrl)));
+  return { dashboard, page, otherPage };
 }
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
@@ -77,10 +90,11 @@ function formatMemory(memory, transfer) {
 const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
 
 function progressLine(index, run) {
-  const errors = [run.app.error, run.app.tap?.error, run.floor.dashboard.error, run.floor.page.error].filter(Boolean);
+  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error].filter(Boolean);
   const parts = [
     `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
     `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
+    `second tile ${shortMs(run.app.otherTap?.text)}/${shortMs(run.floor.otherPage.text)}`,
   ];
   return `  run ${String(index + 1).padStart(2)}/${RUNS} (${run.order.join(' then ')}): ${parts.join(', ')} ms (app/floor)${errors.length ? `  errors: ${errors.join('; ')}` : ''}`;
 }
@@ -90,8 +104,8 @@ async function main() {
   const started = Date.now();
   const project = await loadProject(root);
   const dashboard = startDashboard(project.config);
-  const firstTile = dashboardItems(project.config, dashboard).find((item) => item.kind === 'tile');
-  if (!firstTile) throw new Error(`The dashboard ${dashboard.path} has no tile`);
+  const [firstTile, secondTile] = dashboardItems(project.config, dashboard).filter((item) => item.kind === 'tile');
+  if (!firstTile || !secondTile) throw new Error(`The dashboard ${dashboard.path} has fewer than two tiles`);
 
   const outDir = await mkdtemp(join(tmpdir(), 'app-bench-'));
   let server = null;
@@ -109,6 +123,11 @@ async function main() {
       pageUrl: new URL(firstTile.page.source, server.url).href,
       pagePath: new URL(firstTile.page.source, server.url).pathname,
       tileName: firstTile.page.title,
+      other: {
+        pageUrl: new URL(secondTile.page.source, server.url).href,
+        pagePath: new URL(secondTile.page.source, server.url).pathname,
+        tileName: secondTile.page.title,
+      },
     };
     browser = await chromium.launch({ ...project.launchOptions, headless: true });
     console.log(`Serving it at ${server.url}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${RUNS} runs per side.`);
@@ -159,7 +178,14 @@ async function measureAndReport(browser, target, started, chromePath) {
     durationSeconds: seconds,
     machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
     settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: DEVICE, cache: 'disabled, fresh context per page load', order: 'app and floor alternate which goes first' },
-    pages: { app: '/', floor: `/${FLOOR_FILE}`, content: new URL(target.pageUrl).pathname, tile: target.tileName },
+    pages: {
+      app: '/',
+      floor: `/${FLOOR_FILE}`,
+      content: new URL(target.pageUrl).pathname,
+      tile: target.tileName,
+      secondContent: target.other.pagePath,
+      secondTile: target.other.tileName,
+    },
     floorCheck: check,
     figures: rows,
     memory,

@@ -12,13 +12,15 @@ function lastPageIndex(stack: readonly StackRoute[]): number {
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const { stack, prepared } = useSyncExternalStore(navigator.subscribe, navigator.getView, navigator.getView);
   const visibleFrom = lastPageIndex(stack);
-  // A prepared screen comes last, where its push will put it, so that the push shows the very
-  // screen already drawn instead of drawing it anew.
-  const routes = prepared ? [...stack, prepared] : stack;
+  // Prepared screens come first, under the stack; a push moves the one it shows to the top, so
+  // that the push shows the very screen already drawn instead of drawing it anew. The stack keeps
+  // its order in the document (its screens are never moved, which would lose their scroll
+  // offsets), and the last screen is the top one.
+  const routes = [...prepared.map((route) => ({ route, index: -1 })), ...stack.map((route, index) => ({ route, index }))];
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {routes.map((route, index) => {
-        const onStack = index < stack.length;
+      {routes.map(({ route, index }) => {
+        const onStack = index >= 0;
         const isTop = index === stack.length - 1;
         const visible = onStack && index >= visibleFrom;
         return (
@@ -34,7 +36,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
               // skipped as well, so a push does not restyle and repaint the screens underneath.
               visibility: visible ? 'visible' : 'hidden',
               contentVisibility: visible ? 'visible' : 'hidden',
-              zIndex: index,
+              zIndex: Math.max(index, 0),
             }}
           >
             {/* Hidden, a prepared screen is drawn when the app has nothing else to do, and none

@@ -29,25 +29,27 @@ describe('a screen drawn ahead of its push', () => {
     expect(top().querySelectorAll('iframe')).toHaveLength(1);
   });
 
-  it('a press on a tile draws its screen ahead; a touch that turns into a scroll drops it', () => {
-    const { container, navigator } = renderApp();
+  it('a press on a tile draws its screen ahead; a touch that turns into a scroll keeps it, and drops only the staged page', () => {
+    const { container, navigator, services } = renderApp();
+    const discardStaged = vi.spyOn(services.frames, 'discardStaged');
     const tile = screen.getByRole('button', { name: 'Schedule' });
     fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
-    expect(navigator.getView().prepared).toMatchObject({ name: SCHEDULE, viaService: true });
+    expect(navigator.getView().prepared.find((r) => r.name === SCHEDULE)).toMatchObject({ viaService: true });
     expect(routeElement(container, SCHEDULE)).not.toBeNull();
+    discardStaged.mockClear();
     fireEvent.pointerCancel(tile);
-    expect(navigator.getView().prepared).toBeNull();
-    expect(routeElement(container, SCHEDULE)).toBeNull();
+    expect(discardStaged).toHaveBeenCalledTimes(1);
+    expect(navigator.isPrepared(SCHEDULE)).toBe(true);
   });
 
-  it('once the app is idle, the first tile screen is drawn ahead, unless a press has drawn another', async () => {
-    const idle = renderApp();
-    await waitFor(() => expect(idle.navigator.getView().prepared?.name).toBe(RADIO));
-    idle.unmount();
-
-    const pressed = renderApp();
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Schedule' }), { isPrimary: true, button: 0 });
+  it('once the app is idle, the screens of the tiles in sight are drawn ahead; again when the dashboard is back on top', async () => {
+    const { navigator } = renderApp();
+    await waitFor(() => expect(navigator.getView().prepared.map((r) => r.name)).toEqual([RADIO, SCHEDULE]));
+    act(() => navigator.pushNamed(RADIO, { viaService: true }));
+    expect(navigator.isPrepared(RADIO)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(pressed.navigator.getView().prepared?.name).toBe(SCHEDULE);
+    expect(navigator.isPrepared(RADIO)).toBe(false);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(navigator.isPrepared(RADIO)).toBe(true));
   });
 });

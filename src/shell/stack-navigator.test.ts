@@ -1,5 +1,5 @@
 import { BackDispatcher, BackPriority } from './back-dispatcher';
-import { StackNavigator, UnknownRouteError, type NavigatorObserver } from './stack-navigator';
+import { MAX_PREPARED_ROUTES, StackNavigator, UnknownRouteError, type NavigatorObserver } from './stack-navigator';
 
 function setup() {
   const events: string[] = [];
@@ -57,46 +57,64 @@ describe('StackNavigator', () => {
   });
 });
 
-describe('StackNavigator: a route drawn ahead of its push', () => {
-  it('stays off the stack; the push of its path with the same options puts that very route on it', () => {
+describe('StackNavigator: routes drawn ahead of their push', () => {
+  it('stay off the stack; the push of a path with the same options puts that very route on it', () => {
     const { navigator, events } = setup();
     navigator.prepare('/a', { viaService: true });
-    const { prepared } = navigator.getView();
-    expect(prepared).toMatchObject({ name: '/a', viaService: true });
+    navigator.prepare('/home');
+    const [a, home] = navigator.getView().prepared;
+    expect(a).toMatchObject({ name: '/a', viaService: true });
     expect(navigator.getStack()).toHaveLength(1);
     expect(navigator.canPop()).toBe(false);
     navigator.pushNamed('/a', { viaService: true });
-    expect(navigator.top()).toBe(prepared);
-    expect(navigator.getView()).toEqual({ stack: navigator.getStack(), prepared: null });
+    expect(navigator.top()).toBe(a);
+    expect(navigator.getView()).toEqual({ stack: navigator.getStack(), prepared: [home] });
     expect(events).toEqual(['push /a over /home']);
+    // Another push and a pop leave the others drawn.
+    navigator.pop();
+    expect(navigator.isPrepared('/home')).toBe(true);
+    expect(navigator.isPrepared('/a')).toBe(false);
   });
 
   it('pushed with other options, keeps its key and screen and takes the options of the push', () => {
     const { navigator } = setup();
     navigator.prepare('/a');
-    const prepared = navigator.getView().prepared!;
+    const [prepared] = navigator.getView().prepared;
     navigator.pushNamed('/a', { viaService: true });
     expect(navigator.top()).toEqual({ ...prepared, viaService: true });
   });
 
-  it.each([
-    ['another path is pushed', (n: StackNavigator) => n.pushNamed('/home')],
-    ['a page is pushed', (n: StackNavigator) => n.push('page')],
-    ['the top route is popped', (n: StackNavigator) => n.pop()],
-    ['it is discarded', (n: StackNavigator) => n.discardPrepared()],
-    ['another path is prepared', (n: StackNavigator) => n.prepare('/home')],
-  ])('is dropped when %s, and a later push of its path makes a new route', (_case, act) => {
+  it('one per path: preparing a path again keeps it, or replaces it when the options differ', () => {
     const { navigator } = setup();
-    navigator.pushNamed('/home');
     navigator.prepare('/a');
-    const prepared = navigator.getView().prepared!;
-    act(navigator);
-    expect(navigator.getView().prepared?.name).not.toBe('/a');
-    navigator.pushNamed('/a');
-    expect(navigator.top()!.key).not.toBe(prepared.key);
+    const [first] = navigator.getView().prepared;
+    navigator.prepare('/a');
+    expect(navigator.getView().prepared).toEqual([first]);
+    navigator.prepare('/a', { viaService: true });
+    expect(navigator.getView().prepared.map((r) => [r.name, r.viaService, r.key === first!.key])).toEqual([['/a', true, false]]);
   });
 
-  it('answers one view object until the stack or the prepared route changes', () => {
+  it(`keeps at most ${MAX_PREPARED_ROUTES}, dropping the oldest`, () => {
+    const paths = Array.from({ length: MAX_PREPARED_ROUTES + 2 }, (_, i) => `/p${i}`);
+    const navigator = new StackNavigator(new Map([['/home', () => 'home'], ...paths.map((p) => [p, () => p] as const)]), [], '/home');
+    for (const path of paths) navigator.prepare(path);
+    expect(navigator.getView().prepared.map((r) => r.name)).toEqual(paths.slice(2));
+  });
+
+  it('are dropped by path or all at once, and a later push of the path makes a new route', () => {
+    const { navigator } = setup();
+    navigator.prepare('/a');
+    navigator.prepare('/home');
+    const [a] = navigator.getView().prepared;
+    navigator.discardPrepared('/a');
+    expect(navigator.getView().prepared.map((r) => r.name)).toEqual(['/home']);
+    navigator.discardPrepared();
+    expect(navigator.getView().prepared).toEqual([]);
+    navigator.pushNamed('/a');
+    expect(navigator.top()!.key).not.toBe(a!.key);
+  });
+
+  it('answers one view object until the stack or the prepared routes change', () => {
     const { navigator } = setup();
     const listener = vi.fn();
     navigator.subscribe(listener);
@@ -104,6 +122,7 @@ describe('StackNavigator: a route drawn ahead of its push', () => {
     expect(navigator.getView()).toBe(first);
     navigator.prepare('/a');
     navigator.prepare('/a');
+    navigator.discardPrepared('/home');
     navigator.discardPrepared();
     navigator.discardPrepared();
     expect(listener).toHaveBeenCalledTimes(2);
@@ -114,7 +133,7 @@ describe('StackNavigator: a route drawn ahead of its push', () => {
   it('prepares nothing for an unknown path, whose push still fails', () => {
     const { navigator } = setup();
     navigator.prepare('/missing');
-    expect(navigator.getView().prepared).toBeNull();
+    expect(navigator.getView().prepared).toEqual([]);
     expect(() => navigator.pushNamed('/missing')).toThrow(UnknownRouteError);
   });
 });

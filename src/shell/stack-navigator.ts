@@ -48,16 +48,19 @@ export interface Navigator {
   canPop(): boolean;
 }
 
-/** The stack, and the route drawn ahead of a push that may follow (see `prepare`). */
+/** The stack, and the routes drawn ahead of pushes that may follow (see `prepare`), oldest first. */
 export interface StackView {
   readonly stack: readonly StackRoute[];
-  readonly prepared: StackRoute | null;
+  readonly prepared: readonly StackRoute[];
 }
+
+/** At most this many routes are drawn ahead at once; preparing one more drops the oldest. */
+export const MAX_PREPARED_ROUTES = 8;
 
 export class StackNavigator implements Navigator {
   private stack: readonly StackRoute[] = [];
-  private prepared: StackRoute | null = null;
-  private view: StackView = { stack: this.stack, prepared: null };
+  private prepared: readonly StackRoute[] = [];
+  private view: StackView = { stack: this.stack, prepared: this.prepared };
   private readonly listeners = new Set<() => void>();
   private nextKey = 0;
 
@@ -68,7 +71,7 @@ export class StackNavigator implements Navigator {
   ) {
     const builder = this.builderFor(initialRoute);
     this.stack = [this.makeRoute('named', initialRoute, builder(), false, true)];
-    this.view = { stack: this.stack, prepared: null };
+    this.view = { stack: this.stack, prepared: this.prepared };
   }
 
   /** Runs the observers for the initial route; the root view calls it once it is on screen. */
@@ -79,27 +82,38 @@ export class StackNavigator implements Navigator {
 
   getStack = (): readonly StackRoute[] => this.stack;
 
-  /** The stack and the prepared route, one object until either changes. */
+  /** The stack and the prepared routes, one object until either changes. */
   getView = (): StackView => this.view;
 
   /**
    * Draws the screen of the named route `path` ahead of its push (`pushNamed(path, options)`),
    * out of sight and with none of its effects: a tap has begun on something that opens it, or the
-   * app is idle and this is the screen most likely to come next. The push of that path that follows
-   * shows this very screen; another push, a pop, `discardPrepared` or the next `prepare` drops it.
-   * An unknown path prepares nothing (its push will fail as it always does).
+   * app is idle and it is one of the screens likely to come next. The push of that path shows this
+   * very screen (and it is no longer prepared); `discardPrepared` drops it. An unknown path
+   * prepares nothing (its push will fail as it always does).
    */
   prepare(path: string, options: { viaService?: boolean } = {}): void {
     const viaService = options.viaService ?? false;
-    if (this.prepared?.name === path && this.prepared.viaService === viaService) return;
+    const existing = this.prepared.find((r) => r.name === path);
+    if (existing?.viaService === viaService) return;
     const builder = this.routes.get(path);
-    this.prepared = builder ? this.makeRoute('named', path, builder(), viaService, false) : null;
+    if (!builder) return;
+    const others = this.prepared.filter((r) => r !== existing);
+    const route = this.makeRoute('named', path, builder(), viaService, false);
+    this.prepared = [...others.slice(Math.max(0, others.length - MAX_PREPARED_ROUTES + 1)), route];
     this.emit();
   }
 
-  discardPrepared(): void {
-    if (!this.prepared) return;
-    this.prepared = null;
+  /** Whether the screen of `path` is drawn ahead. */
+  isPrepared(path: string): boolean {
+    return this.prepared.some((r) => r.name === path);
+  }
+
+  /** Drops the prepared screen of `path`; of every path when none is given. */
+  discardPrepared(path?: string): void {
+    const kept = path === undefined ? [] : this.prepared.filter((r) => r.name !== path);
+    if (kept.length === this.prepared.length) return;
+    this.prepared = kept;
     this.emit();
   }
 
@@ -114,8 +128,9 @@ export class StackNavigator implements Navigator {
 
   pushNamed(path: string, options: { viaService?: boolean } = {}): void {
     const viaService = options.viaService ?? false;
-    const prepared = this.prepared;
-    if (prepared?.name === path) {
+    const prepared = this.prepared.find((r) => r.name === path);
+    if (prepared) {
+      this.prepared = this.prepared.filter((r) => r !== prepared);
       // The same route object, when it can be: the screen's parts that read their route do not
       // draw again when it is shown.
       this.add(prepared.viaService === viaService ? prepared : { ...prepared, viaService });
@@ -153,7 +168,6 @@ export class StackNavigator implements Navigator {
     if (index < 0 || this.stack.length === 1) return false;
     const route = this.stack[index]!;
     this.stack = this.stack.filter((r) => r.key !== key);
-    this.prepared = null;
     this.emit();
     if (index === this.stack.length) {
       for (const o of this.observers) o.didPop?.(route, this.top());
@@ -178,7 +192,6 @@ export class StackNavigator implements Navigator {
   private add(route: StackRoute): void {
     const previous = this.top();
     this.stack = [...this.stack, route];
-    this.prepared = null;
     this.emit();
     for (const o of this.observers) o.didPush?.(route, previous);
   }

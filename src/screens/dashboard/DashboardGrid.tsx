@@ -1,16 +1,16 @@
 // The tile grid: the dashboard's items in link order, laid out two columns wide; a card whose ad
 // fails is dropped and the items after it move up.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { dashboardItems } from '@/config/dashboard-items';
 import type { DashboardActivity, DashboardTile, NativeAdCard } from '@/config/records';
 import { useServices } from '@/shell/app-services';
 import { useNavigation, useRoute } from '@/shell/navigation-context';
-import { whenIdle } from '@/shell/when-idle';
 import { DashboardTileView } from './DashboardTileView';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
+import { useScreensAhead } from './use-screens-ahead';
 
 /** Pictures of the first items load at once; the rest when they come near the screen. */
 const EAGER_ITEMS = 4;
@@ -38,26 +38,19 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
     },
     [services.frames, services.activityNavigator, navigator],
   );
-  const onPressCancel = useCallback(() => {
-    services.frames.discardStaged();
-    navigator.discardPrepared();
-  }, [services.frames, navigator]);
+  // A touch that became a scroll leaves its page, but not its screen: that tile was in sight.
+  const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
 
-  // Once the app is idle, the first tile's screen is drawn ahead as well: the first tap would
-  // otherwise also pay for compiling a page screen's code and styles, which every page shares.
+  // Once the app is idle, the screens of the tiles in sight are drawn ahead as well.
   // The route only: whether it is on top would draw the whole grid again at every push.
   const route = useRoute();
-  const firstTarget = items.find((item): item is DashboardTile => item.kind === 'tile')?.target ?? null;
-  useEffect(() => {
-    if (firstTarget === null) return;
-    return whenIdle(window, () => {
-      if (navigator.top()?.key === route.key && !navigator.getView().prepared) services.activityNavigator.prepare(firstTarget, navigator);
-    });
-  }, [services.activityNavigator, navigator, route.key, firstTarget]);
+  const list = useRef<HTMLUListElement>(null);
+  const tiles = useMemo(() => items.filter((item): item is DashboardTile => item.kind === 'tile'), [items]);
+  useScreensAhead(list, tiles, { navigator, activityNavigator: services.activityNavigator, routeKey: route.key });
 
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>
-      <Box component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
+      <Box ref={list} component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
         {items.map((item, index) => {
           const place = layout.items[index]!;
           return (

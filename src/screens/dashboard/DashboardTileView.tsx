@@ -5,6 +5,7 @@ import { argbToCss } from '@/config/colour';
 import type { DashboardTile } from '@/config/records';
 import { ItemFrame } from './item-frame';
 import type { PlacedItem } from './staggered-layout';
+import { TILE_PATH_ATTRIBUTE } from './use-screens-ahead';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;
@@ -37,6 +38,7 @@ export function DashboardTileView({ tile, place, gridColumns, eager, onOpen, onP
     <ItemFrame place={place} gridColumns={gridColumns} margin={tile.margin} shape={tile.shape} background={tile.background}>
       <ButtonBase
         aria-label={tile.title}
+        {...{ [TILE_PATH_ATTRIBUTE]: tile.target.path }}
         onClick={() => onOpen(tile)}
         onPointerDown={(event) => event.isPrimary && event.button === 0 && onPress?.(tile)}
         onPointerCancel={() => onPressCancel?.()}
