@@ -30,9 +30,12 @@ export function dashboardSnapshot() {
     }
     return null;
   };
-  const h1 = document.querySelector('h1');
+  // The app's top screen (the last one: screens drawn ahead of a tap come before it); the floor
+  // page has only the one.
+  const shown = [...document.querySelectorAll('[data-route]')].pop() ?? document;
+  const h1 = shown.querySelector('h1');
   const bar = h1?.closest('header');
-  const items = [...document.querySelectorAll('[data-testid="dashboard-item"]')].map((item) => {
+  const items = [...shown.querySelectorAll('[data-testid="dashboard-item"]')].map((item) => {
     // Only a tile's own caption: what an ad slot draws over a card is the ad network's, not the grid's.
     const label = item.querySelector('img') ? firstText(item) : null;
     const band = label?.parentElement;
