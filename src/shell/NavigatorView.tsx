@@ -42,7 +42,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
             {/* Hidden, a prepared screen is drawn when the app has nothing else to do, and none
                 of its effects run until it is pushed. */}
             <Activity mode={onStack ? 'visible' : 'hidden'}>
-              <RouteProvider route={route} isTop={isTop} prepared={!onStack}>
+              <RouteProvider route={route} prepared={!onStack}>
                 {route.content}
               </RouteProvider>
             </Activity>

@@ -9,22 +9,19 @@ interface NavigationValue {
 }
 
 const NavigationContext = createContext<NavigationValue | null>(null);
-// Apart, so that a screen's parts that only need their route do not draw again when another
-// screen is pushed over theirs.
 const RouteContext = createContext<StackRoute | null>(null);
-const TopContext = createContext(false);
+// Nothing that changes when another screen is pushed over this one: a changed value makes React
+// look through the whole screen for the parts that read it, at every push.
 const PreparedContext = createContext(false);
 
 export function NavigationProvider({ value, children }: { value: NavigationValue; children: ReactNode }) {
   return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
 }
 
-export function RouteProvider({ route, isTop, prepared = false, children }: { route: StackRoute; isTop: boolean; prepared?: boolean; children: ReactNode }) {
+export function RouteProvider({ route, prepared = false, children }: { route: StackRoute; prepared?: boolean; children: ReactNode }) {
   return (
     <RouteContext.Provider value={route}>
-      <TopContext.Provider value={isTop}>
-        <PreparedContext.Provider value={prepared}>{children}</PreparedContext.Provider>
-      </TopContext.Provider>
+      <PreparedContext.Provider value={prepared}>{children}</PreparedContext.Provider>
     </RouteContext.Provider>
   );
 }
@@ -40,11 +37,6 @@ export function useRoute(): StackRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() is used outside a route');
   return route;
-}
-
-/** The route of the screen this component is part of, and whether it is the top screen. */
-export function useCurrentRoute(): { route: StackRoute; isTop: boolean } {
-  return { route: useRoute(), isTop: useContext(TopContext) };
 }
 
 /**
