@@ -195,6 +195,22 @@ test.describe('a tile whose tap begins', () => {
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
 
+  test('shows the screen drawn for it while the app was idle, without drawing it again', async ({ page }) => {
+    // Drawn ahead, out of sight and out of reach, with no frame of its own yet.
+    const ahead = page.locator(`[data-route="${GUIDE}"]`);
+    await expect(ahead).toHaveCount(1);
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    expect(await ahead.locator('iframe').count()).toBe(0);
+    await ahead.locator('h1').evaluate((h) => ((h as HTMLElement & { __drawnAhead?: boolean }).__drawnAhead = true));
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
+    await expect(topFrame(page).locator('h1').first()).toBeVisible();
+    const shown = page.locator('[data-route]:last-child');
+    await expect(shown).toHaveAttribute('data-route', GUIDE);
+    expect(await shown.locator('h1').first().evaluate((h) => (h as HTMLElement & { __drawnAhead?: boolean }).__drawnAhead)).toBe(true);
+    await expect(shown.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(await page.locator('iframe').count()).toBe(1);
+  });
+
   test('that turns into something else leaves nothing behind', async ({ page }) => {
     const tile = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title });
     const box = (await tile.boundingBox())!;
