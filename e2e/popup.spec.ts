@@ -79,6 +79,16 @@ test.describe('the promotion popup', () => {
     await expect(promoFrame(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
     await expect(dialogOf(page).getByRole('progressbar')).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);
+    // The page is of another origin, so Chromium runs it in a process of its own, and the pointer
+    // reaches it only once the browser knows where that process draws; a click sent before then
+    // goes to the panel around it. (The first test here lost its click that way now and then in
+    // CI.) The pointer is moved over the page until the page sees it.
+    const heading = promoFrame(page).getByRole('heading', { name: 'Spring sale' });
+    await expect(async () => {
+      await page.mouse.move(0, 0);
+      await heading.hover();
+      expect(await heading.evaluate((h) => h.matches(':hover'))).toBe(true);
+    }).toPass({ timeout: 5000 });
   }
 
   test('"closeWebView" from the page closes the popup, and only the popup', async ({ page }) => {
