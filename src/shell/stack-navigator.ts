@@ -60,7 +60,7 @@ export const MAX_PREPARED_ROUTES = 8;
 export class StackNavigator implements Navigator {
   private stack: readonly StackRoute[] = [];
   private prepared: readonly StackRoute[] = [];
-  private view: StackView = { stack: this.stack, prepared: this.prepared };
+  private view: StackView;
   private readonly listeners = new Set<() => void>();
   private nextKey = 0;
 

@@ -42,7 +42,6 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
 
   // Once the app is idle, the screens of the tiles in sight are drawn ahead as well.
-  // The route only: whether it is on top would draw the whole grid again at every push.
   const route = useRoute();
   const list = useRef<HTMLUListElement>(null);
   const tiles = useMemo(() => items.filter((item): item is DashboardTile => item.kind === 'tile'), [items]);
