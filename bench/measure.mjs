@@ -20,11 +20,19 @@ export async function openPage(browser) {
   const context = await browser.newContext(DEVICE);
   await context.addInitScript(installProbe, PROBE_OPTIONS);
   const page = await context.newPage();
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { context, page };
+}
+
+/** Makes the browser of `page` report, from its next document on, that its user saves data. */
+export function saveData(page) {
+  return page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }), configurable: true });
+  });
 }
 
 /**
@@ -48,6 +56,8 @@ const probeOf = (target) => target.evaluate(() => globalThis.__bench ?? null);
 
 /** How long the main thread must have run no long task for a page to count as settled. */
 const QUIET_MS = 500;
+/** How long no request may be under way for the network to count as quiet. */
+const NETWORK_QUIET_MS = 500;
 
 /**
  * Loads a dashboard at `url` and waits until it has settled: `pictureUrl` (the first tile's
@@ -62,9 +72,38 @@ export async function loadDashboard(page, url, pictureUrl) {
   return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, ...shiftsOf(probe) };
 }
 
+/** The requests of each page that have neither finished nor failed, and when that set last changed. */
+const requestsOf = new WeakMap();
+
+function trackRequests(page) {
+  const state = { pending: new Set(), changedAt: Date.now() };
+  const change = (request, pending) => {
+    if (pending) state.pending.add(request);
+    else state.pending.delete(request);
+    state.changedAt = Date.now();
+  };
+  page.on('request', (r) => change(r, true));
+  page.on('requestfinished', (r) => change(r, false));
+  page.on('requestfailed', (r) => change(r, false));
+  page.on('framedetached', (frame) => {
+    for (const r of state.pending) if (r.frame() === frame) change(r, false);
+  });
+  requestsOf.set(page, state);
+}
+
+/**
+ * Waits until no request has been under way for `NETWORK_QUIET_MS`. Playwright's "networkidle"
+ * does not serve here: once reached, it is not reached again after the page's own requests
+ * while one of its frames loads a new document, and it does not wait for those requests before.
+ */
+async function networkQuiet(page) {
+  const state = requestsOf.get(page);
+  await until(page, () => (state.pending.size === 0 && Date.now() - state.changedAt >= NETWORK_QUIET_MS ? true : null), 'a quiet network');
+}
+
 /** Waits until the network has been quiet for half a second and the main thread for `QUIET_MS`. */
 async function settle(page) {
-  await page.waitForLoadState('networkidle', { timeout: TIMEOUT });
+  await networkQuiet(page);
   await until(page, () => page.evaluate((quiet) => (performance.now() - globalThis.__bench.longTaskEnd >= quiet ? true : null), QUIET_MS), 'a quiet main thread');
 }
 

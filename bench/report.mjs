@@ -13,6 +13,8 @@ export const FIGURES = [
   { key: 'pageFcp', label: 'Tile tap -> page FCP', app: ['tap', 'fcp'], floor: ['page', 'fcp'] },
   { key: 'otherPageText', label: 'Second tile, scrolled into sight: tap -> page text', app: ['otherTap', 'text'], floor: ['otherPage', 'text'] },
   { key: 'otherPageTextFromPress', label: 'Second tile, scrolled into sight: touch -> page text', app: ['otherTap', 'textFromPress'], floor: ['otherPage', 'text'] },
+  { key: 'savingPageText', label: 'Saving data, no page ahead: tap -> page text', app: ['savingTap', 'text'], floor: ['page', 'text'] },
+  { key: 'savingPageTextFromPress', label: 'Saving data, no page ahead: touch -> page text', app: ['savingTap', 'textFromPress'], floor: ['page', 'text'] },
   // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,
   // since the budget is none at all.
   { key: 'dashboardShift', label: 'Dashboard: layout shift, all', unit: 'shift', app: ['dashboard', 'shiftAll'], floor: ['dashboard', 'shiftAll'] },

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
-import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, scrollToTile, tapTile, withFreshPage } from './measure.mjs';
+import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, tapTile, withFreshPage } from './measure.mjs';
 import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
@@ -41,8 +41,9 @@ async function attempt(measure) {
 
 /**
  * The app's side of a run: one fresh context, the dashboard's load, then the tap on the first
- * tile; and a second fresh context in which the second tile, below the first screen, is scrolled
- * into sight and tapped once the dashboard has settled again.
+ * tile; a second fresh context in which the second tile, below the first screen, is scrolled
+ * into sight and tapped once the dashboard has settled again; and a third in which the first
+ * tile is tapped with the browser saving data.
  */
 async function appSide(browser, target) {
   const first = await attempt(() =>
@@ -59,7 +60,15 @@ async function appSide(browser, target) {
       return tapTile(page, target.other.tileName, target.other.pagePath);
     }),
   );
-  return { ...first, otherTap };
+  // The user saves data: the app loads no page ahead, only from the touch on.
+  const savingTap = await attempt(() =>
+    withFreshPage(browser, async (page) => {
+      await saveData(page);
+      await loadDashboard(page, target.appUrl, target.pictureUrl);
+      return tapTile(page, target.tileName, target.pagePath);
+    }),
+  );
+  return { ...first, otherTap, savingTap };
 }
 
 /** The floor's side of a run: the floor dashboard and the two content pages, each in a fresh context. */
@@ -90,11 +99,12 @@ function formatMemory(memory, transfer) {
 const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
 
 function progressLine(index, run) {
-  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error].filter(Boolean);
+  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error].filter(Boolean);
   const parts = [
     `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
     `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
     `second tile ${shortMs(run.app.otherTap?.text)}/${shortMs(run.floor.otherPage.text)}`,
+    `saving data ${shortMs(run.app.savingTap?.text)}/${shortMs(run.floor.page.text)}`,
   ];
   return `  run ${String(index + 1).padStart(2)}/${RUNS} (${run.order.join(' then ')}): ${parts.join(', ')} ms (app/floor)${errors.length ? `  errors: ${errors.join('; ')}` : ''}`;
 }

@@ -63,7 +63,7 @@ describe('vite build with the app pages step', () => {
     const result = build(appDir);
     expect(result.status, result.output).toBe(0);
     expect(result.output).toMatch(/has no downloaded_assets folder/);
-    expect(JSON.parse(readFileSync(join(result.outDir, 'asset-manifest.json'), 'utf8'))).toEqual({ files: [] });
+    expect(JSON.parse(readFileSync(join(result.outDir, 'asset-manifest.json'), 'utf8'))).toEqual({ files: [], stillPages: [] });
   }, BUILD_TIMEOUT);
 
   const contentReady = PAGES.every((p) => existsSync(join(SHOWCASE, 'public', p)));
@@ -73,9 +73,11 @@ describe('vite build with the app pages step', () => {
     const before = pages.map((p) => readFileSync(join(SHOWCASE, 'public', p), 'utf8'));
     const result = build(SHOWCASE);
     expect(result.status, result.output).toBe(0);
-    const manifest = JSON.parse(readFileSync(join(result.outDir, 'asset-manifest.json'), 'utf8')) as { files: string[] };
+    const manifest = JSON.parse(readFileSync(join(result.outDir, 'asset-manifest.json'), 'utf8')) as { files: string[]; stillPages: string[] };
     expect(manifest.files).toEqual([...shipped].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(manifest.files).toEqual(expect.arrayContaining(PAGES));
+    // The showcase's pages are text and pictures only: every one may be loaded ahead.
+    expect(manifest.stillPages).toEqual(manifest.files.filter((f) => /\.html?$/i.test(f)));
     for (const [i, page] of pages.entries()) {
       const html = readFileSync(join(result.outDir, page), 'utf8');
       const head = /<head(?:\s[^>]*)?>/i.exec(html);

@@ -9,6 +9,7 @@ import { checkAppPages, isShippedPage } from './app-pages-check.ts';
 import { assetManifestText, listAssetFiles } from './asset-manifest.ts';
 import { serveAppPages, warnAboutPages } from './dev-app-pages.ts';
 import { injectFrameHook } from './inject-hook.ts';
+import { stillPagesOf } from './still-pages.ts';
 import { searchIndexOf, searchIndexText, serveSearchIndex } from './search-index.ts';
 
 /**
@@ -41,7 +42,8 @@ export function appPages(appDir: string): Plugin {
     },
     generateBundle() {
       if (this.environment.config.consumer !== 'client') return;
-      const source = assetManifestText(listAssetFiles(publicDir));
+      const files = listAssetFiles(publicDir);
+      const source = assetManifestText({ files, stillPages: stillPagesOf(publicDir, files) });
       this.emitFile({ type: 'asset', fileName: ASSET_MANIFEST_PATH, source });
       this.emitFile({ type: 'asset', fileName: SEARCH_INDEX_PATH, source: searchIndexText(searchIndexOf(appDir)) });
     },

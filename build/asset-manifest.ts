@@ -32,8 +32,7 @@ function collect(publicDir: string, relative: string, into: string[]): void {
   }
 }
 
-/** The manifest's file text for `files`. */
-export function assetManifestText(files: readonly string[]): string {
-  const manifest: AssetManifest = { files };
+/** The manifest's file text. */
+export function assetManifestText(manifest: AssetManifest): string {
   return `${JSON.stringify(manifest, null, 2)}\n`;
 }

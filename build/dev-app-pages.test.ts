@@ -60,9 +60,13 @@ describe('the dev server', () => {
   it('serves the asset manifest of the files as they are now', async () => {
     const appDir = writeTestApp({ 'assets/error_page.html': PLAIN_PAGE });
     const { url } = await serve(appDir);
-    expect(await (await fetch(url('/asset-manifest.json'))).json()).toEqual({ files: ['assets/error_page.html'] });
+    expect(await (await fetch(url('/asset-manifest.json'))).json()).toEqual({ files: ['assets/error_page.html'], stillPages: ['assets/error_page.html'] });
     writeFileSync(join(appDir, 'public/assets/logo.png'), 'png');
-    expect(await (await fetch(url('/asset-manifest.json'))).json()).toEqual({ files: ['assets/error_page.html', 'assets/logo.png'] });
+    writeFileSync(join(appDir, 'public/assets/player.html'), '<audio src="a.mp3" autoplay></audio>');
+    expect(await (await fetch(url('/asset-manifest.json'))).json()).toEqual({
+      files: ['assets/error_page.html', 'assets/logo.png', 'assets/player.html'],
+      stillPages: ['assets/error_page.html'],
+    });
   });
 
   it('warns of a broken link and says so when it is mended', async () => {

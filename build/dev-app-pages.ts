@@ -8,6 +8,7 @@ import { ASSET_MANIFEST_PATH } from '../src/platform/asset-manifest.ts';
 import { checkAppPages, isShippedPage } from './app-pages-check.ts';
 import { assetManifestText, listAssetFiles } from './asset-manifest.ts';
 import { injectFrameHook } from './inject-hook.ts';
+import { stillPagesOf } from './still-pages.ts';
 
 /**
  * Answers requests for the app's pages and its asset manifest ahead of Vite's own public-file
@@ -19,7 +20,9 @@ export function serveAppPages(server: ViteDevServer, publicDir: string): void {
     if ((req.method !== 'GET' && req.method !== 'HEAD') || req.url === undefined) return next();
     const path = requestPath(req.url, base);
     if (path === `/${ASSET_MANIFEST_PATH}`) {
-      return send(req, res, server, 'application/json', Buffer.from(assetManifestText(listAssetFiles(publicDir))));
+      const files = listAssetFiles(publicDir);
+      const manifest = assetManifestText({ files, stillPages: stillPagesOf(publicDir, files) });
+      return send(req, res, server, 'application/json', Buffer.from(manifest));
     }
     if (path === null || !isShippedPage(path.slice(1))) return next();
     const file = resolve(publicDir, `.${path}`);

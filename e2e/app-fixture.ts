@@ -62,6 +62,13 @@ export async function openApp(page: Page, options: TestPlatformOptions = {}): Pr
   await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
 }
 
+/** Makes the browser of `page` report that its user saves data, from the next document on. */
+export async function saveData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }), configurable: true });
+  });
+}
+
 export function testLog(page: Page): Promise<LogEntry[]> {
   return page.evaluate(() => (globalThis as unknown as { __TEST_LOG__: LogEntry[] }).__TEST_LOG__);
 }

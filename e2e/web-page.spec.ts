@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
+import { logAfterLaunch, openApp, pressSystemBack, pushNamed, saveData, stackNames, testLog } from './app-fixture';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
 const APV = '/custompage_1685096465_34e7cd13da'; // a sub-page link to its own picture
@@ -167,9 +167,53 @@ test('pulling down at the top of the page refreshes it', async ({ page }) => {
   expect(await iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __marker?: boolean }).__marker)).toBeUndefined();
 });
 
+const GUIDE_TILE = 'Cara Memasang Mod Ambulance Di BUSSID';
+const GUIDE_FILE = `/downloaded_assets${GUIDE}/index.html`;
+
+/** The frames in no screen: pages loaded ahead of their screens. */
+function framesAhead(page: Page) {
+  return page.locator('iframe:not([data-route] iframe)');
+}
+
+test.describe('a tile in sight while the app is idle', () => {
+  test('has its page loaded out of sight, and its tap shows that very document, under the rules', async ({ page }) => {
+    const ahead = framesAhead(page);
+    await expect(ahead).toHaveCount(1);
+    await expect(ahead.locator('xpath=..')).toHaveAttribute('aria-hidden', 'true');
+    expect(new URL((await ahead.getAttribute('src'))!).pathname).toBe(GUIDE_FILE);
+    await expect(ahead.contentFrame().locator('h1').first()).toHaveText(/\S/);
+    await ahead.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead = true));
+
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: GUIDE_TILE }).click();
+    await expect(topFrame(page).locator('h1').first()).toBeVisible();
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+    const shown = page.locator('[data-route]:last-child iframe');
+    expect(await shown.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead)).toBe(true);
+    await expect(shown).toHaveAttribute('title', GUIDE_TILE);
+    await expect(framesAhead(page)).toHaveCount(0);
+    await topFrame(page).locator('a[href^="https://"]').first().click();
+    await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch').length).toBe(1);
+    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+
+    // Back on the dashboard, the page is loaded ahead again, afresh.
+    await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+    await expect(framesAhead(page)).toHaveCount(1);
+    await expect(framesAhead(page).contentFrame().locator('h1').first()).toHaveText(/\S/);
+    expect(await framesAhead(page).evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead)).toBeUndefined();
+  });
+});
+
 test.describe('a tile whose tap begins', () => {
-  const title = 'Cara Memasang Mod Ambulance Di BUSSID';
-  const pageFile = `/downloaded_assets${GUIDE}/index.html`;
+  const title = GUIDE_TILE;
+  const pageFile = GUIDE_FILE;
+
+  // With the user saving data, nothing is loaded before a tap begins.
+  test.beforeEach(async ({ page }) => {
+    await saveData(page);
+    await openApp(page, { os: 'android' });
+    await logAfterLaunch(page);
+  });
 
   test('starts loading its page while the finger is down, and its screen shows that very load', async ({ page }) => {
     const fetches: string[] = [];

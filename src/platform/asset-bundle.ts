@@ -16,6 +16,11 @@ export class AssetNotFoundError extends Error {
 export interface AssetBundle {
   /** Whether `path` (relative to the app's root, no leading "/") is a shipped file. */
   has(path: string): Promise<boolean>;
+  /**
+   * Whether `path` is a shipped page that does nothing of its own accord (no script, media or
+   * embedded content; see `AssetManifest.stillPages`), which may be loaded out of sight.
+   */
+  isStill(path: string): Promise<boolean>;
   /** Reads a shipped file; rejects with `AssetNotFoundError` when it is not one. */
   read(path: string): Promise<string>;
   /** The URL at which the web view loads `path`. */
@@ -28,12 +33,16 @@ export interface AssetBundle {
  * server, so the same code reads the files bundled into the app.
  */
 export class FetchAssetBundle implements AssetBundle {
-  private manifest: Promise<ReadonlySet<string>> | null = null;
+  private manifest: Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> | null = null;
 
   constructor(private readonly root: () => string = () => new URL('.', document.baseURI).href) {}
 
   async has(path: string): Promise<boolean> {
-    return (await this.files()).has(path);
+    return (await this.contents()).files.has(path);
+  }
+
+  async isStill(path: string): Promise<boolean> {
+    return (await this.contents()).still.has(path);
   }
 
   async read(path: string): Promise<string> {
@@ -47,10 +56,10 @@ export class FetchAssetBundle implements AssetBundle {
     return new URL(path, this.root()).href;
   }
 
-  private files(): Promise<ReadonlySet<string>> {
+  private contents(): Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> {
     this.manifest ??= fetch(this.urlOf(ASSET_MANIFEST_PATH))
-      .then((r) => (r.ok ? (r.json() as Promise<AssetManifest>) : { files: [] }))
-      .then((m) => new Set(m.files))
+      .then((r): Promise<Partial<AssetManifest>> | Partial<AssetManifest> => (r.ok ? r.json() : {}))
+      .then((m) => ({ files: new Set<string>(m.files ?? []), still: new Set<string>(m.stillPages ?? []) }))
       .catch((error: unknown) => {
         // Try again on the next read: a failed fetch must not hide the files for good.
         this.manifest = null;

@@ -5,12 +5,20 @@ export class MemoryAssetBundle implements AssetBundle {
   readonly reads: string[] = [];
   private readonly files: Map<string, string>;
 
-  constructor(files: Readonly<Record<string, string>> | readonly string[] = []) {
+  /** @param still the pages among `files` that are still (see `AssetBundle.isStill`) */
+  constructor(
+    files: Readonly<Record<string, string>> | readonly string[] = [],
+    private readonly still: readonly string[] = [],
+  ) {
     this.files = new Map(Array.isArray(files) ? files.map((f) => [f, '']) : Object.entries(files));
   }
 
   async has(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async isStill(path: string): Promise<boolean> {
+    return this.files.has(path) && this.still.includes(path);
   }
 
   async read(path: string): Promise<string> {

@@ -41,11 +41,13 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   // A touch that became a scroll leaves its page, but not its screen: that tile was in sight.
   const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
 
-  // Once the app is idle, the screens of the tiles in sight are drawn ahead as well.
+  // Once the app is idle, the screens of the tiles in sight are drawn ahead as well, and their
+  // pages loaded.
   const route = useRoute();
   const list = useRef<HTMLUListElement>(null);
   const tiles = useMemo(() => items.filter((item): item is DashboardTile => item.kind === 'tile'), [items]);
-  useScreensAhead(list, tiles, { navigator, activityNavigator: services.activityNavigator, routeKey: route.key });
+  const pages = useMemo(() => ({ frames: services.frames, assets: services.platform.assets }), [services.frames, services.platform.assets]);
+  useScreensAhead(list, tiles, { navigator, activityNavigator: services.activityNavigator, routeKey: route.key, pages });
 
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>

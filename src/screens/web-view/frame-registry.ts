@@ -13,11 +13,17 @@ export interface AttachableFrame {
 /** How long a frame made ahead of its screen waits for that screen. */
 export const STAGED_FRAME_MS = 3000;
 
+/** How many pages are loaded ahead at most (see `FrameRegistry.loadAhead`). */
+export const MAX_PAGES_AHEAD = 4;
+
 /** A frame loading a page before its screen exists. */
 interface StagedFrame {
   readonly file: string;
   readonly iframe: HTMLIFrameElement;
-  readonly cancelTimer: () => void;
+  /** Why it was made: a tap that began on its tile, or a tile in sight while the app was idle. */
+  reason: 'press' | 'ahead';
+  /** Cancels its expiry (a frame loaded ahead has none). */
+  cancelTimer: () => void;
   /** Ends the guard that keeps the staged page from navigating. */
   readonly guard: AbortController;
   /** Ends the recording of what the page does until its screen's controller takes over. */
@@ -56,7 +62,8 @@ export const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display
 export class FrameRegistry {
   private readonly frames = new Set<AttachableFrame>();
   private installedOn: Window | null = null;
-  private staged: StagedFrame | null = null;
+  /** Frames made ahead of their screens, by file, oldest first. */
+  private readonly staged = new Map<string, StagedFrame>();
   /** Staged frames handed to a screen whose controller has not taken them over yet. */
   private readonly taken = new Set<StagedFrame>();
   private stagingHost: HTMLElement | null = null;
@@ -110,8 +117,8 @@ export class FrameRegistry {
         return;
       }
     }
-    const staged = this.staged;
-    if (staged && staged.iframe.contentWindow === frameWindow) {
+    for (const staged of this.staged.values()) {
+      if (staged.iframe.contentWindow !== frameWindow) continue;
       staged.page = frameWindow;
       // A page being made ready may not go anywhere: one that starts to is dropped, and its
       // screen loads it afresh, under the rules.
@@ -119,10 +126,11 @@ export class FrameRegistry {
         'navigate',
         (event) => {
           if (event.cancelable) event.preventDefault();
-          if (this.staged === staged) this.discardStaged();
+          this.drop(staged);
         },
         { signal: staged.guard.signal },
       );
+      return;
     }
   }
 
@@ -130,33 +138,40 @@ export class FrameRegistry {
    * Starts loading the shipped `file` in a hidden frame of `doc`, before the screen that will
    * show it exists: called when a tap on a tile begins, so that the page loads while the finger
    * is still down. `takeStaged` hands the frame to that screen; a frame nobody takes within
-   * `STAGED_FRAME_MS`, or another staging, drops it. Nothing is staged where a frame cannot be
-   * moved into its screen without reloading (no `moveBefore`).
+   * `STAGED_FRAME_MS`, or the staging of another tap, drops it. A page already loaded ahead is
+   * kept as it is. Nothing is staged where a frame cannot be moved into its screen without
+   * reloading (no `moveBefore`).
    */
   stage(file: string, doc: Document): void {
-    if (this.staged?.file === file) return;
+    if (this.staged.has(file)) return;
+    // One tap at a time: the page of an earlier one is not wanted any more.
     this.discardStaged();
-    if (typeof doc.body?.moveBefore !== 'function') return;
-    const host = this.hostIn(doc);
-    const iframe = doc.createElement('iframe');
-    iframe.src = new URL(file, doc.baseURI).href;
-    iframe.allow = FRAME_ALLOW;
-    iframe.tabIndex = -1;
-    Object.assign(iframe.style, FRAME_STYLE);
-    const staged: StagedFrame = {
-      file,
-      iframe,
-      guard: new AbortController(),
-      recording: new AbortController(),
-      page: null,
-      loaded: false,
-      cancelTimer: this.setTimer(STAGED_FRAME_MS, () => {
-        if (this.staged === staged) this.discardStaged();
-      }),
-    };
-    iframe.addEventListener('load', () => (staged.loaded = true), { signal: staged.recording.signal });
-    host.appendChild(iframe);
-    this.staged = staged;
+    this.create(file, doc, 'press');
+  }
+
+  /**
+   * Keeps the pages of `files` (the first `MAX_PAGES_AHEAD` of them) loaded ahead of their
+   * screens, out of sight, for as long as they are named here: drops the pages loaded ahead that
+   * are not among them, keeps a page a tap has staged if it is, and starts loading at most one
+   * that is missing, so that pages are parsed one at a time, at the caller's pace. Answers how
+   * many are still to be loaded. Only pages that do nothing of their own accord may be named
+   * (see `AssetBundle.isStill`): a page loaded ahead runs as it would on screen.
+   */
+  loadAhead(files: readonly string[], doc: Document): number {
+    const wanted = [...new Set(files)].slice(0, MAX_PAGES_AHEAD);
+    for (const staged of [...this.staged.values()]) {
+      if (staged.reason === 'ahead' && !wanted.includes(staged.file)) this.drop(staged);
+    }
+    for (const file of wanted) {
+      const staged = this.staged.get(file);
+      if (staged?.reason !== 'press') continue;
+      staged.cancelTimer();
+      staged.reason = 'ahead';
+      staged.cancelTimer = () => undefined;
+    }
+    const missing = wanted.filter((file) => !this.staged.has(file));
+    if (missing.length === 0 || !this.create(missing[0]!, doc, 'ahead')) return 0;
+    return missing.length - 1;
   }
 
   /**
@@ -164,11 +179,11 @@ export class FrameRegistry {
    * screen; null when there is none.
    */
   takeStaged(file: string, title: string): TakenFrame | null {
-    const staged = this.staged;
-    if (!staged || staged.file !== file || !staged.iframe.isConnected) return null;
+    const staged = this.staged.get(file);
+    if (!staged || !staged.iframe.isConnected) return null;
     staged.cancelTimer();
     staged.guard.abort();
-    this.staged = null;
+    this.staged.delete(file);
     this.taken.add(staged);
     const { iframe } = staged;
     iframe.title = title;
@@ -199,11 +214,43 @@ export class FrameRegistry {
     };
   }
 
-  /** Drops the staged frame, if any: the tap did not become a page (a scroll, a long press). */
+  /** Drops the page a tap staged, if any: the tap did not become a page (a scroll, a long press). */
   discardStaged(): void {
-    const staged = this.staged;
-    if (!staged) return;
-    this.staged = null;
+    for (const staged of [...this.staged.values()]) {
+      if (staged.reason === 'press') this.drop(staged);
+    }
+  }
+
+  /** Makes the staged frame of `file`; false where frames cannot be moved without reloading. */
+  private create(file: string, doc: Document, reason: StagedFrame['reason']): boolean {
+    if (typeof doc.body?.moveBefore !== 'function') return false;
+    const host = this.hostIn(doc);
+    const iframe = doc.createElement('iframe');
+    iframe.src = new URL(file, doc.baseURI).href;
+    iframe.allow = FRAME_ALLOW;
+    iframe.tabIndex = -1;
+    Object.assign(iframe.style, FRAME_STYLE);
+    const staged: StagedFrame = {
+      file,
+      iframe,
+      reason,
+      guard: new AbortController(),
+      recording: new AbortController(),
+      page: null,
+      loaded: false,
+      cancelTimer: () => undefined,
+    };
+    if (reason === 'press') staged.cancelTimer = this.setTimer(STAGED_FRAME_MS, () => this.drop(staged));
+    iframe.addEventListener('load', () => (staged.loaded = true), { signal: staged.recording.signal });
+    host.appendChild(iframe);
+    this.staged.set(file, staged);
+    return true;
+  }
+
+  /** Drops `staged` if it is still staged: its page leaves the document. */
+  private drop(staged: StagedFrame): void {
+    if (this.staged.get(staged.file) !== staged) return;
+    this.staged.delete(staged.file);
     staged.cancelTimer();
     staged.guard.abort();
     staged.recording.abort();

@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react';
-import { FrameRegistry, STAGED_FRAME_MS } from './frame-registry';
+import { FrameRegistry, MAX_PAGES_AHEAD, STAGED_FRAME_MS } from './frame-registry';
 import { IframeWebView } from './IframeWebView';
+import { withInsertingMoveBefore } from '@/test/inserting-move-before';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const OTHER = 'downloaded_assets/custompage_2/index.html';
+const pageOf = (n: number) => `downloaded_assets/custompage_${n}/index.html`;
+/** The pages of the staged frames in the document, in order. */
+const stagedPages = () => [...document.querySelectorAll('iframe')].map((f) => new URL(f.src).pathname.slice(1));
 
 /** Timers the test runs by hand. */
 function manualTimers() {
@@ -34,21 +38,8 @@ function withWindowOf(iframe: HTMLIFrameElement, win: Window): void {
   Object.defineProperty(iframe, 'contentWindow', { value: win, configurable: true });
 }
 
-let savedMoveBefore: unknown;
-beforeEach(() => {
-  savedMoveBefore = (Element.prototype as { moveBefore?: unknown }).moveBefore;
-  // happy-dom has no state-preserving move; inserting stands in for it.
-  Object.defineProperty(Element.prototype, 'moveBefore', {
-    value: function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    },
-    configurable: true,
-    writable: true,
-  });
-  vi.spyOn(console, 'error').mockImplementation(() => {}); // happy-dom refuses to load frames
-});
+withInsertingMoveBefore();
 afterEach(() => {
-  Object.defineProperty(Element.prototype, 'moveBefore', { value: savedMoveBefore, configurable: true, writable: true });
   document.body.innerHTML = '';
 });
 
@@ -101,21 +92,74 @@ describe('a frame staged when a tap begins', () => {
     expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
   });
 
-  it('may not navigate while staged: the navigation is cancelled and the frame dropped; once taken, its page navigates freely', () => {
+  it.each([
+    ['staged by a tap', (frames: FrameRegistry) => frames.stage(PAGE, document)],
+    ['loaded ahead', (frames: FrameRegistry) => frames.loadAhead([PAGE], document)],
+  ])('may not navigate while %s: the navigation is cancelled and the frame dropped; once taken, its page navigates freely', (_case, makeReady) => {
     const frames = new FrameRegistry(manualTimers().setTimer);
-    frames.stage(PAGE, document);
+    makeReady(frames);
     const first = pageWindow();
     withWindowOf(document.querySelector('iframe')!, first.win);
     frames.attach(first.win);
     expect(first.navigate()).toBe(true);
+    expect(document.querySelector('iframe')).toBeNull();
     expect(frames.takeStaged(PAGE, 'Page')).toBeNull();
 
-    frames.stage(PAGE, document);
+    makeReady(frames);
     const second = pageWindow();
     withWindowOf(document.querySelector('iframe')!, second.win);
     frames.attach(second.win);
     expect(frames.takeStaged(PAGE, 'Page')).not.toBeNull();
     expect(second.navigate()).toBe(false);
+  });
+});
+
+describe('pages loaded ahead', () => {
+  it('load one per call, up to the cap, and stay without expiring until they are no longer named', () => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    const files = [1, 2, 3, 4, 5, 6].map(pageOf);
+    const left = [frames.loadAhead(files, document), frames.loadAhead(files, document)];
+    expect(stagedPages()).toEqual([pageOf(1), pageOf(2)]);
+    while (frames.loadAhead(files, document) > 0) left.push(-1);
+    expect(left.slice(0, 2)).toEqual([MAX_PAGES_AHEAD - 1, MAX_PAGES_AHEAD - 2]);
+    expect(stagedPages()).toEqual(files.slice(0, MAX_PAGES_AHEAD));
+    expect(timers.pending.size).toBe(0);
+
+    // Scrolled on: the pages out of sight leave, those still in sight are the same frames.
+    const kept = document.querySelectorAll('iframe')[2];
+    expect(frames.loadAhead([pageOf(3), pageOf(9)], document)).toBe(0);
+    expect(stagedPages()).toEqual([pageOf(3), pageOf(9)]);
+    expect(document.querySelectorAll('iframe')[0]).toBe(kept);
+
+    frames.loadAhead([], document);
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('live beside the page of a tap: a tap on a page loaded ahead keeps it, a tap elsewhere or its end leaves it', () => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    frames.loadAhead([PAGE], document);
+    const ahead = document.querySelector('iframe');
+    frames.stage(PAGE, document);
+    expect(timers.pending.size).toBe(0);
+    frames.stage(OTHER, document);
+    expect(stagedPages()).toEqual([PAGE, OTHER]);
+    frames.discardStaged();
+    timers.runAll();
+    expect(stagedPages()).toEqual([PAGE]);
+    expect(frames.takeStaged(PAGE, 'Page')?.iframe).toBe(ahead);
+  });
+
+  it('take over the page a tap staged for a tile in sight: it no longer expires, nor ends with the tap', () => {
+    const timers = manualTimers();
+    const frames = new FrameRegistry(timers.setTimer);
+    frames.stage(PAGE, document);
+    const staged = document.querySelector('iframe');
+    expect(frames.loadAhead([PAGE], document)).toBe(0);
+    expect(timers.pending.size).toBe(0);
+    frames.discardStaged();
+    expect(document.querySelector('iframe')).toBe(staged);
   });
 });
 
