@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { showcaseData } from '@/config/test-fixtures';
 import { renderApp } from '@/test/render-app';
 import type { SearchIndexData } from './search-index-data';
@@ -34,7 +34,8 @@ describe('search on a page', () => {
     expect(within(top()).queryByRole('search')).toBeNull();
     const bar = await openSearch(app);
     expect(bar).toBeVisible();
-    expect(within(bar).getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    // The field takes the focus in the effect that follows the bar's opening.
+    await waitFor(() => expect(within(bar).getByRole('textbox', { name: 'Search' })).toHaveFocus());
 
     await act(async () => app.platform.lifecycle.pressBack());
     expect(within(top()).queryByRole('search')).toBeNull();
