@@ -3,11 +3,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
-import { BannerManager } from '@/ads/banner-manager';
-import { NativeAdManager } from '@/ads/native-ad-manager';
 import { AppRoot } from '@/app/AppRoot';
-import { createAppState } from '@/app/app-state';
-import { createCoreServices, createServices } from '@/app/create-services';
+import { createServices } from '@/app/create-services';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { BuildSettings } from '@/config/build-settings';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
@@ -60,14 +57,13 @@ export function prerender(configData: unknown, settings: BuildSettings): Prerend
   const workers: WorkerSpawner = { spawn: () => Promise.reject(new Error('No background work while prerendering')) };
   const platform: Platform = { ...createFakePlatform({ os: 'web' }), workers };
   const config = buildAppConfig(configData, settings);
-  const ads = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager() };
-  const services = createServices(platform, config, createCoreServices(platform), ads, { client: new SampleGamificationService() });
+  const services = createServices(platform, config, { gamification: { client: new SampleGamificationService() } });
   const cache = createCache({ key: STYLE_KEY });
   // Rules go to the cache, not inline next to the elements that use them.
   cache.compat = true;
   const markup = renderToString(
     <CacheProvider value={cache}>
-      <AppRoot services={services} appState={createAppState(platform.preferences, null)} />
+      <AppRoot services={services} />
     </CacheProvider>,
   );
   // React puts the preloads of eager pictures first; they belong to the head, not to the root.

@@ -1,7 +1,7 @@
 import { buildAppConfig } from '@/config/build-app-config';
 import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
-import { ActivityNavigator } from '@/shell/activity-navigator';
+import { createAdServices, createCoreServices } from '@/app/create-services';
 import { ADS_INIT_HINT, initialiseAds } from './ad-service';
 
 function setup(os: 'android' | 'ios' | 'web', edit: (data: Record<string, unknown>) => void = () => undefined) {
@@ -11,21 +11,20 @@ function setup(os: 'android' | 'ios' | 'web', edit: (data: Record<string, unknow
   const platform = createFakePlatform({ os });
   platform.http.replyTo('https://', { body: '{}' });
   const errors: { error: unknown; hint?: Readonly<Record<string, string>> }[] = [];
-  const activityNavigator = new ActivityNavigator({ trackEvent: async () => undefined, reportError: async () => undefined });
-  const run = () =>
-    initialiseAds(config, {
+  const core = createCoreServices(platform);
+  const { activityNavigator } = core;
+  const run = async () => {
+    const ads = createAdServices(platform, config, core);
+    await initialiseAds(config, ads, {
       os,
       device: platform.device,
       tracking: platform.tracking,
-      plugin: platform.ads,
-      http: platform.http,
-      clock: platform.clock,
-      random: platform.random,
-      lifecycle: platform.lifecycle,
       log: platform.log,
-      activityNavigator,
+      addNavigationListener: (listener) => activityNavigator.addListener(listener),
       reportError: async (error, hint) => void errors.push({ error, hint }),
     });
+    return ads;
+  };
   return { platform, activityNavigator, errors, run };
 }
 
@@ -42,7 +41,7 @@ describe('ad service initialisation', () => {
     expect(ads.natives.placements.map((p) => p.placementId)).toEqual(['265521972682692_265522319349324']);
     expect(ads.banners.placements.map((p) => p.placementId)).toEqual(['265521972682692_265522212682668']);
     expect(ads.interstitials).toMatchObject({ initialised: true, minInterval: 30000 });
-    expect(ads.interstitials!.placements.map((p) => [p.placementId, p.manager === ads.interstitials])).toEqual([['265521972682692_265522282682661', true]]);
+    expect(ads.interstitials.placements.map((p) => [p.placementId, p.manager === ads.interstitials])).toEqual([['265521972682692_265522282682661', true]]);
     expect(activityNavigator.navigationListeners).toEqual([ads.interstitials, ads.banners]);
     // Nothing is loaded at start-up.
     expect(platform.ads.calls).toEqual([]);
@@ -56,7 +55,7 @@ describe('ad service initialisation', () => {
     expect(ads.ping).not.toBeNull();
     expect(platform.http.requests).toHaveLength(1);
     expect([ads.natives.placements, ads.banners.placements, activityNavigator.navigationListeners]).toEqual([[], [], []]);
-    expect(ads.interstitials!.initialised).toBe(false);
+    expect(ads.interstitials.initialised).toBe(false);
   });
 
   it.each([
@@ -83,6 +82,6 @@ describe('ad service initialisation', () => {
     const { run, activityNavigator } = setup('web', noPlacements);
     const ads = await run();
     expect(activityNavigator.navigationListeners).toEqual([]);
-    expect(ads.interstitials!.initialised).toBe(false);
+    expect(ads.interstitials.initialised).toBe(false);
   });
 });

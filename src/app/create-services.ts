@@ -1,19 +1,34 @@
-// Builds the app-wide services once: the core ones before the ad service initialisation (which
-// registers its managers with the navigation service), the rest when it has finished.
+// Builds every app-wide service, once, in three steps that follow the start-up order: what does
+// nothing when made (before error reporting starts), the ad managers and the ping service (which
+// pings at once; in the app runner), and the rest once the ad service initialisation has finished
+// (the promotion's refreshes begin when it is made).
 import type { AdServices } from '@/ads/ad-service';
+import { BannerManager } from '@/ads/banner-manager';
+import { InterstitialManager } from '@/ads/interstitial-manager';
+import { NativeAdManager } from '@/ads/native-ad-manager';
 import type { AppConfig } from '@/config/records';
+import type { HttpClient } from '@/platform/http-client';
 import type { Platform } from '@/platform/platform';
+import { FramePool } from '@/screens/ahead/frame-pool';
+import { browserSavesData, WorkAhead } from '@/screens/ahead/work-ahead';
 import { FrameRegistry } from '@/screens/web-view/frame-registry';
 import { Analytics } from '@/services/analytics';
-import { ActivityNavigator } from '@/shell/activity-navigator';
-import type { AppServices } from '@/shell/app-services';
-import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
-import { PlaybackStatusHolder } from '@/shell/playback-status';
-import type { HttpClient } from '@/platform/http-client';
 import { BackgroundTicker } from '@/services/background-ticker';
 import { GamificationRepository } from '@/services/gamification/gamification-repository';
 import { GamificationStateHolder } from '@/services/gamification/gamification-state';
+import { PingService } from '@/services/ping-service';
+import { ActivityNavigator } from '@/shell/activity-navigator';
+import type { AppServices } from '@/shell/app-services';
+import { BackDispatcher } from '@/shell/back-dispatcher';
+import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
+import { ErrorReportingObserver } from '@/shell/error-reporting-observer';
+import { OrientationObserver } from '@/shell/orientation-observer';
+import { PlaybackStatusHolder } from '@/shell/playback-status';
+import { activitiesByPath, RouteObserver } from '@/shell/route-observer';
+import { buildRouteTable } from '@/shell/route-table';
+import { StackNavigator } from '@/shell/stack-navigator';
 import { promiseOf } from './promise-of';
+import { screens } from './screens';
 
 export interface CoreServices {
   readonly analytics: Analytics;
@@ -22,6 +37,7 @@ export interface CoreServices {
   readonly reportError: (error: unknown, hint?: Readonly<Record<string, string>>) => Promise<void>;
 }
 
+/** The services that do nothing when they are made: start-up builds them first. */
 export function createCoreServices(platform: Platform): CoreServices {
   const { log, errorReporter } = platform;
   const reportError = (error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> =>
@@ -31,6 +47,32 @@ export function createCoreServices(platform: Platform): CoreServices {
   return { analytics, activityNavigator, reportError };
 }
 
+/**
+ * The ad managers, empty, and the ping service, which pings at once when the configuration
+ * enables it (`ping: false` keeps it quiet, for a render without start-up).
+ */
+export function createAdServices(platform: Platform, config: AppConfig, core: CoreServices, options: { ping?: boolean } = {}): AdServices {
+  // The manager asks the ping service whether ads may show; the service is made just after it.
+  let ping: PingService | null = null;
+  const interstitials = new InterstitialManager({
+    plugin: platform.ads,
+    clock: platform.clock,
+    devLog: (text) => platform.log.devLog(text),
+    isNetworkEnabled: (network) => ping?.isNetworkEnabled(network) ?? true,
+    reportError: (error) => void core.reportError(error),
+  });
+  ping = new PingService({
+    config: options.ping === false ? { ...config.ping, enabled: false } : config.ping,
+    interstitials,
+    http: platform.http,
+    clock: platform.clock,
+    random: platform.random,
+    log: platform.log,
+    lifecycle: platform.lifecycle,
+  });
+  return { interstitials, ping, banners: new BannerManager(), natives: new NativeAdManager() };
+}
+
 /** Where the cross-promotion configuration comes from, and how often it is fetched. */
 export interface GamificationSetup {
   readonly client: HttpClient;
@@ -38,27 +80,63 @@ export interface GamificationSetup {
   readonly periodMs?: number;
 }
 
-export function createServices(platform: Platform, config: AppConfig, core: CoreServices, ads: AdServices, gamification: GamificationSetup): AppServices {
-  const repository = new GamificationRepository(config.packageId, config.projectId, gamification.client, platform.preferences, platform.uuid, platform.log);
-  // Pages that show the element get no interstitial; without interstitials there is nobody to tell.
-  const interstitials = ads.interstitials ?? { setExcludedPaths: () => undefined };
-  const holder = new GamificationStateHolder(
+export interface ServiceOptions {
+  readonly gamification: GamificationSetup;
+  /**
+   * Whether screens are drawn and pages loaded ahead of the taps that show them; on unless
+   * turned off. Off, every tap takes the plain road and the app behaves the same, only later.
+   */
+  readonly workAhead?: boolean;
+}
+
+/** The rest of the services, once the ad service initialisation has finished. */
+export function createAppServices(platform: Platform, config: AppConfig, core: CoreServices, ads: AdServices, options: ServiceOptions): AppServices {
+  const repository = new GamificationRepository(config.packageId, config.projectId, options.gamification.client, platform.preferences, platform.uuid, platform.log);
+  // Pages that show the element get no interstitial.
+  const gamification = new GamificationStateHolder(
     repository,
-    interstitials,
+    ads.interstitials,
     (periodMs, onTick) => new BackgroundTicker(periodMs, onTick, platform.workers),
-    gamification.periodMs,
+    options.gamification.periodMs,
     (error) => void core.reportError(error),
   );
+  const frames = new FrameRegistry();
+  const ahead = new WorkAhead(
+    options.workAhead === false
+      ? null
+      : { pool: new FramePool(frames, platform.clock), assets: platform.assets, activityNavigator: core.activityNavigator, savingData: browserSavesData },
+  );
+  const playback = new PlaybackStatusHolder();
+  const reportError = (error: unknown, hint?: Readonly<Record<string, string>>) => void core.reportError(error, hint);
+  const observers = [
+    new OrientationObserver(platform.orientation, playback, reportError),
+    new ErrorReportingObserver(platform.errorReporter),
+    new RouteObserver(core.activityNavigator, activitiesByPath(config.activities)),
+  ];
+  const navigator = new StackNavigator(buildRouteTable(config.activities, screens), observers, config.initialRoute);
   return {
     config,
     platform,
     activityNavigator: core.activityNavigator,
-    playback: new PlaybackStatusHolder(),
-    frames: new FrameRegistry(),
+    navigator,
+    back: new BackDispatcher(navigator),
+    playback,
+    frames,
+    ahead,
     ads,
     drawerScroll: new DrawerScrollPosition(),
-    gamification: holder,
+    gamification,
     trackEvent: core.analytics.trackEvent,
-    reportError: (error, hint) => void core.reportError(error, hint),
+    reportError,
   };
+}
+
+/**
+ * Every service at once, as start-up would leave them but with a quiet ping service and no ad
+ * placement set up: for a render of the app without start-up (tests, the build's prerender).
+ */
+export function createServices(platform: Platform, config: AppConfig, options: ServiceOptions & { readonly ads?: Partial<AdServices> }): AppServices {
+  const core = createCoreServices(platform);
+  const ads = { ...createAdServices(platform, config, core, { ping: false }), ...options.ads };
+  return createAppServices(platform, config, core, ads, options);
 }

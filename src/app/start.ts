@@ -1,7 +1,7 @@
 // The composition root: builds every app-wide service once, in the start-up order, and puts the
 // root view on screen when the ad service initialisation has finished.
 import { createElement, type ReactNode } from 'react';
-import { initialiseAds, type AdServices } from '@/ads/ad-service';
+import { initialiseAds } from '@/ads/ad-service';
 import type { ActivityNavigator } from '@/shell/activity-navigator';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { BuildSettings } from '@/config/build-settings';
@@ -9,9 +9,10 @@ import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
 import { appLaunchEvent } from '@/services/analytics-events';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
+import type { AdServices } from '@/ads/ad-service';
 import type { AppServices } from '@/shell/app-services';
 import { createAppState, type AppState } from './app-state';
-import { createCoreServices, createServices, type GamificationSetup } from './create-services';
+import { createAdServices, createAppServices, createCoreServices, type GamificationSetup } from './create-services';
 import { HttpGamificationClient } from '@/services/gamification/http-gamification-client';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { fontFamiliesOf } from './font-families';
@@ -35,6 +36,8 @@ export interface StartOptions {
   readonly hooks?: AppRootHooks;
   /** Replaces the cross-promotion source chosen by the build settings (the test build uses it). */
   readonly gamification?: GamificationSetup;
+  /** Whether screens are drawn and pages loaded ahead of the taps that show them (on by default). */
+  readonly workAhead?: boolean;
 }
 
 export interface StartedApp {
@@ -58,7 +61,8 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const config = buildAppConfig(options.configData, options.settings);
   log.setDebugPrint(() => undefined);
 
-  const { analytics, activityNavigator, reportError } = createCoreServices(platform);
+  const core = createCoreServices(platform);
+  const { analytics, activityNavigator, reportError } = core;
   let services: AppServices | null = null;
 
   let resolveLaunched!: () => void;
@@ -68,7 +72,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     const gamification = options.gamification ?? {
       client: options.settings.gamificationUrl ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http) : new SampleGamificationService(),
     };
-    const built = createServices(platform, config, { analytics, activityNavigator, reportError }, ads, gamification);
+    const built = createAppServices(platform, config, core, ads, { gamification, workAhead: options.workAhead });
     services = built;
     if (typeof window !== 'undefined') built.frames.install(window);
     promiseOf(() => platform.firebase.initializeApp()).then(
@@ -80,7 +84,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     );
     // Fonts arrive while the first screen draws; an unknown family is reported, never fatal.
     for (const family of fontFamiliesOf(config)) promiseOf(() => platform.fonts.load(family)).catch((e: unknown) => reportError(e));
-    view.render(createElement(AppRoot, { services: built, appState, hooks: options.hooks }));
+    view.render(createElement(AppRoot, { services: built, hooks: options.hooks }));
     await analytics.setUpFlurry(config);
     const launch = appLaunchEvent(config);
     void analytics.trackEvent(launch.name, launch.params);
@@ -89,21 +93,17 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   let runnerStarted = false;
   const appRunner = (): void => {
     runnerStarted = true;
-    const ads = initialiseAds(config, {
+    const ads = createAdServices(platform, config, core);
+    const initialised = initialiseAds(config, ads, {
       os: platform.os,
       device: platform.device,
       tracking: platform.tracking,
-      plugin: platform.ads,
-      http: platform.http,
-      clock: platform.clock,
-      random: platform.random,
-      lifecycle: platform.lifecycle,
       log,
-      activityNavigator,
+      addNavigationListener: (listener) => activityNavigator.addListener(listener),
       reportError,
     });
-    ads
-      .then(continuation)
+    initialised
+      .then(() => continuation(ads))
       .catch((error: unknown) => reportError(error))
       .finally(resolveLaunched);
   };

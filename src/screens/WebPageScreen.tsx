@@ -41,6 +41,7 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
         initialFile={activity.source}
         title={activity.title}
         frames={services.frames}
+        waiting={services.ahead.waiting}
         pullToRefresh={state.pullToRefresh}
         onCreated={(handle) => state.attach(handle)}
         events={{

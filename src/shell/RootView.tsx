@@ -1,53 +1,39 @@
 // The root of the view tree: theme, locale, services, and the navigator with its observers.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { useServices } from './app-services';
-import { BackDispatcher } from './back-dispatcher';
-import { ErrorReportingObserver } from './error-reporting-observer';
+import type { BackDispatcher } from './back-dispatcher';
 import { LocaleContext } from './locale-context';
 import { NavigationProvider } from './navigation-context';
 import { NavigatorView } from './NavigatorView';
-import { OrientationObserver } from './orientation-observer';
+import type { StackNavigator } from './stack-navigator';
 import { muiThemeOf } from './page-theme';
-import { activitiesByPath, RouteObserver } from './route-observer';
-import { buildRouteTable, type ScreenBuilders } from './route-table';
-import { StackNavigator } from './stack-navigator';
 import { supportedLocale } from './supported-locale';
 import { useHydrated } from './use-hydrated';
 
 export interface RootViewProps {
-  readonly screens: ScreenBuilders;
   /** Called once with the navigator (the test build hands it to the end-to-end tests). */
   readonly onNavigator?: (navigator: StackNavigator, back: BackDispatcher) => void;
   /** Called when the root view goes away. */
   readonly onDispose?: () => void;
 }
 
-export function RootView({ screens, onNavigator, onDispose }: RootViewProps) {
+export function RootView({ onNavigator, onDispose }: RootViewProps) {
   const services = useServices();
-  const { config, platform } = services;
+  const { config, platform, navigator, back } = services;
   // The prerendered page is laid out for the default locale; a right-to-left device's layout
   // follows right after hydration.
   const hydrated = useHydrated();
   const locale = supportedLocale(hydrated ? platform.device.preferredLocales() : []);
-  const [{ navigator, back }] = useState(() => {
-    const observers = [
-      new OrientationObserver(platform.orientation, services.playback, (e) => services.reportError(e)),
-      new ErrorReportingObserver(platform.errorReporter),
-      new RouteObserver(services.activityNavigator, activitiesByPath(config.activities)),
-    ];
-    const nav = new StackNavigator(buildRouteTable(config.activities, screens), observers, config.initialRoute);
-    return { navigator: nav, back: new BackDispatcher(nav) };
-  });
   const navigation = useMemo(() => ({ navigator, back }), [navigator, back]);
 
-  useEffect(() => {
+  const announce = useEffectEvent(() => {
     navigator.announceInitialRoute();
     onNavigator?.(navigator, back);
-    // Once per root view: the navigator lives as long as the root view's state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigator]);
+  });
+  // Once per root view: the navigator lives as long as the app.
+  useEffect(() => announce(), [navigator]);
 
   useEffect(() => () => onDispose?.(), [onDispose]);
 

@@ -3,19 +3,27 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
 import type { FrameRegistry } from '@/screens/web-view/frame-registry';
+import type { WorkAhead } from '@/screens/ahead/work-ahead';
 import type { AdServices } from '@/ads/ad-service';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
 import type { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import type { ActivityNavigator } from './activity-navigator';
+import type { BackDispatcher } from './back-dispatcher';
+import type { StackNavigator } from './stack-navigator';
 import type { PlaybackStatusHolder } from './playback-status';
 
 export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly activityNavigator: ActivityNavigator;
+  /** The app's screen stack, and the one Back of every back request. */
+  readonly navigator: StackNavigator;
+  readonly back: BackDispatcher;
   readonly playback: PlaybackStatusHolder;
   /** The app's web views, found by the first script of each framed page. */
   readonly frames: FrameRegistry;
+  /** What is done ahead of the user: screens drawn and pages loaded before their taps. */
+  readonly ahead: WorkAhead;
   /** The ad managers and the ping service, as the ad service initialisation left them. */
   readonly ads: AdServices;
   /** The drawer list's scroll offset, kept for the life of the app. */

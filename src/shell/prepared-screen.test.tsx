@@ -31,14 +31,14 @@ describe('a screen drawn ahead of its push', () => {
 
   it('a press on a tile draws its screen ahead; a touch that turns into a scroll keeps it, and drops only the staged page', () => {
     const { container, navigator, services } = renderApp();
-    const discardStaged = vi.spyOn(services.frames, 'discardStaged');
+    const pressCancelled = vi.spyOn(services.ahead, 'pressCancelled');
     const tile = screen.getByRole('button', { name: 'Schedule' });
     fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
     expect(navigator.getView().prepared.find((r) => r.name === SCHEDULE)).toMatchObject({ viaService: true });
     expect(routeElement(container, SCHEDULE)).not.toBeNull();
-    discardStaged.mockClear();
+    pressCancelled.mockClear();
     fireEvent.pointerCancel(tile);
-    expect(discardStaged).toHaveBeenCalledTimes(1);
+    expect(pressCancelled).toHaveBeenCalledTimes(1);
     expect(navigator.isPrepared(SCHEDULE)).toBe(true);
   });
 

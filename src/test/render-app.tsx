@@ -2,18 +2,13 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppRoot } from '@/app/AppRoot';
-import { createAppState } from '@/app/app-state';
-import { createCoreServices, createServices } from '@/app/create-services';
-import { BannerManager } from '@/ads/banner-manager';
-import { NativeAdManager } from '@/ads/native-ad-manager';
+import { createServices } from '@/app/create-services';
 import type { AdServices } from '@/ads/ad-service';
 import type { HttpClient } from '@/platform/http-client';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
-import type { BackDispatcher } from '@/shell/back-dispatcher';
-import type { StackNavigator } from '@/shell/stack-navigator';
 
 export interface RenderAppOptions {
   /** Configuration data; the fixture app's by default. */
@@ -21,6 +16,8 @@ export interface RenderAppOptions {
   readonly platform?: FakePlatform;
   /** What the ad service initialisation left; no ads by default. */
   readonly ads?: Partial<AdServices>;
+  /** Whether screens are drawn and pages loaded ahead of their taps (on by default, as in the app). */
+  readonly workAhead?: boolean;
   /** The cross-promotion service; the built-in sample by default. */
   readonly gamification?: HttpClient;
 }
@@ -28,17 +25,13 @@ export interface RenderAppOptions {
 export function renderApp(options: RenderAppOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ os: 'android' });
   const config = buildAppConfig(options.data ?? fixtureData(), TEST_SETTINGS);
-  const ads: AdServices = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager(), ...options.ads };
-  const services = createServices(platform, config, createCoreServices(platform), ads, { client: options.gamification ?? new SampleGamificationService() });
-  let navigator!: StackNavigator;
-  let back!: BackDispatcher;
-  const view = render(
-    <AppRoot
-      services={services}
-      appState={createAppState(platform.preferences, null)}
-      hooks={{ onNavigator: (n, b) => ((navigator = n), (back = b)) }}
-    />,
-  );
+  const services = createServices(platform, config, {
+    gamification: { client: options.gamification ?? new SampleGamificationService() },
+    ads: options.ads,
+    workAhead: options.workAhead,
+  });
+  const { navigator, back } = services;
+  const view = render(<AppRoot services={services} />);
   return {
     ...view,
     config,

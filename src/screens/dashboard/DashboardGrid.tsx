@@ -10,7 +10,7 @@ import { DashboardTileView } from './DashboardTileView';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
-import { useScreensAhead } from './use-screens-ahead';
+import { useTilesAhead } from '../ahead/use-tiles-ahead';
 
 /** Pictures of the first items load at once; the rest when they come near the screen. */
 const EAGER_ITEMS = 4;
@@ -31,23 +31,16 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
 
   // The page of a tile starts loading while the finger is down; its screen takes the frame over.
   // Its screen is drawn meanwhile as well, out of sight, when the main thread is free.
-  const onPress = useCallback(
-    (tile: DashboardTile) => {
-      services.frames.stage(tile.target.source, document);
-      services.activityNavigator.prepare(tile.target, navigator);
-    },
-    [services.frames, services.activityNavigator, navigator],
-  );
+  const onPress = useCallback((tile: DashboardTile) => services.ahead.pressed(tile.target, navigator, document), [services.ahead, navigator]);
   // A touch that became a scroll leaves its page, but not its screen: that tile was in sight.
-  const onPressCancel = useCallback(() => services.frames.discardStaged(), [services.frames]);
+  const onPressCancel = useCallback(() => services.ahead.pressCancelled(), [services.ahead]);
 
   // Once the app is idle, the screens of the tiles in sight are drawn ahead as well, and their
   // pages loaded.
   const route = useRoute();
   const list = useRef<HTMLUListElement>(null);
   const tiles = useMemo(() => items.filter((item): item is DashboardTile => item.kind === 'tile'), [items]);
-  const pages = useMemo(() => ({ frames: services.frames, assets: services.platform.assets }), [services.frames, services.platform.assets]);
-  useScreensAhead(list, tiles, { navigator, activityNavigator: services.activityNavigator, routeKey: route.key, pages });
+  useTilesAhead(list, tiles, { stack: navigator, ahead: services.ahead, routeKey: route.key });
 
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>

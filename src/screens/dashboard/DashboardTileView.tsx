@@ -5,7 +5,7 @@ import { argbToCss } from '@/config/colour';
 import type { DashboardTile } from '@/config/records';
 import { ItemFrame } from './item-frame';
 import type { PlacedItem } from './staggered-layout';
-import { TILE_PATH_ATTRIBUTE } from './use-screens-ahead';
+import { TILE_PATH_ATTRIBUTE } from '../ahead/use-tiles-ahead';
 
 export interface DashboardTileViewProps {
   readonly tile: DashboardTile;

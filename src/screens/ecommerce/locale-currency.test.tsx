@@ -3,7 +3,6 @@ import { AppRoot } from '@/app/AppRoot';
 import type { ActivityConfig } from '@/config/records';
 import { pageName } from '@/shell/app-bar-actions';
 import { preloadLazyViews } from '@/shell/lazy-view';
-import { createAppState } from '@/app/app-state';
 import { overrideValue } from '@/app/registry/registry-entry';
 import { registryScopeOf } from '@/app/registry/registry-shop-state';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
@@ -29,7 +28,7 @@ const top = () => {
 function renderShopApp(titleOverride: EcommerceApiConfig | null) {
   const app = renderApp({ data: shopData });
   const config = { ...app.config, titleOverride };
-  app.rerender(<AppRoot services={{ ...app.services, config }} appState={createAppState(app.platform.preferences, null)} />);
+  app.rerender(<AppRoot services={{ ...app.services, config }} />);
   // The about page has a title bar and, unlike a web page, no frame for happy-dom to refuse.
   const page = config.activities.map((e) => e.activity).find((a) => a.kind === 'AboutActivity')!;
   return { ...app, config, page };

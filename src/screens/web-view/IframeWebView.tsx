@@ -1,10 +1,11 @@
 // The web view: a fresh same-origin frame per screen, showing a shipped file.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useIsPrepared } from '@/shell/navigation-context';
+import { createFrame } from './frame-element';
 import { FrameController, type WebViewEvents } from './frame-controller';
-import { FRAME_ALLOW, FRAME_STYLE, type FrameRegistry } from './frame-registry';
+import type { FrameRegistry, WaitingFrames } from './frame-registry';
 import type { PullToRefreshControl } from './pull-to-refresh';
 import type { WebViewHandle } from './web-view-handle';
 
@@ -13,6 +14,8 @@ export interface IframeWebViewProps {
   readonly initialFile: string;
   readonly title: string;
   readonly frames: FrameRegistry;
+  /** Frames loaded ahead of their screens; without it the page always loads in a new frame. */
+  readonly waiting?: WaitingFrames | null;
   readonly events: Omit<WebViewEvents, 'onPull'>;
   readonly onCreated: (handle: WebViewHandle) => void;
   readonly pullToRefresh: PullToRefreshControl | null;
@@ -20,65 +23,62 @@ export interface IframeWebViewProps {
 
 const never = () => () => undefined;
 
-/** Moves a staged frame into its screen, keeping the page it holds. */
+/** Moves a frame loaded ahead into its screen, keeping the page it holds. */
 function moveInto(host: HTMLElement, frame: HTMLIFrameElement): void {
   try {
-    host.moveBefore(frame, null);
+    host.moveBefore(frame, host.firstChild);
   } catch {
     // Where the move is refused the frame is inserted anew, and loads its page again.
-    host.appendChild(frame);
+    host.insertBefore(frame, host.firstChild);
   }
 }
 
 const HOST_SX = { position: 'absolute', inset: 0 } as const;
 
 export function IframeWebView(props: IframeWebViewProps) {
-  // A screen drawn ahead of its push loads nothing: its frame, staged or new, is taken when it is
-  // shown.
+  // A screen drawn ahead of its push loads nothing: its frame, loaded ahead or new, is made when
+  // it is shown.
   return useIsPrepared() ? <Box sx={HOST_SX} /> : <LiveWebView {...props} />;
 }
 
-function LiveWebView({ initialFile, title, frames, events, onCreated, pullToRefresh }: IframeWebViewProps) {
-  const iframe = useRef<HTMLIFrameElement>(null);
+function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, pullToRefresh }: IframeWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  // A frame that began loading this page when the tap began (see `FrameRegistry.stage`): taken
-  // once, at the first render, and moved into this screen without reloading.
-  const [staged] = useState(() => frames.takeStaged(initialFile, title));
-  const latest = useRef({ events, pullToRefresh, onCreated });
-  useEffect(() => {
-    latest.current = { events, pullToRefresh, onCreated };
-  });
+  // What the frame reports goes to the screen's latest handlers.
+  const latest = useEffectEvent(() => ({ events, pullToRefresh }));
+  const created = useEffectEvent((handle: WebViewHandle) => onCreated(handle));
 
-  // The frame is inserted with its first file: the load starts with the screen's commit, and the
-  // frame never shows an empty document first.
-  const [firstUrl] = useState(() => new URL(initialFile, document.baseURI).href);
-
-  // Before the browser paints (the load cannot have finished by then), so no load event is missed.
+  // One frame for the life of the screen, made in its commit and before the browser paints (the
+  // load cannot have finished by then), so no load event is missed. A frame is never taken during
+  // render: a render that is thrown away would leave it nowhere.
   useLayoutEffect(() => {
-    if (staged && host.current) moveInto(host.current, staged.iframe);
-    const element = staged?.iframe ?? iframe.current;
-    if (!element) return;
+    const container = host.current;
+    if (!container) return;
+    const taken = waiting?.take(initialFile, title) ?? null;
+    const frame = taken?.iframe ?? createFrame(document, initialFile, title);
+    if (taken) moveInto(container, frame);
+    else container.insertBefore(frame, container.firstChild);
     const forward: WebViewEvents = {
-      onProgress: (p) => latest.current.events.onProgress(p),
-      onLoadStop: (u) => latest.current.events.onLoadStop(u),
-      onLoadError: (u, c, m) => latest.current.events.onLoadError(u, c, m),
-      onNavigationRequested: (u) => latest.current.events.onNavigationRequested(u),
-      onPull: () => latest.current.pullToRefresh?.pull(),
+      onProgress: (p) => latest().events.onProgress(p),
+      onLoadStop: (u) => latest().events.onLoadStop(u),
+      onLoadError: (u, c, m) => latest().events.onLoadError(u, c, m),
+      onNavigationRequested: (u) => latest().events.onNavigationRequested(u),
+      onPull: () => latest().pullToRefresh?.pull(),
     };
-    const controller = new FrameController(element, new URL('.', document.baseURI).href, forward);
+    const controller = new FrameController(frame, new URL('.', document.baseURI).href, forward);
     const unregister = frames.register(controller);
-    const onLoad = () => controller.handleLoad();
-    element.addEventListener('load', onLoad);
     controller.expect(initialFile);
-    staged?.handOver(controller);
-    latest.current.onCreated(controller);
+    const onLoad = () => controller.handleLoad();
+    frame.addEventListener('load', onLoad);
+    taken?.handOver(controller);
+    created(controller);
     return () => {
-      element.removeEventListener('load', onLoad);
+      frame.removeEventListener('load', onLoad);
       unregister();
+      frame.remove();
     };
-    // One frame for the life of the screen: the first file is loaded once.
+    // The first file and title are those of the screen's first render: the page is loaded once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [frames]);
+  }, [frames, waiting]);
 
   const refreshing = useSyncExternalStore(
     pullToRefresh?.subscribe ?? never,
@@ -88,15 +88,6 @@ function LiveWebView({ initialFile, title, frames, events, onCreated, pullToRefr
 
   return (
     <Box ref={host} sx={HOST_SX}>
-      {!staged && (
-        <iframe
-          ref={iframe}
-          src={firstUrl}
-          title={title}
-          allow={FRAME_ALLOW}
-          style={FRAME_STYLE}
-        />
-      )}
       {refreshing && (
         <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', p: 1, boxShadow: 2, display: 'flex' }}>

@@ -6,7 +6,7 @@ import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { withInsertingMoveBefore } from '@/test/inserting-move-before';
 import { renderApp } from '@/test/render-app';
-import { TILE_PATH_ATTRIBUTE } from './use-screens-ahead';
+import { TILE_PATH_ATTRIBUTE } from './use-tiles-ahead';
 
 /** An intersection observer the test drives: it reports what the test says is in sight. */
 class ScriptedObserver {

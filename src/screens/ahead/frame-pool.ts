@@ -1,0 +1,241 @@
+// Frames that load a page before the screen that shows it exists. Each frame is in one state at a
+// time, and only the moves below change it:
+//
+//   pressed ──keep──▶ ahead          (a tile in sight takes over the page its tap began)
+//   pressed, ahead ──take──▶ taken   (its screen is shown and adopts the frame, page and all)
+//   pressed, ahead ──drop──▶ dropped (expired, the touch became a scroll, another tap, out of sight,
+//                                      or the page tried to navigate)
+//
+// "taken" and "dropped" are final: a taken frame belongs to its screen, a dropped one has left the
+// document. Nothing here holds a page's window once its frame is taken or dropped: a window kept
+// after its frame is gone keeps the whole page in memory.
+import type { Clock } from '@/platform/clock';
+import { createFrame } from '../web-view/frame-element';
+import type { FrameRegistry, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
+
+/** How long a frame made when a tap began waits for its screen. */
+export const PRESSED_FRAME_MS = 3000;
+
+/** How many pages are loaded ahead at most (see `FramePool.keepAhead`). */
+export const MAX_PAGES_AHEAD = 4;
+
+/** Where a frame made ahead stands. */
+export type AheadFrameState = 'pressed' | 'ahead' | 'taken' | 'dropped';
+
+/** One frame loading a shipped page out of sight. */
+class AheadFrame {
+  private current: AheadFrameState;
+  /** The page's window, once its first script has called in; only while pressed or ahead. */
+  private page: Window | null = null;
+  private loaded = false;
+  private cancelExpiry: () => void = () => undefined;
+  /** Ends the listeners on the page and on the frame that only a frame waiting for its screen has. */
+  private readonly waiting = new AbortController();
+  private readonly unregister: () => void;
+
+  constructor(
+    readonly file: string,
+    readonly iframe: HTMLIFrameElement,
+    state: 'pressed' | 'ahead',
+    private readonly clock: Clock,
+    registry: FrameRegistry,
+    /** Told when the frame drops itself (its expiry, its page's navigation). */
+    private readonly onDropped: (frame: AheadFrame) => void,
+  ) {
+    this.current = state;
+    if (state === 'pressed') this.startExpiry();
+    iframe.addEventListener('load', () => (this.loaded = true), { signal: this.waiting.signal });
+    const pageCalledIn = (win: Window) => this.pageCalledIn(win);
+    this.unregister = registry.register({
+      get window() {
+        return iframe.contentWindow;
+      },
+      attach: pageCalledIn,
+    });
+  }
+
+  get state(): AheadFrameState {
+    return this.current;
+  }
+
+  /** pressed → ahead: the page is wanted for as long as its tile is in sight, not only for the tap. */
+  keep(): void {
+    if (this.current !== 'pressed') return;
+    this.cancelExpiry();
+    this.current = 'ahead';
+  }
+
+  /**
+   * pressed, ahead → taken: names the frame `title` for its screen and hands it over. The page's
+   * window and load, if they came while the frame waited, go to the adopter with `handOver`;
+   * nothing of the page is kept after that.
+   */
+  take(title: string): TakenFrame {
+    let page = this.page;
+    let loaded = this.loaded;
+    this.leave('taken');
+    const { iframe } = this;
+    iframe.title = title;
+    iframe.removeAttribute('tabindex');
+    return {
+      iframe,
+      // Reads nothing from the frame itself: a frame whose page has not arrived yet would have to
+      // make a script context for its empty first document to answer, which costs as much as a
+      // small page's parse.
+      handOver: (adopter) => {
+        if (page) adopter.attach(page);
+        if (loaded) adopter.handleLoad();
+        page = null;
+        loaded = false;
+      },
+    };
+  }
+
+  /** pressed, ahead → dropped: the page leaves the document. */
+  drop(): void {
+    if (this.current === 'taken' || this.current === 'dropped') return;
+    this.leave('dropped');
+    this.iframe.remove();
+  }
+
+  private startExpiry(): void {
+    this.cancelExpiry = this.clock.setTimer(PRESSED_FRAME_MS, () => this.dropItself());
+  }
+
+  private dropItself(): void {
+    this.drop();
+    this.onDropped(this);
+  }
+
+  private pageCalledIn(win: Window): void {
+    this.page = win;
+    // A page made ready out of sight may not go anywhere: one that starts to is dropped, and its
+    // screen loads it afresh, under the rules.
+    win.navigation?.addEventListener(
+      'navigate',
+      (event) => {
+        if (event.cancelable) event.preventDefault();
+        this.dropItself();
+      },
+      { signal: this.waiting.signal },
+    );
+  }
+
+  private leave(state: 'taken' | 'dropped'): void {
+    this.current = state;
+    this.cancelExpiry();
+    this.waiting.abort();
+    this.unregister();
+    this.page = null;
+  }
+}
+
+/**
+ * The frames loaded ahead of their screens, at most one per file. A tap that begins on a tile
+ * `press`es its page; while the dashboard is idle and on top, `keepAhead` keeps the pages of the
+ * tiles in sight; the web view of the screen that opens `take`s its page's frame.
+ */
+export class FramePool implements WaitingFrames {
+  /** Frames waiting for their screens (pressed or ahead), by file, oldest first. */
+  private readonly waiting = new Map<string, AheadFrame>();
+  private host: HTMLElement | null = null;
+
+  constructor(
+    private readonly registry: FrameRegistry,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * A tap began on a tile of `file`: starts loading the page in a hidden frame of `doc` while
+   * the finger is still down. The frame expires after `PRESSED_FRAME_MS`; another press, or
+   * `release`, drops it. A page already loaded ahead stays as it is. Nothing is made where a frame
+   * cannot be moved into its screen without reloading (no `moveBefore`).
+   */
+  press(file: string, doc: Document): void {
+    if (this.waiting.has(file)) return;
+    // One tap at a time: the page of an earlier one is not wanted any more.
+    this.release();
+    this.add(file, doc, 'pressed');
+  }
+
+  /** The touch did not become a tap (a scroll, a long press): drops the page it pressed. */
+  release(): void {
+    for (const frame of [...this.waiting.values()]) if (frame.state === 'pressed') this.drop(frame);
+  }
+
+  /**
+   * Keeps the pages of `files` (the first `MAX_PAGES_AHEAD` of them) loaded ahead, out of sight,
+   * for as long as they are named here: drops the pages loaded ahead that are not among them,
+   * keeps a pressed page that is, and starts loading at most one that is missing, so that pages
+   * are parsed one at a time, at the caller's pace. Answers how many are still to be loaded.
+   * Only pages that do nothing of their own accord may be named (see `AssetBundle.isStill`): a
+   * page loaded ahead runs as it would on screen.
+   */
+  keepAhead(files: readonly string[], doc: Document): number {
+    const wanted = [...new Set(files)].slice(0, MAX_PAGES_AHEAD);
+    for (const frame of [...this.waiting.values()]) {
+      if (frame.state === 'ahead' && !wanted.includes(frame.file)) this.drop(frame);
+    }
+    for (const file of wanted) this.waiting.get(file)?.keep();
+    const missing = wanted.filter((file) => !this.waiting.has(file));
+    if (missing.length === 0 || !this.add(missing[0]!, doc, 'ahead')) return 0;
+    return missing.length - 1;
+  }
+
+  /**
+   * The frame waiting for `file`, taken by the screen that shows it (see `AheadFrame.take`), or
+   * null when there is none. Called from the screen's commit, never from a render that may be
+   * thrown away, and handed over in the same task.
+   */
+  take(file: string, title: string): TakenFrame | null {
+    const frame = this.waiting.get(file);
+    if (!frame) return null;
+    this.waiting.delete(file);
+    if (!frame.iframe.isConnected) {
+      frame.drop();
+      return null;
+    }
+    return frame.take(title);
+  }
+
+  /** The state of the frame waiting for `file`, if any. */
+  stateOf(file: string): AheadFrameState | null {
+    return this.waiting.get(file)?.state ?? null;
+  }
+
+  /** Drops every frame still waiting. */
+  clear(): void {
+    for (const frame of [...this.waiting.values()]) this.drop(frame);
+  }
+
+  private add(file: string, doc: Document, state: 'pressed' | 'ahead'): boolean {
+    if (typeof doc.body?.moveBefore !== 'function') return false;
+    const iframe = createFrame(doc, file);
+    iframe.tabIndex = -1;
+    const frame = new AheadFrame(file, iframe, state, this.clock, this.registry, (dropped) => this.forget(dropped));
+    this.hostIn(doc).appendChild(iframe);
+    this.waiting.set(file, frame);
+    return true;
+  }
+
+  private drop(frame: AheadFrame): void {
+    this.forget(frame);
+    frame.drop();
+  }
+
+  private forget(frame: AheadFrame): void {
+    if (this.waiting.get(frame.file) === frame) this.waiting.delete(frame.file);
+  }
+
+  /** Where frames wait: out of sight and out of reach, the size of the screen. */
+  private hostIn(doc: Document): HTMLElement {
+    if (this.host?.isConnected && this.host.ownerDocument === doc) return this.host;
+    const host = doc.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
+    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', contentVisibility: 'hidden', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
+    doc.body.appendChild(host);
+    this.host = host;
+    return host;
+  }
+}
