@@ -2,7 +2,7 @@
 // overrides from globalThis.__TEST_PLATFORM__, what the app reports appended to
 // globalThis.__TEST_LOG__, and the navigator reachable as globalThis.__TEST_APP__.
 import type { AppLifecycle } from '@/platform/app-lifecycle';
-import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporter';
+import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
 import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';

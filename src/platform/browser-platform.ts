@@ -14,7 +14,7 @@ import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
-import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
+import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**

@@ -19,7 +19,7 @@ import { NativeAdsPlugin } from '@/platform/ads/native-ads-plugin';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { NativeTrackingAuthorization } from '@/platform/native-tracking-authorization';
 import { TrackingAuthorizationProxy } from '@/platform/tracking-authorization-plugin-contract';
-import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
+import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**

@@ -6,7 +6,7 @@ import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { WorkerSpawner } from '@/platform/worker-spawner';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo, HostOs } from '@/platform/device-info';
-import type { ErrorReporter } from '@/platform/error-reporter';
+import type { ErrorReporter } from '@/platform/error-reporting/error-reporter';
 import type { FirebaseCore } from '@/platform/firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { FontLoader } from '@/platform/font-loader';
