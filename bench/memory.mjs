@@ -19,7 +19,7 @@ async function cycle(page, tileName) {
   await page.getByRole('button', { name: tileName, exact: true }).click({ timeout: TIMEOUT });
   const webPage = page.getByRole('region', { name: 'Web view page' });
   const back = webPage.getByRole('button', { name: 'Back' });
-  // Every few navigations the test ad network shows an interstitial first; it is closed as a
+  // Every few navigations the demo ad network shows an interstitial first; it is closed as a
   // person would, and its memory counts as the app's.
   const close = page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' });
   await back.or(close).first().waitFor({ timeout: TIMEOUT });

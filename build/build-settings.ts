@@ -12,7 +12,7 @@ export const SETTING_VARIABLES = {
   FLURRY_ANDROID_KEY: 'flurryAndroidKey',
   FLURRY_IOS_KEY: 'flurryIosKey',
   FIREBASE_WEB_OPTIONS: 'firebaseOptions',
-  TEST_ADS: 'testAds',
+  DEMO_ADS: 'demoAds',
   GAMIFICATION_URL: 'gamificationUrl',
 } as const satisfies Record<string, keyof BuildSettings>;
 
@@ -47,13 +47,13 @@ export function readBuildSettings(root: string, env: Record<string, string | und
   return { appDir, runtime };
 }
 
-function testAdsOf(value: unknown): string | null {
+function demoAdsOf(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   try {
     JSON.parse(text);
   } catch {
-    throw new Error('setting testAds (TEST_ADS) must be JSON');
+    throw new Error('setting demoAds (DEMO_ADS) must be JSON');
   }
   return text;
 }
@@ -89,7 +89,7 @@ function checkSettings(v: Record<string, unknown>, file: string): BuildSettings 
     flurryAndroidKey: text('flurryAndroidKey'),
     flurryIosKey: text('flurryIosKey'),
     firebaseOptions: fb as Record<string, string> | null,
-    testAds: testAdsOf(v.testAds),
+    demoAds: demoAdsOf(v.demoAds),
     gamificationUrl: v.gamificationUrl === undefined || v.gamificationUrl === null || v.gamificationUrl === '' ? null : url('gamificationUrl'),
   };
 }

@@ -11,7 +11,7 @@ export interface TestPlatformOptions {
   /** Whether the broken ports reject (default) or throw during the call. */
   faultMode?: 'reject' | 'throw';
   locales?: string[];
-  /** The test-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
+  /** The demo-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
   ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
   /** The cross-promotion service's answer (none: the built-in sample) and its refresh period. */
   gamification?: { config?: unknown; periodMs?: number };

@@ -41,7 +41,7 @@ interface Observed {
 function stackAndAd(page: Page): Promise<{ stack: (string | null)[]; ad: boolean }> {
   return page.evaluate(() => ({
     stack: (globalThis as unknown as { __TEST_APP__: { stack(): (string | null)[] } }).__TEST_APP__.stack(),
-    ad: document.querySelector('[data-test-ad="interstitial"]') !== null,
+    ad: document.querySelector('[data-demo-ad="interstitial"]') !== null,
   }));
 }
 

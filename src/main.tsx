@@ -3,7 +3,7 @@ import configData from '@app-config';
 import { createElement, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
-import { parseTestAdScenario } from '@/platform/ads/parse-test-ad-scenario';
+import { parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
 
 /** Lifts the prerendered root's `inert` once hydration has attached the handlers. */
@@ -16,8 +16,8 @@ function Hydrated({ container, children }: { container: HTMLElement; children?: 
 
 async function main(): Promise<void> {
   const settings = __BUILD_SETTINGS__;
-  const testAdScenario = settings.testAds === null ? {} : parseTestAdScenario(settings.testAds);
-  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, testAdScenario });
+  const demoAdScenario = settings.demoAds === null ? {} : parseDemoAdScenario(settings.demoAds);
+  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;
   let gamification: StartOptions['gamification'];

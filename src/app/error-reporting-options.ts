@@ -1,6 +1,6 @@
 // What start-up tells the error-reporting service about this build.
 import type { AppConfig } from '@/config/records';
-import type { Breadcrumb } from '@/platform/error-reporter';
+import type { Breadcrumb } from '@/platform/error-reporting/error-reporter';
 
 /** Share of error events that are sent. */
 export const ERROR_SAMPLE_RATE = 0.1;

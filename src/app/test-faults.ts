@@ -1,7 +1,7 @@
 // Broken optional services for the end-to-end tests (test build only): each wraps a port so
 // that it throws or rejects, and notes every failure it causes in the test log as a "fault".
 import type { DeviceInfo } from '@/platform/device-info';
-import type { ErrorReporter } from '@/platform/error-reporter';
+import type { ErrorReporter } from '@/platform/error-reporting/error-reporter';
 import type { FirebaseCore } from '@/platform/firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { FontLoader } from '@/platform/font-loader';

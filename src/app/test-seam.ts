@@ -2,15 +2,15 @@
 // overrides from globalThis.__TEST_PLATFORM__, what the app reports appended to
 // globalThis.__TEST_LOG__, and the navigator reachable as globalThis.__TEST_APP__.
 import type { AppLifecycle } from '@/platform/app-lifecycle';
-import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporter';
+import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
 import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
-import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
-import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
+import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { WebPageScreen } from '@/screens/WebPageScreen';
@@ -33,8 +33,8 @@ export interface TestPlatformOptions {
   /** Whether the broken ports reject (the default) or throw during the call. */
   readonly faultMode?: FaultMode;
   readonly locales?: readonly string[];
-  /** How the test-ad network answers each placement (see the build setting TEST_ADS). */
-  readonly ads?: TestAdScenario;
+  /** How the demo-ad network answers each placement (see the build setting DEMO_ADS). */
+  readonly ads?: DemoAdScenario;
   /** The cross-promotion configuration the service answers, and how often it is fetched. */
   readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
 }
@@ -158,7 +158,7 @@ export function applyTestSeam(real: Platform): {
     errorReporter: faults.errorReporter(recordingReporter()),
     flurry: faults.flurry(os === 'web' ? null : recordingFlurry()),
     urlLauncher: recordingLauncher(real.urlLauncher),
-    ...(options.ads ? { ads: createTestAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
+    ...(options.ads ? { ads: createDemoAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
   };
   const gamification = options.gamification
     ? {

@@ -19,11 +19,11 @@ export interface BuildSettings {
   /** Firebase web options (apiKey, appId, projectId, ...); null when the build has none. */
   readonly firebaseOptions: Readonly<Record<string, string>> | null;
   /**
-   * How the browser's test-ad network answers, as JSON text
+   * How the browser's demo-ad network answers, as JSON text
    * (`{"default": {"latencyMs": 500}, "placements": {"<id>": {"fill": "noFill"}}}`); null: every
    * request fills.
    */
-  readonly testAds: string | null;
+  readonly demoAds: string | null;
   /** Base URL of a real cross-promotion service; null: the built-in sample service answers. */
   readonly gamificationUrl: string | null;
 }

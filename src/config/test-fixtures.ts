@@ -12,7 +12,7 @@ export const TEST_SETTINGS: BuildSettings = Object.freeze({
   flurryAndroidKey: 'TESTANDROIDKEY',
   flurryIosKey: 'TESTIOSKEY',
   firebaseOptions: null,
-  testAds: null,
+  demoAds: null,
   gamificationUrl: null,
 });
 

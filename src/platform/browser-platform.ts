@@ -12,9 +12,9 @@ import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
-import { createTestAdNetwork } from '@/platform/ads/test-ad-network';
+import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
-import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
+import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**
@@ -45,7 +45,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     assets: new FetchAssetBundle(),
     workers: new BrowserWorkerSpawner(),
     // The document is only read when an ad is drawn; there is none when this runs in Node.
-    ads: createTestAdNetwork({ clock, random, scenario: options.testAdScenario ?? {}, document: globalThis.document }),
+    ads: createDemoAdNetwork({ clock, random, scenario: options.demoAdScenario ?? {}, document: globalThis.document }),
     tracking: new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

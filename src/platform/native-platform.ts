@@ -6,10 +6,10 @@ import { CapacitorUrlLauncher } from '@/platform/capacitor-url-launcher';
 import { systemClock } from '@/platform/clock';
 import { FetchHttpClient } from '@/platform/http-client';
 import { FirebaseSdkCore } from '@/platform/firebase-sdk-core';
-import { Flurry } from '@/platform/flurry-plugin';
+import { Flurry } from '@/platform/flurry-plugin-contract';
 import { ConsoleLog } from '@/platform/log';
 import type { Platform, PlatformOptions } from '@/platform/platform';
-import { PluginFlurryClient } from '@/platform/plugin-flurry-client';
+import { NativeFlurryClient } from '@/platform/native-flurry-client';
 import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
@@ -17,9 +17,9 @@ import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { FacebookAudienceNetwork } from '@/platform/ads/ads-plugin-contract';
 import { NativeAdsPlugin } from '@/platform/ads/native-ads-plugin';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
-import { PluginTrackingAuthorization } from '@/platform/plugin-tracking-authorization';
-import { TrackingAuthorizationNative } from '@/platform/tracking-authorization-plugin';
-import { deferredSentryReporter } from '@/platform/deferred-sentry-reporter';
+import { NativeTrackingAuthorization } from '@/platform/native-tracking-authorization';
+import { TrackingAuthorizationProxy } from '@/platform/tracking-authorization-plugin-contract';
+import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
 
 /**
@@ -45,13 +45,13 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     fonts: new BundledFontLoader(),
     errorReporter: deferredSentryReporter(clock, log),
     firebase: new FirebaseSdkCore(options.firebaseOptions),
-    flurry: new PluginFlurryClient(Flurry),
+    flurry: new NativeFlurryClient(Flurry),
     log,
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
     workers: new BrowserWorkerSpawner(),
     ads: new NativeAdsPlugin(FacebookAudienceNetwork),
     // Only iOS asks; Android has no tracking prompt.
-    tracking: os === 'ios' ? new PluginTrackingAuthorization(TrackingAuthorizationNative) : new BrowserTrackingAuthorization(),
+    tracking: os === 'ios' ? new NativeTrackingAuthorization(TrackingAuthorizationProxy) : new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

@@ -1,12 +1,12 @@
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { AdsPlugin } from '@/platform/ads/ads-plugin';
-import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
+import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { WorkerSpawner } from '@/platform/worker-spawner';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo, HostOs } from '@/platform/device-info';
-import type { ErrorReporter } from '@/platform/error-reporter';
+import type { ErrorReporter } from '@/platform/error-reporting/error-reporter';
 import type { FirebaseCore } from '@/platform/firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { FontLoader } from '@/platform/font-loader';
@@ -41,7 +41,7 @@ export interface Platform {
   readonly orientation: OrientationControl;
   /** The app's shipped pages and pictures. */
   readonly assets: AssetBundle;
-  /** The ad network: a built-in test-ad network in the browser, the plug-in in the shell. */
+  /** The ad network: a built-in demo-ad network in the browser, the plug-in in the shell. */
   readonly ads: AdsPlugin;
   /** The iOS tracking prompt; elsewhere it answers "not supported". */
   readonly tracking: TrackingAuthorization;
@@ -53,6 +53,6 @@ export interface Platform {
 export interface PlatformOptions {
   /** The build's Firebase web options; `null` when the build has none. */
   readonly firebaseOptions: Readonly<Record<string, string>> | null;
-  /** How the browser's test-ad network answers each placement (all fill by default). */
-  readonly testAdScenario?: TestAdScenario;
+  /** How the browser's demo-ad network answers each placement (all fill by default). */
+  readonly demoAdScenario?: DemoAdScenario;
 }

@@ -3,8 +3,11 @@ import { ERROR_PAGE_ASSET } from './link-policy';
 import { PullToRefreshControl } from './web-view/pull-to-refresh';
 import type { WebViewHandle } from './web-view/web-view-handle';
 
-/** The marker by which the back rule recognises the built-in error page. */
-export const ERROR_PAGE_MARKER = 'vexil_sys_zubrik_error_page';
+/**
+ * The marker by which the back rule recognises the built-in error page: its file name without
+ * folder or extension, so that any URL naming the page counts, whatever its scheme or folder.
+ */
+export const ERROR_PAGE_MARKER = ERROR_PAGE_ASSET.slice(ERROR_PAGE_ASSET.lastIndexOf('/') + 1).replace(/\.html$/, '');
 
 export class WebPageState {
   handle: WebViewHandle | null = null;

@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '@/platform/error-reporter';
+import type { ErrorReporter } from '@/platform/error-reporting/error-reporter';
 import type { NavigatorObserver, StackRoute } from './stack-navigator';
 
 /** Leaves a navigation breadcrumb (and a short screen span) for every push and pop. */

@@ -80,7 +80,7 @@ export type AdResultEventName = 'bannerResult' | 'nativeResult' | 'interstitialR
  * The `FacebookAudienceNetwork` Capacitor plugin as a native developer implements it. Every
  * method takes one options object and returns a promise (`CAPPluginReturnPromise`); calls
  * arrive in the order the app makes them. A call the SDK refuses rejects with the code
- * `ADS_PLATFORM_ERROR_CODE`. There is no web implementation: the browser uses its own test-ad
+ * `ADS_PLATFORM_ERROR_CODE`. There is no web implementation: the browser uses its own demo-ad
  * network instead of this plugin.
  *
  * Views are native views laid over the web view at the position the app gives, above the

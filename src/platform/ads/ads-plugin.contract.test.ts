@@ -1,12 +1,12 @@
 import { within } from '@testing-library/dom';
 import { AdsPlatformError, type AdsPlugin } from '@/platform/ads/ads-plugin';
-import { createTestAdNetwork, type TestAdNetwork } from '@/platform/ads/test-ad-network';
-import type { TestAdFill } from '@/platform/ads/test-ad-scenario';
+import { createDemoAdNetwork, type DemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import type { DemoAdFill } from '@/platform/ads/demo-ad-scenario';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 
-// The same cases against the browser's test-ad network and the scripted fake, so that the fake
+// The same cases against the browser's demo-ad network and the scripted fake, so that the fake
 // cannot drift from what the app meets in a browser. For the fake, the driver plays the network.
 type Value = Readonly<Record<string, unknown>> | null;
 type Results = [string, Value][];
@@ -25,13 +25,13 @@ interface AdsDriver {
 
 const macrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-let network: TestAdNetwork | null = null;
+let network: DemoAdNetwork | null = null;
 afterEach(() => network?.dispose());
 
-function testNetworkDriver(fills: Record<string, TestAdFill>): AdsDriver {
+function demoNetworkDriver(fills: Record<string, DemoAdFill>): AdsDriver {
   const clock = new FakeClock();
   const placements = Object.fromEntries(Object.entries(fills).map(([id, fill]) => [id, { fill }]));
-  const plugin = createTestAdNetwork({ clock, random: new SequenceRandom(Array(20).fill(0)), scenario: { placements }, document });
+  const plugin = createDemoAdNetwork({ clock, random: new SequenceRandom(Array(20).fill(0)), scenario: { placements }, document });
   network = plugin;
   const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
   return {
@@ -47,13 +47,13 @@ function testNetworkDriver(fills: Record<string, TestAdFill>): AdsDriver {
       if (open) within(open).getByRole('button', { name: 'Close ad' }).click();
     },
     tapView: (container) => container.querySelector<HTMLElement>('[role="button"]')?.click(),
-    hasView: (container) => container.querySelector('[data-test-ad]') !== null,
+    hasView: (container) => container.querySelector('[data-demo-ad]') !== null,
   };
 }
 
-function scriptedDriver(fills: Record<string, TestAdFill>): AdsDriver {
+function scriptedDriver(fills: Record<string, DemoAdFill>): AdsDriver {
   const plugin = new ScriptedAdsPlugin();
-  const fillOf = (id: string): TestAdFill => fills[id] ?? 'fill';
+  const fillOf = (id: string): DemoAdFill => fills[id] ?? 'fill';
   const errorOf = (id: string) =>
     fillOf(id) === 'noFill' ? { error_code: 1001, error_message: 'No fill' } : { error_code: 2001, error_message: 'Internal Error' };
   let loaded: string | null = null;
@@ -110,7 +110,7 @@ const bannerOptions = (placementId: string, listener: Listener) =>
 const colours = { background: '#fff', title: '#111', description: '#444', button: '#1a73e8', buttonTitle: '#fff', buttonBorder: '#1a73e8' };
 
 describe.each([
-  ['TestAdNetwork', testNetworkDriver],
+  ['DemoAdNetwork', demoNetworkDriver],
   ['ScriptedAdsPlugin', scriptedDriver],
 ])('%s', (_name, createDriver) => {
   describe('interstitials', () => {
@@ -197,7 +197,7 @@ describe.each([
       expect(results.map(([result]) => result)).toEqual(['loaded', 'impressionLogged', 'clicked']);
     });
 
-    it.each<[TestAdFill, string[]]>([
+    it.each<[DemoAdFill, string[]]>([
       ['fill', ['loaded', 'impressionLogged']],
       ['noFill', ['error']],
       ['fail', ['error']],

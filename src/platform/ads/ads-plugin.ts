@@ -66,7 +66,7 @@ export interface AdsPlugin {
    * asynchronously: `loaded` then `impressionLogged`, or `error`; `clicked` on each tap. A
    * request the network could not take is reported as `error` too (the app shows no banner
    * either way). Returns the function that removes the view; after it no result arrives, and
-   * calling it again does nothing. Browser: the test-ad network draws a labelled test banner.
+   * calling it again does nothing. Browser: the demo-ad network draws a banner marked "Test Ad".
    * Native shell: the plug-in lays its native banner view over the container's on-screen
    * rectangle and moves it along when the page scrolls.
    */

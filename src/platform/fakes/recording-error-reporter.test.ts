@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorReporterOptions } from '@/platform/error-reporter';
+import type { Breadcrumb, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { RecordingErrorReporter } from '@/platform/fakes/recording-error-reporter';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 

@@ -3,7 +3,7 @@ import type {
   ErrorReporter,
   ErrorReporterOptions,
   ErrorScope,
-} from '@/platform/error-reporter';
+} from '@/platform/error-reporting/error-reporter';
 
 /** A navigation the app recorded. */
 export interface RecordedNavigation {

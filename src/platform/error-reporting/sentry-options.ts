@@ -2,7 +2,7 @@
  * The decisions the Sentry adapter makes, as pure functions so they are tested without the SDK:
  * which events are sampled, and how the app's breadcrumb hint travels through the SDK.
  */
-import type { Breadcrumb, ErrorReporterOptions } from '@/platform/error-reporter';
+import type { Breadcrumb, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import type { Random } from '@/platform/random';
 
 /** Our key in the SDK's breadcrumb hint object; the SDK's own hints never use it. */

@@ -6,9 +6,9 @@ import type {
   ErrorReporter,
   ErrorReporterOptions,
   ErrorScope,
-} from '@/platform/error-reporter';
+} from '@/platform/error-reporting/error-reporter';
 import type { Log } from '@/platform/log';
-import { applyBeforeBreadcrumb, keepSampledEvent, wrapAppHint } from '@/platform/sentry-options';
+import { applyBeforeBreadcrumb, keepSampledEvent, wrapAppHint } from '@/platform/error-reporting/sentry-options';
 
 /** The default integration left out (see the class). */
 export const WRAPPING_INTEGRATION = 'BrowserApiErrors';

@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
-import { PluginTrackingAuthorization } from '@/platform/plugin-tracking-authorization';
-import type { TrackingAuthorizationPlugin } from '@/platform/tracking-authorization-plugin';
+import { NativeTrackingAuthorization } from '@/platform/native-tracking-authorization';
+import type { TrackingAuthorizationPlugin } from '@/platform/tracking-authorization-plugin-contract';
 
 function plugin(answer: () => Promise<{ status: string }>): { plugin: TrackingAuthorizationPlugin; calls: () => number } {
   let calls = 0;
@@ -16,7 +16,7 @@ function plugin(answer: () => Promise<{ status: string }>): { plugin: TrackingAu
   };
 }
 
-describe('PluginTrackingAuthorization', () => {
+describe('NativeTrackingAuthorization', () => {
   it.each([
     ['authorized', 'authorized'],
     ['denied', 'denied'],
@@ -26,19 +26,19 @@ describe('PluginTrackingAuthorization', () => {
     ['ATTrackingManagerAuthorizationStatusAuthorized', 'notDetermined'],
   ])('reads the native status %j as %j', async (native, expected) => {
     const stub = plugin(async () => ({ status: native }));
-    expect(await new PluginTrackingAuthorization(stub.plugin).request()).toBe(expected);
+    expect(await new NativeTrackingAuthorization(stub.plugin).request()).toBe(expected);
     expect(stub.calls()).toBe(1);
   });
 
   it('answers notSupported when the shell has no such plugin', async () => {
     const stub = plugin(() => Promise.reject(new CapacitorException('not implemented on ios', ExceptionCode.Unimplemented)));
-    expect(await new PluginTrackingAuthorization(stub.plugin).request()).toBe('notSupported');
+    expect(await new NativeTrackingAuthorization(stub.plugin).request()).toBe('notSupported');
   });
 
   it('passes any other failure on', async () => {
     const failure = new CapacitorException('bridge gone', ExceptionCode.Unavailable);
     const stub = plugin(() => Promise.reject(failure));
-    await expect(new PluginTrackingAuthorization(stub.plugin).request()).rejects.toBe(failure);
+    await expect(new NativeTrackingAuthorization(stub.plugin).request()).rejects.toBe(failure);
   });
 });
 

@@ -3,13 +3,13 @@ import {
   type FlurryClient,
   type FlurryEventRecordStatus,
 } from '@/platform/flurry-client';
-import type { FlurryPlugin } from '@/platform/flurry-plugin';
+import type { FlurryPlugin } from '@/platform/flurry-plugin-contract';
 
 /**
  * `FlurryClient` of the native shell, on the `Flurry` plugin contract. Takes the plugin as an
  * argument so tests can hand it a recording stand-in instead of the bridge proxy.
  */
-export class PluginFlurryClient implements FlurryClient {
+export class NativeFlurryClient implements FlurryClient {
   constructor(private readonly plugin: FlurryPlugin) {}
 
   build(apiKey: string): Promise<void> {

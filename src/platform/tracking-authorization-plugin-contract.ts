@@ -21,4 +21,4 @@ export interface TrackingAuthorizationPlugin {
 }
 
 /** The plugin's JavaScript proxy; calls cross the bridge to the native implementation. */
-export const TrackingAuthorizationNative = registerPlugin<TrackingAuthorizationPlugin>('TrackingAuthorization');
+export const TrackingAuthorizationProxy = registerPlugin<TrackingAuthorizationPlugin>('TrackingAuthorization');

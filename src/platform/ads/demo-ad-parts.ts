@@ -1,5 +1,5 @@
-// The pieces every test creative is made of: elements, the test label, the icon, the picture.
-import type { TestAdCreative } from '@/platform/ads/test-ad-creatives';
+// The pieces every demo creative is made of: elements, the "Test Ad" label, the icon, the picture.
+import type { DemoAdCreative } from '@/platform/ads/demo-ad-creatives';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -17,13 +17,13 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** The "Test Ad" label that marks every creative. */
-export function testLabel(document: Document, text = 'Test Ad'): HTMLElement {
-  return element(document, 'span', 'tan-label', text);
+export function creativeLabel(document: Document, text = 'Test Ad'): HTMLElement {
+  return element(document, 'span', 'dan-label', text);
 }
 
 /** The advertiser's app icon: its initial on the creative's colours. */
-export function creativeIcon(document: Document, creative: TestAdCreative): HTMLElement {
-  const icon = element(document, 'span', 'tan-icon', creative.advertiser.charAt(0));
+export function creativeIcon(document: Document, creative: DemoAdCreative): HTMLElement {
+  const icon = element(document, 'span', 'dan-icon', creative.advertiser.charAt(0));
   icon.setAttribute('aria-hidden', 'true');
   icon.style.background = `linear-gradient(135deg, ${creative.palette.sun}, ${creative.palette.land})`;
   return icon;
@@ -34,9 +34,9 @@ export function creativeIcon(document: Document, creative: TestAdCreative): HTML
  * marked as a test picture. It fits any box: the scene keeps its proportions at the bottom
  * edge, the sky fills the rest, and the hills run on sideways past the scene in wide boxes.
  */
-export function creativePicture(document: Document, creative: TestAdCreative): HTMLElement {
+export function creativePicture(document: Document, creative: DemoAdCreative): HTMLElement {
   const { sky, horizon, land, sun } = creative.palette;
-  const picture = element(document, 'div', 'tan-picture');
+  const picture = element(document, 'div', 'dan-picture');
   picture.setAttribute('role', 'img');
   picture.setAttribute('aria-label', `Test picture of ${creative.advertiser}`);
   // A CSS gradient needs no element ids, which would have to be unique in the document.
@@ -56,13 +56,13 @@ export function creativePicture(document: Document, creative: TestAdCreative): H
     for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, value);
     svg.append(shape);
   }
-  picture.append(svg, element(document, 'span', 'tan-picture-mark', 'Test creative'));
+  picture.append(svg, element(document, 'span', 'dan-picture-mark', 'Test creative'));
   return picture;
 }
 
 /** Makes `node` act as one button for pointer and keyboard (Enter, Space). */
 export function makeClickable(node: HTMLElement, label: string, onClick: () => void): void {
-  node.classList.add('tan-clickable');
+  node.classList.add('dan-clickable');
   node.setAttribute('role', 'button');
   node.setAttribute('aria-label', label);
   node.tabIndex = 0;

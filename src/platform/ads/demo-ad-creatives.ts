@@ -1,8 +1,8 @@
-// The made-up advertisers of the test-ad network, and the values its results carry.
+// The made-up advertisers of the demo-ad network, and the values its results carry.
 import type { Random } from '@/platform/random';
 
-/** One test creative: the texts of an ad and the colours of its picture and icon. */
-export interface TestAdCreative {
+/** One demo creative: the texts of an ad and the colours of its picture and icon. */
+export interface DemoAdCreative {
   readonly advertiser: string;
   readonly title: string;
   readonly text: string;
@@ -11,7 +11,7 @@ export interface TestAdCreative {
   readonly palette: { readonly sky: string; readonly horizon: string; readonly land: string; readonly sun: string };
 }
 
-export const TEST_AD_CREATIVES: readonly TestAdCreative[] = [
+export const DEMO_AD_CREATIVES: readonly DemoAdCreative[] = [
   {
     advertiser: 'Pebble Garden',
     title: 'Pebble Garden: calm puzzles',
@@ -43,8 +43,8 @@ export const TEST_AD_CREATIVES: readonly TestAdCreative[] = [
 ];
 
 /** One creative, drawn with one `nextInt`. */
-export function pickCreative(random: Random): TestAdCreative {
-  return TEST_AD_CREATIVES[random.nextInt(TEST_AD_CREATIVES.length)]!;
+export function pickCreative(random: Random): DemoAdCreative {
+  return DEMO_AD_CREATIVES[random.nextInt(DEMO_AD_CREATIVES.length)]!;
 }
 
 /** The value of results about `placementId`, as the plug-in sends it. */

@@ -1,5 +1,5 @@
-import type { FlurryPlugin } from '@/platform/flurry-plugin';
-import { PluginFlurryClient } from '@/platform/plugin-flurry-client';
+import type { FlurryPlugin } from '@/platform/flurry-plugin-contract';
+import { NativeFlurryClient } from '@/platform/native-flurry-client';
 
 // A stand-in for the native plugin that records the option objects that would cross the
 // bridge; the native side is written against exactly these names.
@@ -23,10 +23,10 @@ function recordingPlugin(status: string): { plugin: FlurryPlugin; calls: [string
   return { plugin, calls };
 }
 
-describe('PluginFlurryClient', () => {
+describe('NativeFlurryClient', () => {
   it('passes each call to the plugin as one options object, in order', async () => {
     const { plugin, calls } = recordingPlugin('recorded');
-    const client = new PluginFlurryClient(plugin);
+    const client = new NativeFlurryClient(plugin);
     await client.setReportLocation(false);
     await client.setIncludeBackgroundSessionsInMetrics(true);
     await client.setDataSaleOptOut(true);
@@ -52,7 +52,7 @@ describe('PluginFlurryClient', () => {
     ['kFlurryEventRecorded', 'failed'],
     ['', 'failed'],
   ])('reads the native status %j as %j', async (native, expected) => {
-    const client = new PluginFlurryClient(recordingPlugin(native).plugin);
+    const client = new NativeFlurryClient(recordingPlugin(native).plugin);
     expect(await client.logEvent('e', {})).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { ExceptionCode } from '@capacitor/core';
-import type { TrackingAuthorizationPlugin } from '@/platform/tracking-authorization-plugin';
+import type { TrackingAuthorizationPlugin } from '@/platform/tracking-authorization-plugin-contract';
 import type { TrackingAuthorization, TrackingStatus } from '@/platform/tracking-authorization';
 
 const STATUSES: readonly TrackingStatus[] = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'];
@@ -8,7 +8,7 @@ const STATUSES: readonly TrackingStatus[] = ['notDetermined', 'restricted', 'den
  * `TrackingAuthorization` of the iOS shell, on the `TrackingAuthorization` plugin contract.
  * Takes the plugin as an argument so tests can hand it a stand-in instead of the bridge proxy.
  */
-export class PluginTrackingAuthorization implements TrackingAuthorization {
+export class NativeTrackingAuthorization implements TrackingAuthorization {
   constructor(private readonly plugin: TrackingAuthorizationPlugin) {}
 
   /**

@@ -1,23 +1,23 @@
 import { screen, within } from '@testing-library/dom';
 import { AdsPlatformError } from '@/platform/ads/ads-plugin';
-import { createTestAdNetwork, TEST_AD_IMPRESSION_DELAY_MS, type TestAdNetwork } from '@/platform/ads/test-ad-network';
-import type { TestAdScenario } from '@/platform/ads/test-ad-scenario';
+import { createDemoAdNetwork, DEMO_AD_IMPRESSION_DELAY_MS, type DemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 
 type Results = [string, unknown][];
 
-let network: TestAdNetwork | null = null;
+let network: DemoAdNetwork | null = null;
 afterEach(() => {
   network?.dispose();
   network = null;
   document.body.replaceChildren();
 });
 
-function setup(scenario: TestAdScenario = { default: { latencyMs: 500 } }, draws: number[] = Array(10).fill(0)) {
+function setup(scenario: DemoAdScenario = { default: { latencyMs: 500 } }, draws: number[] = Array(10).fill(0)) {
   const clock = new FakeClock();
   const random = new SequenceRandom(draws);
-  network = createTestAdNetwork({ clock, random, scenario, document });
+  network = createDemoAdNetwork({ clock, random, scenario, document });
   const results: Results = [];
   const listener = (result: string, value: unknown) => void results.push([result, value]);
   return { network, clock, random, results, listener, names: () => results.map(([result]) => result) };
@@ -37,7 +37,7 @@ function mountBanner(ads: ReturnType<typeof setup>, placementId = '1_3') {
   return { container, unmount };
 }
 
-describe('TestAdNetwork latency', () => {
+describe('DemoAdNetwork latency', () => {
   it('draws the latency of a range and logs the impression shortly after the ad appears', () => {
     // 0.5 of [300, 900] is 600 ms; then one draw for the creative.
     const ads = setup({}, [0.5, 0]);
@@ -46,7 +46,7 @@ describe('TestAdNetwork latency', () => {
     expect(ads.names()).toEqual([]);
     ads.clock.advance(1);
     expect(ads.names()).toEqual(['loaded']);
-    ads.clock.advance(TEST_AD_IMPRESSION_DELAY_MS);
+    ads.clock.advance(DEMO_AD_IMPRESSION_DELAY_MS);
     expect(ads.names()).toEqual(['loaded', 'impressionLogged']);
     expect(ads.random.remaining()).toBe(0);
   });
@@ -61,8 +61,8 @@ describe('TestAdNetwork latency', () => {
   });
 });
 
-describe('TestAdNetwork scenario per placement', () => {
-  const scenario: TestAdScenario = {
+describe('DemoAdNetwork scenario per placement', () => {
+  const scenario: DemoAdScenario = {
     default: { fill: 'noFill', latencyMs: 100 },
     placements: { filled: { fill: 'fill' }, refused: { fill: 'fail' } },
   };
@@ -95,8 +95,8 @@ describe('TestAdNetwork scenario per placement', () => {
   });
 });
 
-describe('TestAdNetwork interstitial', () => {
-  async function showLoaded(scenario?: TestAdScenario, delay = 0) {
+describe('DemoAdNetwork interstitial', () => {
+  async function showLoaded(scenario?: DemoAdScenario, delay = 0) {
     const ads = setup(scenario);
     await load(ads, '1_2');
     ads.clock.advance(500);
@@ -118,13 +118,13 @@ describe('TestAdNetwork interstitial', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ads.names()).toEqual(['loaded', 'displayed', 'dismissed']);
     // The impression of an ad closed that quickly never comes.
-    ads.clock.advance(TEST_AD_IMPRESSION_DELAY_MS);
+    ads.clock.advance(DEMO_AD_IMPRESSION_DELAY_MS);
     expect(ads.names()).toEqual(['loaded', 'displayed', 'dismissed']);
   });
 
   it('reports a tap of the call to action and closes on Escape', async () => {
     const ads = await showLoaded();
-    ads.clock.advance(TEST_AD_IMPRESSION_DELAY_MS);
+    ads.clock.advance(DEMO_AD_IMPRESSION_DELAY_MS);
     const dialog = screen.getByRole('dialog');
     // The first creative's call to action.
     within(dialog).getByRole('button', { name: 'Install' }).click();
@@ -163,8 +163,8 @@ describe('TestAdNetwork interstitial', () => {
   });
 });
 
-describe('TestAdNetwork banner and native views', () => {
-  it('draws a 320 × 50 test banner that reports taps and opens nothing', () => {
+describe('DemoAdNetwork banner and native views', () => {
+  it('draws a 320 × 50 demo banner that reports taps and opens nothing', () => {
     const ads = setup();
     const { container } = mountBanner(ads);
     ads.clock.advance(500);

@@ -1,5 +1,5 @@
-// The browser's ad network: labelled test creatives with the real network's requests, results
-// and timing, so that every ad path of the app runs without the native shell.
+// The browser's ad network: creatives labelled as test ads, with the real network's requests,
+// results and timing, so that every ad path of the app runs without the native shell.
 import {
   AdsPlatformError,
   type AdResultListener,
@@ -8,25 +8,25 @@ import {
   type InterstitialResult,
   type NativeViewOptions,
 } from '@/platform/ads/ads-plugin';
-import { internalErrorValue, noFillValue, pickCreative, resultValue, type TestAdCreative } from '@/platform/ads/test-ad-creatives';
-import { behaviourFor, drawLatency, type TestAdScenario } from '@/platform/ads/test-ad-scenario';
-import { drawTestBanner } from '@/platform/ads/test-banner-view';
-import { showTestInterstitial } from '@/platform/ads/test-interstitial-view';
-import { drawTestNative } from '@/platform/ads/test-native-view';
-import { ensureTestAdStyles } from '@/platform/ads/test-ad-styles';
+import { internalErrorValue, noFillValue, pickCreative, resultValue, type DemoAdCreative } from '@/platform/ads/demo-ad-creatives';
+import { behaviourFor, drawLatency, type DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
+import { drawDemoBanner } from '@/platform/ads/demo-banner-view';
+import { showDemoInterstitial } from '@/platform/ads/demo-interstitial-view';
+import { drawDemoNative } from '@/platform/ads/demo-native-view';
+import { ensureDemoAdStyles } from '@/platform/ads/demo-ad-styles';
 import type { Clock } from '@/platform/clock';
 import type { Random } from '@/platform/random';
 
 /** How long after an ad appears its impression is logged. */
-export const TEST_AD_IMPRESSION_DELAY_MS = 300;
+export const DEMO_AD_IMPRESSION_DELAY_MS = 300;
 
-export interface TestAdNetworkOptions {
+export interface DemoAdNetworkOptions {
   /** Timers of every latency and delay. */
   readonly clock: Clock;
   /** Draws, in order: a latency range costs one `nextDouble()` when the request is made; an ad that fills costs one `nextInt()` for its creative when it arrives. */
   readonly random: Random;
   /** Fill and latency per placement; by default every request fills after 300 to 900 ms. */
-  readonly scenario?: TestAdScenario;
+  readonly scenario?: DemoAdScenario;
   /** The document the creatives are drawn in; interstitials cover its body. */
   readonly document: Document;
 }
@@ -34,15 +34,15 @@ export interface TestAdNetworkOptions {
 /** The one interstitial the network holds: the latest load's. */
 interface InterstitialSlot {
   readonly placementId: string;
-  creative: TestAdCreative | null;
+  creative: DemoAdCreative | null;
   cancel: () => void;
 }
 
 type ViewListener = (result: 'error' | 'loaded' | 'clicked' | 'impressionLogged', value: Readonly<Record<string, unknown>>) => void;
 
-/** Builds the test-ad network; nothing touches `document` until an ad is mounted or shown. */
-export function createTestAdNetwork(options: TestAdNetworkOptions): TestAdNetwork {
-  return new TestAdNetwork(options);
+/** Builds the demo-ad network; nothing touches `document` until an ad is mounted or shown. */
+export function createDemoAdNetwork(options: DemoAdNetworkOptions): DemoAdNetwork {
+  return new DemoAdNetwork(options);
 }
 
 /**
@@ -50,17 +50,17 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): TestAdNetwor
  * interstitials as a full-screen dialog; every creative says "Test Ad" and a tap opens nothing.
  * Results come through the clock's timers, never during the call that caused them.
  */
-export class TestAdNetwork implements AdsPlugin {
+export class DemoAdNetwork implements AdsPlugin {
   readonly #clock: Clock;
   readonly #random: Random;
-  readonly #scenario: TestAdScenario;
+  readonly #scenario: DemoAdScenario;
   readonly #document: Document;
   #listener: AdResultListener<InterstitialResult> | null = null;
   #slot: InterstitialSlot | null = null;
   #closeInterstitial: (() => void) | null = null;
   readonly #unmounts = new Set<() => void>();
 
-  constructor(options: TestAdNetworkOptions) {
+  constructor(options: DemoAdNetworkOptions) {
     this.#clock = options.clock;
     this.#random = options.random;
     this.#scenario = options.scenario ?? {};
@@ -68,12 +68,12 @@ export class TestAdNetwork implements AdsPlugin {
   }
 
   mountBanner(container: HTMLElement, options: BannerViewOptions): () => void {
-    return this.#mountView(container, 'banner', options, (view, creative, onClick) => drawTestBanner(view, creative, onClick));
+    return this.#mountView(container, 'banner', options, (view, creative, onClick) => drawDemoBanner(view, creative, onClick));
   }
 
   mountNative(container: HTMLElement, options: NativeViewOptions): () => void {
     return this.#mountView(container, 'native', options, (view, creative, onClick) =>
-      drawTestNative(view, creative, options.colours, onClick),
+      drawDemoNative(view, creative, options.colours, onClick),
     );
   }
 
@@ -83,7 +83,7 @@ export class TestAdNetwork implements AdsPlugin {
     // Like the SDK's single interstitial object, a new load drops the previous ad, loaded or not.
     this.#slot?.cancel();
     this.#slot = null;
-    if (behaviour.fill === 'fail') throw new AdsPlatformError(`Test ad network refused to load interstitial ${id}`);
+    if (behaviour.fill === 'fail') throw new AdsPlatformError(`Demo ad network refused to load interstitial ${id}`);
     const slot: InterstitialSlot = { placementId: id, creative: null, cancel: () => undefined };
     slot.cancel = this.#clock.setTimer(drawLatency(behaviour.latencyMs, this.#random), () => {
       if (behaviour.fill === 'noFill') {
@@ -105,8 +105,8 @@ export class TestAdNetwork implements AdsPlugin {
     const { creative, placementId } = slot;
     const value = resultValue(placementId);
     let cancel = this.#clock.setTimer(request.delay, () => {
-      ensureTestAdStyles(this.#document);
-      const remove = showTestInterstitial(this.#document, creative, {
+      ensureDemoAdStyles(this.#document);
+      const remove = showDemoInterstitial(this.#document, creative, {
         onClick: () => this.#emit('clicked', value),
         onClose: () => {
           cancel();
@@ -115,7 +115,7 @@ export class TestAdNetwork implements AdsPlugin {
         },
       });
       this.#emit('displayed', value);
-      cancel = this.#clock.setTimer(TEST_AD_IMPRESSION_DELAY_MS, () => this.#emit('impressionLogged', value));
+      cancel = this.#clock.setTimer(DEMO_AD_IMPRESSION_DELAY_MS, () => this.#emit('impressionLogged', value));
       this.#closeInterstitial = () => {
         cancel();
         remove();
@@ -150,14 +150,14 @@ export class TestAdNetwork implements AdsPlugin {
     container: HTMLElement,
     kind: 'banner' | 'native',
     options: BannerViewOptions | NativeViewOptions,
-    draw: (view: HTMLElement, creative: TestAdCreative, onClick: () => void) => void,
+    draw: (view: HTMLElement, creative: DemoAdCreative, onClick: () => void) => void,
   ): () => void {
     const { placementId, width, height } = options;
     const listener: ViewListener = options.listener;
-    ensureTestAdStyles(this.#document);
+    ensureDemoAdStyles(this.#document);
     const view = this.#document.createElement('div');
-    view.className = 'tan-root';
-    view.dataset.testAd = kind;
+    view.className = 'dan-root';
+    view.dataset.demoAd = kind;
     view.dataset.placementId = placementId;
     Object.assign(view.style, { width: `${width}px`, height: `${height}px`, maxWidth: '100%' });
     container.append(view);
@@ -175,7 +175,7 @@ export class TestAdNetwork implements AdsPlugin {
       }
       draw(view, pickCreative(this.#random), () => report('clicked', value));
       report('loaded', value);
-      cancel = this.#clock.setTimer(TEST_AD_IMPRESSION_DELAY_MS, () => report('impressionLogged', value));
+      cancel = this.#clock.setTimer(DEMO_AD_IMPRESSION_DELAY_MS, () => report('impressionLogged', value));
     });
 
     const unmount = (): void => {

@@ -1,5 +1,5 @@
-import { DeferredErrorReporter, MAX_KEPT_BREADCRUMBS, MAX_KEPT_EXCEPTIONS } from '@/platform/deferred-error-reporter';
-import type { ErrorReporterOptions } from '@/platform/error-reporter';
+import { DeferredErrorReporter, MAX_KEPT_BREADCRUMBS, MAX_KEPT_EXCEPTIONS } from '@/platform/error-reporting/deferred-error-reporter';
+import type { ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { RecordingErrorReporter } from '@/platform/fakes/recording-error-reporter';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';

@@ -1,6 +1,6 @@
 import type { Clock } from '@/platform/clock';
-import { afterLoadWhenIdle, DeferredErrorReporter } from '@/platform/deferred-error-reporter';
-import type { ErrorReporter } from '@/platform/error-reporter';
+import { afterLoadWhenIdle, DeferredErrorReporter } from '@/platform/error-reporting/deferred-error-reporter';
+import type { ErrorReporter } from '@/platform/error-reporting/error-reporter';
 import type { Log } from '@/platform/log';
 
 /**
@@ -11,7 +11,7 @@ export function deferredSentryReporter(clock: Clock, log: Log): ErrorReporter {
   const win = typeof window === 'undefined' ? null : window;
   return new DeferredErrorReporter({
     load: async () => {
-      const { SentryErrorReporter } = await import('@/platform/sentry-error-reporter');
+      const { SentryErrorReporter } = await import('@/platform/error-reporting/sentry-error-reporter');
       return new SentryErrorReporter(clock, log);
     },
     whenQuiet: win ? afterLoadWhenIdle(win) : (task) => void clock.setTimer(0, task),

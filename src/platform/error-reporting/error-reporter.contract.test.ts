@@ -1,9 +1,9 @@
-import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporter';
+import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { RecordingErrorReporter } from '@/platform/fakes/recording-error-reporter';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
-import { SentryErrorReporter, WRAPPING_INTEGRATION } from '@/platform/sentry-error-reporter';
+import { SentryErrorReporter, WRAPPING_INTEGRATION } from '@/platform/error-reporting/sentry-error-reporter';
 
 // A reporter whose set-up fails must still start the app: the Sentry adapter with a malformed
 // DSN, and the fake told to fail, behave alike.

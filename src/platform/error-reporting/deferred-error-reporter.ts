@@ -2,7 +2,7 @@
 // chunk, fetched once the page has loaded and the main thread is idle, so it never competes with
 // the first paint or with hydration. Until it is there, what the app reports is kept and handed
 // over in order.
-import type { Breadcrumb, ErrorReporter, ErrorReporterOptions, ErrorScope } from '@/platform/error-reporter';
+import type { Breadcrumb, ErrorReporter, ErrorReporterOptions, ErrorScope } from '@/platform/error-reporting/error-reporter';
 import type { Log } from '@/platform/log';
 
 /** Where the uncaught errors come from: the window in a browser. */

@@ -1,8 +1,8 @@
-// The test-ad network's interstitial creative: a full-screen dialog above the whole app.
-import type { TestAdCreative } from '@/platform/ads/test-ad-creatives';
-import { creativeIcon, creativePicture, element, testLabel } from '@/platform/ads/test-ad-parts';
+// The demo-ad network's interstitial creative: a full-screen dialog above the whole app.
+import type { DemoAdCreative } from '@/platform/ads/demo-ad-creatives';
+import { creativeIcon, creativeLabel, creativePicture, element } from '@/platform/ads/demo-ad-parts';
 
-export interface TestInterstitialHandlers {
+export interface DemoInterstitialHandlers {
   /** A tap on the call to action. */
   readonly onClick: () => void;
   /** The close button or Escape; the view is already removed when it is called, and it is called once. */
@@ -15,33 +15,33 @@ export interface TestInterstitialHandlers {
  * text and call to action. Focus moves to the close button. Returns the function that removes
  * it without calling `onClose`.
  */
-export function showTestInterstitial(
+export function showDemoInterstitial(
   document: Document,
-  creative: TestAdCreative,
-  handlers: TestInterstitialHandlers,
+  creative: DemoAdCreative,
+  handlers: DemoInterstitialHandlers,
 ): () => void {
-  const overlay = element(document, 'div', 'tan-root tan-interstitial');
-  overlay.dataset.testAd = 'interstitial';
+  const overlay = element(document, 'div', 'dan-root dan-interstitial');
+  overlay.dataset.demoAd = 'interstitial';
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test interstitial ad');
 
-  const close = element(document, 'button', 'tan-close', '×');
+  const close = element(document, 'button', 'dan-close', '×');
   close.type = 'button';
   close.setAttribute('aria-label', 'Close ad');
-  const bar = element(document, 'div', 'tan-interstitial-bar');
-  bar.append(testLabel(document), close);
+  const bar = element(document, 'div', 'dan-interstitial-bar');
+  bar.append(creativeLabel(document), close);
   const picture = creativePicture(document, creative);
   picture.append(bar);
 
-  const info = element(document, 'div', 'tan-interstitial-info');
-  const action = element(document, 'button', 'tan-cta', creative.callToAction);
+  const info = element(document, 'div', 'dan-interstitial-info');
+  const action = element(document, 'button', 'dan-cta', creative.callToAction);
   action.type = 'button';
   info.append(
     creativeIcon(document, creative),
-    element(document, 'div', 'tan-interstitial-advertiser', `${creative.advertiser} · Test Ad`),
-    element(document, 'div', 'tan-interstitial-title', creative.title),
-    element(document, 'div', 'tan-interstitial-text', creative.text),
+    element(document, 'div', 'dan-interstitial-advertiser', `${creative.advertiser} · Test Ad`),
+    element(document, 'div', 'dan-interstitial-title', creative.title),
+    element(document, 'div', 'dan-interstitial-text', creative.text),
     action,
   );
   overlay.append(picture, info);

@@ -1,8 +1,8 @@
-import { parseTestAdScenario, TestAdScenarioError } from '@/platform/ads/parse-test-ad-scenario';
-import { behaviourFor, drawLatency } from '@/platform/ads/test-ad-scenario';
+import { DemoAdScenarioError, parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
+import { behaviourFor, drawLatency } from '@/platform/ads/demo-ad-scenario';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 
-describe('parseTestAdScenario', () => {
+describe('parseDemoAdScenario', () => {
   it.each([
     ['{}', {}],
     ['{"default": {"fill": "noFill"}}', { default: { fill: 'noFill' } }],
@@ -11,7 +11,7 @@ describe('parseTestAdScenario', () => {
       { default: { latencyMs: 0 }, placements: { '1_2': { fill: 'fail', latencyMs: [100, 100] }, '1_3': {} } },
     ],
   ])('reads %s', (text, expected) => {
-    expect(parseTestAdScenario(text)).toEqual(expected);
+    expect(parseDemoAdScenario(text)).toEqual(expected);
   });
 
   it.each([
@@ -31,12 +31,12 @@ describe('parseTestAdScenario', () => {
     ['{"default": {"latencyMs": [300]}}', /"latencyMs" .* got \[300\]/],
     ['{"default": {"latencyMs": [-5, 10]}}', /"latencyMs" .* got \[-5,10\]/],
   ])('refuses %j: %s', (text, message) => {
-    expect(() => parseTestAdScenario(text)).toThrow(TestAdScenarioError);
-    expect(() => parseTestAdScenario(text)).toThrow(message);
+    expect(() => parseDemoAdScenario(text)).toThrow(DemoAdScenarioError);
+    expect(() => parseDemoAdScenario(text)).toThrow(message);
   });
 
   it('keeps a placement named "__proto__" as a placement', () => {
-    const scenario = parseTestAdScenario('{"placements": {"__proto__": {"fill": "fail"}}}');
+    const scenario = parseDemoAdScenario('{"placements": {"__proto__": {"fill": "fail"}}}');
     expect(behaviourFor(scenario, '__proto__').fill).toBe('fail');
     expect(behaviourFor(scenario, 'other').fill).toBe('fill');
   });

@@ -1,4 +1,4 @@
-import type { Breadcrumb } from '@/platform/error-reporter';
+import type { Breadcrumb } from '@/platform/error-reporting/error-reporter';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 import {
   APP_HINT_KEY,
@@ -6,7 +6,7 @@ import {
   keepSampledEvent,
   unwrapAppHint,
   wrapAppHint,
-} from '@/platform/sentry-options';
+} from '@/platform/error-reporting/sentry-options';
 
 describe('keepSampledEvent', () => {
   it.each([
