@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '@/config/records';
 import { adResultLine } from './ad-result-line';
 import { useServices } from '@/shell/app-services';
+import type { AdViewServices } from './ad-service';
 import { useHydrated } from '@/shell/use-hydrated';
 import { bannerImpressionEvent } from '@/services/analytics-events';
 import { chooseBannerPlacement, showsBanner } from './banner-manager';
@@ -17,7 +18,7 @@ export interface BannerSlotProps {
 }
 
 export function BannerSlot({ activity }: BannerSlotProps) {
-  const { ads, config, platform, trackEvent } = useServices();
+  const { ads, config, platform, trackEvent } = useServices<AdViewServices>();
   // A prerendered page has no placements: the banner comes right after hydration.
   const hydrated = useHydrated();
   const placement = useMemo(

@@ -7,6 +7,7 @@ import type { DeviceInfo } from '@/platform/device-info';
 import type { Log } from '@/platform/log';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { PingService } from '@/services/ping-service';
+import type { CoreServices } from '@/shell/app-services';
 import type { NavigationListener } from '@/shell/navigation-listener';
 import type { BannerManager } from './banner-manager';
 import type { InterstitialManager } from './interstitial-manager';
@@ -61,4 +62,9 @@ export async function initialiseAds(config: AppConfig, ads: AdServices, deps: Ad
     await deps.reportError(error, { [ADS_INIT_HINT]: text });
     deps.log.debugPrint(text);
   }
+}
+
+/** What the ad views use of the app's services (see `useServices`). */
+export interface AdViewServices extends CoreServices {
+  readonly ads: AdServices;
 }

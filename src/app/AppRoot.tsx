@@ -1,5 +1,5 @@
 // The top of the view tree: the services' provider around the root view.
-import type { AppServices } from '@/shell/app-services';
+import type { AppServices } from './create-services';
 import { ServicesProvider } from '@/shell/app-services';
 import type { BackDispatcher } from '@/shell/back-dispatcher';
 import { RootView } from '@/shell/RootView';

@@ -18,7 +18,6 @@ import { GamificationRepository } from '@/services/gamification/gamification-rep
 import { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import { PingService } from '@/services/ping-service';
 import { ActivityNavigator } from '@/shell/activity-navigator';
-import type { AppServices } from '@/shell/app-services';
 import { BackDispatcher } from '@/shell/back-dispatcher';
 import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
 import { ErrorReportingObserver } from '@/shell/error-reporting-observer';
@@ -26,9 +25,14 @@ import { OrientationObserver } from '@/shell/orientation-observer';
 import { PlaybackStatusHolder } from '@/shell/playback-status';
 import { activitiesByPath, RouteObserver } from '@/shell/route-observer';
 import { buildRouteTable } from '@/shell/route-table';
+import type { ShellServices } from '@/shell/shell-services';
+import { openProductPage } from '@/shell/open-product-page';
 import { StackNavigator } from '@/shell/stack-navigator';
 import { promiseOf } from './promise-of';
 import { screens } from './screens';
+
+/** Every service of the app: what every layer's views need (see `useServices`). */
+export type AppServices = ShellServices;
 
 export interface CoreServices {
   readonly analytics: Analytics;
@@ -126,6 +130,7 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
     ads,
     drawerScroll: new DrawerScrollPosition(),
     gamification,
+    openProduct: openProductPage,
     trackEvent: core.analytics.trackEvent,
     reportError,
   };

@@ -1,14 +1,32 @@
-// The screen of each kind of activity.
-import { lazyView } from '@/shell/lazy-view';
-import type { ScreenBuilders } from '@/shell/route-table';
-import { DashboardPage } from '@/screens/DashboardPage';
+// The screen of each kind of activity: its content in the frame every page shares.
+import type { ReactNode } from 'react';
+import type { WebPageActivity } from '@/config/records';
+import { DashboardGrid } from '@/screens/dashboard/DashboardGrid';
 import { WebPageScreen } from '@/screens/WebPageScreen';
+import { DashboardScaffold } from '@/shell/DashboardScaffold';
+import { lazyView } from '@/shell/lazy-view';
+import { PageScaffold } from '@/shell/PageScaffold';
+import type { ScreenBuilders } from '@/shell/route-table';
 
 // Opened from the menu only: its code is fetched the first time.
 const AboutPage = lazyView(() => import('@/shell/AboutPage').then((m) => m.AboutPage));
 
+/** The screen of a content page; the sub-pages its links open are such screens too. */
+export function webPageScreen(activity: WebPageActivity): ReactNode {
+  return (
+    <PageScaffold activity={activity}>
+      <WebPageScreen activity={activity} pageOf={webPageScreen} />
+    </PageScaffold>
+  );
+}
+
 export const screens: ScreenBuilders = {
-  WebPageActivity: (activity) => <WebPageScreen activity={activity} />,
-  DashboardActivity: (activity) => <DashboardPage dashboard={activity} />,
+  WebPageActivity: webPageScreen,
+  // The home screen: the tile grid under a title bar that scrolls with it.
+  DashboardActivity: (activity) => (
+    <DashboardScaffold dashboard={activity}>
+      <DashboardGrid dashboard={activity} />
+    </DashboardScaffold>
+  ),
   AboutActivity: (activity) => <AboutPage activity={activity} />,
 };

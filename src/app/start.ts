@@ -10,9 +10,9 @@ import type { Platform } from '@/platform/platform';
 import { appLaunchEvent } from '@/services/analytics-events';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
 import type { AdServices } from '@/ads/ad-service';
-import type { AppServices } from '@/shell/app-services';
+
 import { createAppState, type AppState } from './app-state';
-import { createAdServices, createAppServices, createCoreServices, type GamificationSetup } from './create-services';
+import { createAdServices, createAppServices, createCoreServices, type AppServices, type GamificationSetup } from './create-services';
 import { HttpGamificationClient } from '@/services/gamification/http-gamification-client';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { fontFamiliesOf } from './font-families';

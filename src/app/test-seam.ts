@@ -13,9 +13,8 @@ import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
 import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
-import { WebPageScreen } from '@/screens/WebPageScreen';
+import { webPageScreen } from './screens';
 import { openPopupPage } from '@/screens/popup/open-popup-page';
-import { createElement } from 'react';
 import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
 import type { StartedApp, StartOptions } from './start';
 import { FaultInjector, type FaultMode, type TestFault } from './test-faults';
@@ -180,7 +179,7 @@ export function applyTestSeam(real: Platform): {
         app.pushPage = (path: string, source: string) => {
           const { activity } = findActivity(config(), path);
           if (activity.kind !== 'WebPageActivity') throw new Error(`${path} is not a web page`);
-          navigator.push(createElement(WebPageScreen, { activity: withSource(activity, source) }));
+          navigator.push(webPageScreen(withSource(activity, source)));
         };
       },
     },

@@ -1,18 +1,24 @@
-// A content page: its HTML asset in a web view inside the page scaffold. Back steps through the
-// page's own history before it leaves the screen.
-import { useMemo, useState } from 'react';
+// A content page: its HTML asset in a web view (the app puts it in the frame every page shares).
+// Back steps through the page's own history before it leaves the screen.
+import { useMemo, useState, type ReactNode } from 'react';
 import type { WebPageActivity } from '@/config/records';
 import { useServices } from '@/shell/app-services';
+import type { ScreenServices } from './screen-services';
 import { BackPriority } from '@/shell/back-dispatcher';
 import { useBackHandler, useNavigation, useRoute } from '@/shell/navigation-context';
-import { PageScaffold } from '@/shell/PageScaffold';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
 import { WebPageState } from './web-page-state';
 import { IframeWebView } from './web-view/IframeWebView';
 
-export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
-  const services = useServices();
+export interface WebPageScreenProps {
+  readonly activity: WebPageActivity;
+  /** The whole screen of a sub-page (the page in its frame), pushed when a link opens one. */
+  readonly pageOf: (activity: WebPageActivity) => ReactNode;
+}
+
+export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
+  const services = useServices<ScreenServices>();
   const { navigator } = useNavigation();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
@@ -25,32 +31,30 @@ export function WebPageScreen({ activity }: { activity: WebPageActivity }) {
       openActivity: (target) => services.activityNavigator.open(target, navigator),
       pushPage: (derived) => {
         // The read behind a sub-page may finish after its screen was left: open nothing then.
-        if (navigator.contains(route.key)) navigator.push(<WebPageScreen activity={derived} />);
+        if (navigator.contains(route.key)) navigator.push(pageOf(derived));
       },
       readAsset: (path) => services.platform.assets.read(path),
       openExternally: (url) => openExternally(services.platform.urlLauncher, url),
       onUnhandled: (error) => services.reportError(error),
       devLog: (text) => services.platform.log.devLog(text),
     }),
-    [services, navigator, route.key],
+    [services, navigator, route.key, pageOf],
   );
 
   return (
-    <PageScaffold activity={activity}>
-      <IframeWebView
-        initialFile={activity.source}
-        title={activity.title}
-        frames={services.frames}
-        waiting={services.ahead.waiting}
-        pullToRefresh={state.pullToRefresh}
-        onCreated={(handle) => state.attach(handle)}
-        events={{
-          onProgress: (percent) => percent === 100 && state.finishRefresh(),
-          onLoadStop: () => state.finishRefresh(),
-          onLoadError: (url) => state.showErrorPage(url),
-          onNavigationRequested: (url) => decideLink(url, policy),
-        }}
-      />
-    </PageScaffold>
+    <IframeWebView
+      initialFile={activity.source}
+      title={activity.title}
+      frames={services.frames}
+      waiting={services.ahead.waiting}
+      pullToRefresh={state.pullToRefresh}
+      onCreated={(handle) => state.attach(handle)}
+      events={{
+        onProgress: (percent) => percent === 100 && state.finishRefresh(),
+        onLoadStop: () => state.finishRefresh(),
+        onLoadError: (url) => state.showErrorPage(url),
+        onNavigationRequested: (url) => decideLink(url, policy),
+      }}
+    />
   );
 }

@@ -8,6 +8,7 @@ import type { ActivityConfig } from '@/config/records';
 import { pageName } from './app-bar-actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { useServices } from './app-services';
+import type { ShellServices } from './shell-services';
 import { TOP_INSET } from './insets';
 import { usePageTheme } from './page-theme';
 import { PromotionLayer } from './PromotionLayer';
@@ -30,7 +31,7 @@ export interface PageScaffoldProps {
 
 /** Theme, background, page name, drawer and bottom slot: shared by both scaffolds. */
 export function PageFrame({ activity, children }: { activity: ActivityConfig; children: (openDrawer?: () => void) => ReactNode }) {
-  const { config, drawerScroll } = useServices();
+  const { config, drawerScroll } = useServices<ShellServices>();
   const { mui } = usePageTheme(activity);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationMode === 'drawer';

@@ -2,10 +2,11 @@
 import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { GamificationOverlay } from '@/services/gamification/GamificationOverlay';
 import { useServices } from './app-services';
+import type { ShellServices } from './shell-services';
 import { useNavigation } from './navigation-context';
 
 export function PromotionLayer({ path }: { path: string }) {
-  const { gamification, platform, reportError } = useServices();
+  const { gamification, platform, reportError } = useServices<ShellServices>();
   const { navigator } = useNavigation();
   return (
     <GamificationOverlay

@@ -2,17 +2,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
-import type { FrameRegistry } from '@/screens/web-view/frame-registry';
-import type { WorkAhead } from '@/screens/ahead/work-ahead';
-import type { AdServices } from '@/ads/ad-service';
-import type { DrawerScrollPosition } from './drawer-scroll-position';
-import type { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import type { ActivityNavigator } from './activity-navigator';
 import type { BackDispatcher } from './back-dispatcher';
-import type { StackNavigator } from './stack-navigator';
 import type { PlaybackStatusHolder } from './playback-status';
+import type { StackNavigator } from './stack-navigator';
 
-export interface AppServices {
+/** What every layer's views may use. */
+export interface CoreServices {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly activityNavigator: ActivityNavigator;
@@ -20,31 +16,26 @@ export interface AppServices {
   readonly navigator: StackNavigator;
   readonly back: BackDispatcher;
   readonly playback: PlaybackStatusHolder;
-  /** The app's web views, found by the first script of each framed page. */
-  readonly frames: FrameRegistry;
-  /** What is done ahead of the user: screens drawn and pages loaded before their taps. */
-  readonly ahead: WorkAhead;
-  /** The ad managers and the ping service, as the ad service initialisation left them. */
-  readonly ads: AdServices;
-  /** The drawer list's scroll offset, kept for the life of the app. */
-  readonly drawerScroll: DrawerScrollPosition;
-  /** The cross-promotion element's state, refreshed every five minutes. */
-  readonly gamification: GamificationStateHolder;
   /** Sends an analytics event; callers never wait for it. */
   readonly trackEvent: (name: string, params: Readonly<Record<string, string>>) => Promise<unknown>;
   /** Reports an error (with an optional hint map) without ever throwing. */
   readonly reportError: (error: unknown, hint?: Readonly<Record<string, string>>) => void;
 }
 
-const ServicesContext = createContext<AppServices | null>(null);
+const ServicesContext = createContext<CoreServices | null>(null);
 
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+export function ServicesProvider({ services, children }: { services: CoreServices; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** The app's services; only inside the root view. */
-export function useServices(): AppServices {
+/**
+ * The app's services; only inside the root view. A layer whose views need more than the core's
+ * names its needs in an interface that extends `CoreServices` and asks for that type here. The
+ * composition root provides one object, typed as an interface that extends every layer's, so a
+ * service a layer names but the root does not build fails to compile there.
+ */
+export function useServices<S extends CoreServices = CoreServices>(): S {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices() is used outside the root view');
-  return services;
+  return services as S;
 }

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { dashboardItems } from '@/config/dashboard-items';
 import type { DashboardActivity, DashboardTile, NativeAdCard } from '@/config/records';
 import { useServices } from '@/shell/app-services';
+import type { ScreenServices } from '../screen-services';
 import { useNavigation, useRoute } from '@/shell/navigation-context';
 import { DashboardTileView } from './DashboardTileView';
 import { cells } from './item-frame';
@@ -16,7 +17,7 @@ import { useTilesAhead } from '../ahead/use-tiles-ahead';
 const EAGER_ITEMS = 4;
 
 export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
-  const services = useServices();
+  const services = useServices<ScreenServices>();
   const { navigator } = useNavigation();
   // The grid's own copy: removals live as long as this grid.
   const [items, setItems] = useState(() => dashboardItems(services.config, dashboard));

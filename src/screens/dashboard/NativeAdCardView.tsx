@@ -5,6 +5,7 @@ import { chooseNativePlacement } from '@/ads/native-ad-manager';
 import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/config/records';
 import { useServices } from '@/shell/app-services';
+import type { ScreenServices } from '../screen-services';
 import { useHydrated } from '@/shell/use-hydrated';
 import { ItemFrame } from './item-frame';
 import type { PlacedItem } from './staggered-layout';
@@ -18,7 +19,7 @@ export interface NativeAdCardViewProps {
 }
 
 export function NativeAdCardView({ card, place, gridColumns, onFailed }: NativeAdCardViewProps) {
-  const { ads, platform } = useServices();
+  const { ads, platform } = useServices<ScreenServices>();
   // The prerendered card is the picture alone; its ad slot comes right after hydration.
   const hydrated = useHydrated();
   const placement = useMemo(

@@ -7,7 +7,8 @@ import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { renderApp } from '@/test/render-app';
 import shopData from '../../../apps/fixture-shop/app-config.json';
-import { openProductPage, productPageActivity } from './open-product-page';
+import { openProductPage } from '@/shell/open-product-page';
+import { productPageActivity } from './product-page-activity';
 import { ProductPageView } from './ProductPageView';
 
 const [mug, cap] = sampleCatalogue().products as [ReturnType<typeof sampleCatalogue>['products'][number], ReturnType<typeof sampleCatalogue>['products'][number]];

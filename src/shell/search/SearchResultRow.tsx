@@ -5,8 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import type { IconRef } from '@/config/records';
-import { openProductPage } from '@/screens/ecommerce/open-product-page';
 import { useServices } from '@/shell/app-services';
+import type { ShellServices } from '@/shell/shell-services';
 import { IconView } from '@/shell/IconView';
 import { useNavigation } from '@/shell/navigation-context';
 import { resultTitle } from './result-title';
@@ -26,11 +26,11 @@ export interface SearchResultRowProps {
  * activity navigation service, as a tile would.
  */
 export function SearchResultRow({ result, height }: SearchResultRowProps) {
-  const { activityNavigator } = useServices();
+  const { activityNavigator, openProduct } = useServices<ShellServices>();
   const { navigator } = useNavigation();
   const { activity, imageUrl } = result;
   const open = () => {
-    if (activity.kind === 'EcommerceProductActivity') openProductPage(navigator, activity);
+    if (activity.kind === 'EcommerceProductActivity') openProduct(navigator, activity);
     else void activityNavigator.open(activity, navigator);
   };
   return (

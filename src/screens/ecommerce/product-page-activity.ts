@@ -1,8 +1,5 @@
-// Opens a shop product found by search: a page of its own, pushed straight onto the stack.
+// The page of a shop product found by search: a page of its own, with only the hit's product.
 import type { EcommerceProductActivity } from '@/config/records';
-import { PageScaffold } from '@/shell/PageScaffold';
-import type { Navigator } from '@/shell/stack-navigator';
-import { ProductPageView } from './ProductPageView';
 import { PRODUCT_ICON } from './shop-icons';
 
 /** The path every product page has, whatever the hit it was opened from. */
@@ -25,17 +22,4 @@ export function productPageActivity(hit: EcommerceProductActivity): EcommercePro
     nativeAds: null,
     product: hit.product,
   };
-}
-
-/**
- * Pushes the product page of a search hit as an unnamed page route. It bypasses the activity
- * navigation service on purpose: no interstitial is offered and no navigation is reported.
- */
-export function openProductPage(navigator: Navigator, hit: EcommerceProductActivity): void {
-  const activity = productPageActivity(hit);
-  navigator.push(
-    <PageScaffold activity={activity}>
-      <ProductPageView product={activity.product} activity={activity} />
-    </PageScaffold>,
-  );
 }
