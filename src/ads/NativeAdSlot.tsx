@@ -15,19 +15,18 @@ export interface NativeAdSlotProps {
   readonly placement: NativePlacement;
   /** The ad failed before any ad was shown. */
   readonly onFailed: () => void;
-  readonly onLoaded: (placement: NativePlacement) => void;
 }
 
 type SlotState = 'loading' | 'loaded' | 'failed';
 
-export function NativeAdSlot({ placement, onFailed, onLoaded }: NativeAdSlotProps) {
+export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
   const { platform, trackEvent } = useServices();
   const theme = useTheme();
   const view = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<SlotState>('loading');
-  const latest = useRef({ onFailed, onLoaded });
+  const latest = useRef({ onFailed });
   useEffect(() => {
-    latest.current = { onFailed, onLoaded };
+    latest.current = { onFailed };
   });
 
   useEffect(() => {
@@ -53,7 +52,6 @@ export function NativeAdSlot({ placement, onFailed, onLoaded }: NativeAdSlotProp
           shown = true;
           setState('loaded');
           void trackEvent(nativeImpressionEvent.name, nativeImpressionEvent.params);
-          latest.current.onLoaded(placement);
         } else if (result === 'error' && !shown) {
           setState('failed');
           latest.current.onFailed();
