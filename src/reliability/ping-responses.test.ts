@@ -7,7 +7,7 @@ import { ScriptedHttpClient, type ScriptedReply } from '@/platform/fakes/scripte
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 import { PING_TIMEOUT_MS, PingService, RE_PING_MS } from '@/services/ping-service';
-import { runProperty, summaryLine } from './property-report';
+import { runProperty, summaryLine } from '@/test/property-report';
 
 const GENERATED = 5_000;
 const HANG = Symbol('hang');

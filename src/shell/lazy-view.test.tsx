@@ -4,7 +4,7 @@ import { BannerManager } from '@/ads/banner-manager';
 import { NativeAdManager } from '@/ads/native-ad-manager';
 import { createCoreServices, createServices } from '@/app/create-services';
 import { buildAppConfig } from '@/config/build-app-config';
-import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { ServicesProvider } from './app-services';
