@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { NativePlacement } from '@/config/records';
 import { useServices } from '@/shell/app-services';
 import { nativeImpressionEvent } from '@/services/analytics-events';
@@ -15,21 +15,34 @@ export interface NativeAdSlotProps {
   readonly placement: NativePlacement;
   /** The ad failed before any ad was shown. */
   readonly onFailed: () => void;
-  readonly onLoaded: (placement: NativePlacement) => void;
 }
 
 type SlotState = 'loading' | 'loaded' | 'failed';
 
-export function NativeAdSlot({ placement, onFailed, onLoaded }: NativeAdSlotProps) {
+export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
   const { platform, trackEvent } = useServices();
   const theme = useTheme();
   const view = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<SlotState>('loading');
-  const latest = useRef({ onFailed, onLoaded });
-  useEffect(() => {
-    latest.current = { onFailed, onLoaded };
+  // The ad is drawn in the theme of its request: a later theme does not ask for another ad.
+  const colours = useEffectEvent(() => ({
+    background: theme.palette.background.paper,
+    title: theme.palette.text.primary,
+    description: theme.palette.text.secondary,
+    button: theme.palette.primary.main,
+    buttonTitle: theme.palette.primary.contrastText,
+    buttonBorder: theme.palette.primary.main,
+  }));
+  const onShown = useEffectEvent(() => {
+    setState('loaded');
+    void trackEvent(nativeImpressionEvent.name, nativeImpressionEvent.params);
+  });
+  const onNotShown = useEffectEvent(() => {
+    setState('failed');
+    onFailed();
   });
 
+  // One ad request per slot: the card keeps its ad while it scrolls away and back.
   useEffect(() => {
     const container = view.current;
     if (!container) return;
@@ -40,28 +53,16 @@ export function NativeAdSlot({ placement, onFailed, onLoaded }: NativeAdSlotProp
       width: container.clientWidth || container.parentElement?.clientWidth || 0,
       height: NATIVE_AD_HEIGHT,
       mediaCover: false,
-      colours: {
-        background: theme.palette.background.paper,
-        title: theme.palette.text.primary,
-        description: theme.palette.text.secondary,
-        button: theme.palette.primary.main,
-        buttonTitle: theme.palette.primary.contrastText,
-        buttonBorder: theme.palette.primary.main,
-      },
+      colours: colours(),
       listener: (result) => {
         if (result === 'loaded' && !shown) {
           shown = true;
-          setState('loaded');
-          void trackEvent(nativeImpressionEvent.name, nativeImpressionEvent.params);
-          latest.current.onLoaded(placement);
+          onShown();
         } else if (result === 'error' && !shown) {
-          setState('failed');
-          latest.current.onFailed();
+          onNotShown();
         }
       },
     });
-    // One ad request per slot: the card keeps its ad while it scrolls away and back.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [placement, platform]);
 
   return (

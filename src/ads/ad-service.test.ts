@@ -1,5 +1,5 @@
 import { buildAppConfig } from '@/config/build-app-config';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
 import { createAdServices, createCoreServices } from '@/app/create-services';
 import { ADS_INIT_HINT, initialiseAds } from './ad-service';

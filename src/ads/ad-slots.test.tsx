@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { BannerManager } from '@/ads/banner-manager';
 import { NativeAdManager } from '@/ads/native-ad-manager';
-import { showcaseData } from '@/config/test-fixtures';
+import { showcaseData } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { renderApp } from '@/test/render-app';
 

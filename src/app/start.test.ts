@@ -1,5 +1,5 @@
 import configData from '@app-config';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
 import { FIREBASE_FAILED, start, type ViewHost } from './start';

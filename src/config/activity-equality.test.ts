@@ -3,7 +3,7 @@ import { buildAppConfig } from './build-app-config';
 import { dashboardItems } from './dashboard-items';
 import { findActivity } from './find-activity';
 import type { AboutActivity, ActivityConfig, DashboardActivity, EcommerceConfig, EcommerceProductActivity, WebPageActivity } from './records';
-import { showcaseData, TEST_SETTINGS } from './test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 
 const PAGE = '/custompage_1685096465_34e7cd13da';
 const DASHBOARD = '/dashboard_1685095809_870f5dac59';

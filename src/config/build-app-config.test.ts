@@ -2,7 +2,7 @@ import { buildAppConfig } from './build-app-config';
 import { dashboardItems } from './dashboard-items';
 import { findActivity } from './find-activity';
 import type { AboutActivity, ActivityConfig, DashboardActivity, DrawerMenuItem, WebPageActivity } from './records';
-import { fixtureData, showcaseData, TEST_SETTINGS } from './test-fixtures';
+import { fixtureData, showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 
 const D = '/dashboard_1685095809_870f5dac59';
 const PAGES = [

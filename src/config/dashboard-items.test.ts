@@ -2,7 +2,7 @@ import { buildAppConfig } from './build-app-config';
 import { dashboardItems } from './dashboard-items';
 import { findActivity } from './find-activity';
 import type { ActivityEntry, DashboardActivity, DashboardItem, DashboardTile, NativeAdCard, WebPageActivity } from './records';
-import { showcaseData, TEST_SETTINGS } from './test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 
 const DASHBOARD = '/dashboard_1685095809_870f5dac59';
 

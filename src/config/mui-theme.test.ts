@@ -1,7 +1,7 @@
 import { buildAppConfig } from './build-app-config';
 import type { DashboardActivity } from './records';
 import { toMuiTheme } from './mui-theme';
-import { fixtureData, showcaseData, TEST_SETTINGS } from './test-fixtures';
+import { fixtureData, showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 
 const config = buildAppConfig(showcaseData(), TEST_SETTINGS);
 const VARIANTS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'button', 'caption', 'overline'] as const;

@@ -1,4 +1,4 @@
-import { fixtureData, showcaseData } from './test-fixtures';
+import { fixtureData, showcaseData } from '@/test/config-fixtures';
 import { validateAppConfig } from './validate-app-config';
 
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- free-form edits of parsed JSON

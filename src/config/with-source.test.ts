@@ -2,7 +2,7 @@ import { activityEquals } from './activity-equality';
 import { buildAppConfig } from './build-app-config';
 import { findActivity } from './find-activity';
 import type { WebPageActivity } from './records';
-import { fixtureData, TEST_SETTINGS } from './test-fixtures';
+import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { withSource } from './with-source';
 
 // The fixture's schedule page has actions, its own theme and navigation mode "none".

@@ -10,7 +10,7 @@ import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
 import { ActivityNavigator } from '@/shell/activity-navigator';
 import { StackNavigator } from '@/shell/stack-navigator';
 import { testWebPage } from '@/test/activities';
-import { runProperty, summaryLine } from './property-report';
+import { runProperty, summaryLine } from '@/test/property-report';
 
 const GENERATED = 4_000;
 const MIN_INTERVAL = 30_000;

@@ -8,7 +8,7 @@ import { GamificationOverlay } from '@/services/gamification/GamificationOverlay
 import { parseGamificationConfig, type GamificationConfig } from '@/services/gamification/gamification-config';
 import { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import { SAMPLE_BANNER_JSON, SAMPLE_ICON_JSON } from '@/services/gamification/sample-gamification-service';
-import { runProperty, summaryLine } from './property-report';
+import { runProperty, summaryLine } from '@/test/property-report';
 
 const PARSED = 5_000;
 const RENDERED = 60;

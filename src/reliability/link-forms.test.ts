@@ -4,9 +4,9 @@
 import fc from 'fast-check';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { WebPageActivity } from '@/config/records';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from '@/screens/link-policy';
-import { runProperty, summaryLine } from './property-report';
+import { runProperty, summaryLine } from '@/test/property-report';
 
 const GENERATED = 10_000;
 const config = buildAppConfig(showcaseData(), TEST_SETTINGS);

@@ -7,7 +7,7 @@ import { ScriptedHttpClient, type ScriptedReply } from '@/platform/fakes/scripte
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
 import { SequenceRandom } from '@/platform/fakes/sequence-random';
 import { PING_TIMEOUT_MS, PingService, RE_PING_MS } from '@/services/ping-service';
-import { runProperty, summaryLine } from './property-report';
+import { runProperty, summaryLine } from '@/test/property-report';
 
 const GENERATED = 5_000;
 const HANG = Symbol('hang');
@@ -43,7 +43,7 @@ async function violations(reply: Reply): Promise<string[]> {
     await flush();
   }
   const faults: string[] = [];
-  if (!service.rePingPending || clock.pendingTimers() !== 1) faults.push(`re-ping pending ${service.rePingPending}, timers ${clock.pendingTimers()}`);
+  if (clock.pendingTimers() !== 1) faults.push(`${clock.pendingTimers()} timers pending, not the one re-ping`);
   const answer = reply !== HANG && 'body' in reply && typeof reply.body === 'string' ? parsed(reply.body) : undefined;
   const record = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   if (service.adsEnabled !== true && service.adsEnabled !== record.isEnabled) faults.push(`adsEnabled became ${String(service.adsEnabled)}`);
@@ -52,13 +52,12 @@ async function violations(reply: Reply): Promise<string[]> {
     const { splashDelayMin: min, splashDelayMax: max } = record;
     if (!isSafeInt(min) || !isSafeInt(max) || !isSafeInt(ms) || ms < min || ms > max) faults.push(`splash delay ${ms}`);
   }
-  // Still running: the re-ping goes out and is answered.
-  if (reply !== HANG) {
-    http.replyOnce({ body: '{}' });
-    clock.advance(RE_PING_MS);
-    await flush();
-    if (http.requests.length !== 2 || clock.pendingTimers() !== 1) faults.push(`after the re-ping: ${http.requests.length} requests, ${clock.pendingTimers()} timers`);
-  }
+  // Still running: that timer is the re-ping, which goes out (and, unless held, is answered);
+  // one timer is left, the next re-ping's or the held request's timeout.
+  if (reply !== HANG) http.replyOnce({ body: '{}' });
+  clock.advance(RE_PING_MS);
+  await flush();
+  if (http.requests.length !== 2 || clock.pendingTimers() !== 1) faults.push(`after the re-ping: ${http.requests.length} requests, ${clock.pendingTimers()} timers`);
   return faults;
 }
 

@@ -1,6 +1,6 @@
 import { buildAppConfig } from '@/config/build-app-config';
 import type { ActivityConfig, WebPageActivity } from '@/config/records';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { subPageAssetPath } from './in-app-link';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from './link-policy';
 

@@ -1,6 +1,6 @@
 import { ERROR_PAGE_ASSET } from './link-policy';
 import { WebPageState } from './web-page-state';
-import { FakeWebView } from './web-view/fake-web-view';
+import { FakeWebView } from '@/test/fake-web-view';
 
 const A = 'asset:///downloaded_assets/p/index.html';
 const B = 'asset:///downloaded_assets/p/changelog.html';

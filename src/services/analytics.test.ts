@@ -1,5 +1,5 @@
 import { buildAppConfig } from '@/config/build-app-config';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { RecordingFlurryClient } from '@/platform/fakes/recording-flurry-client';
 import { RecordingLog } from '@/platform/fakes/recording-log';
 import { Analytics, IOS_LOCATION_NOTE } from './analytics';

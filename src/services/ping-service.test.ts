@@ -32,7 +32,16 @@ function setup(options: { enabled?: boolean; replies?: ScriptedReply[]; random?:
   service.splashDelays.listen((v) => void splash.push(v));
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const query = (i: number) => Object.fromEntries(new URL(http.requests[i]!.url).searchParams);
-  return { service, clock, http, log, lifecycle, intervals, splash, settle, query, release };
+  /** How many requests there are 1 ms before `ms` from now, and at `ms`: a ping due then shows as n, n + 1. */
+  const requestsAround = async (ms: number) => {
+    clock.advance(ms - 1);
+    await settle();
+    const before = http.requests.length;
+    clock.advance(1);
+    await settle();
+    return [before, http.requests.length];
+  };
+  return { service, clock, http, log, lifecycle, intervals, splash, settle, query, release, requestsAround };
 }
 
 describe('ping request', () => {
@@ -58,10 +67,10 @@ describe('ping request', () => {
   });
 
   it('pause cancels the re-ping; resume pings at once with the return flag, once', async () => {
-    const { service, clock, http, lifecycle, settle, query } = setup();
+    const { clock, http, lifecycle, settle, query } = setup();
     await settle();
     lifecycle.emit('paused');
-    expect(service.rePingPending).toBe(false);
+    expect(clock.pendingTimers()).toBe(0);
     clock.advance(RE_PING_MS * 3);
     await settle();
     expect(http.requests).toHaveLength(1);
@@ -107,15 +116,15 @@ describe('ping answers', () => {
     ['<html>oops</html>', { error: /SyntaxError/ }],
     ['', { error: /SyntaxError/ }],
   ] as const)('%s', async (body, expected) => {
-    const { service, intervals, splash, log, clock, settle } = setup({ replies: [{ body }], random: [0] });
+    const { service, intervals, splash, log, clock, settle, requestsAround } = setup({ replies: [{ body }], random: [0] });
     await settle();
     if ('enabled' in expected) expect(service.isNetworkEnabled('facebook')).toBe(expected.enabled);
     if ('intervals' in expected) expect(intervals).toEqual(expected.intervals);
     if ('splash' in expected) expect(splash).toEqual(expected.splash);
     if ('error' in expected) expect(log.lines.console.at(-1)).toMatch(expected.error);
-    // Whatever the answer, exactly one re-ping is armed.
-    expect(service.rePingPending).toBe(true);
+    // Whatever the answer, exactly one re-ping is armed: the one timer, which pings 30 minutes on.
     expect(clock.pendingTimers()).toBe(1);
+    expect(await requestsAround(RE_PING_MS)).toEqual([1, 2]);
   });
 
   it('draws the splash delay between both bounds, inclusive', async () => {
@@ -140,20 +149,21 @@ describe('ping answers', () => {
   });
 
   it('a request that never answers counts as failed after a minute and the pings go on', async () => {
-    const { service, log, clock, settle, release } = setup({ replies: [], hold: true });
+    const { log, clock, settle, release, requestsAround } = setup({ replies: [], hold: true });
     await settle();
     clock.advance(PING_TIMEOUT_MS);
     await settle();
     expect(log.lines.console.at(-1)).toMatch(/timed out/);
-    expect(service.rePingPending).toBe(true);
+    expect(clock.pendingTimers()).toBe(1);
+    expect(await requestsAround(RE_PING_MS)).toEqual([1, 2]);
     release();
   });
 
   it('two pings in flight leave one re-ping behind', async () => {
-    const { service, lifecycle, clock, settle } = setup();
+    const { lifecycle, clock, settle, requestsAround } = setup();
     lifecycle.emit('resumed');
     await settle();
     expect(clock.pendingTimers()).toBe(1);
-    expect(service.rePingPending).toBe(true);
+    expect(await requestsAround(RE_PING_MS)).toEqual([2, 3]);
   });
 });

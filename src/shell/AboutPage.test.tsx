@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { showcaseData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { renderApp } from '@/test/render-app';
 

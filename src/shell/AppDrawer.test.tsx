@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { argbToCss } from '@/config/colour';
 import type { WebPageActivity } from '@/config/records';
-import { showcaseData } from '@/config/test-fixtures';
+import { showcaseData } from '@/test/config-fixtures';
 import { renderApp } from '@/test/render-app';
 
 const DASHBOARD = '/dashboard_1685095809_870f5dac59';

@@ -1,4 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BannerManager } from '@/ads/banner-manager';
+import { NativeAdManager } from '@/ads/native-ad-manager';
+import { createCoreServices, createServices } from '@/app/create-services';
+import { buildAppConfig } from '@/config/build-app-config';
+import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
+import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
+import { ServicesProvider } from './app-services';
 import { lazyView } from './lazy-view';
 
 function Greeting({ name }: { name: string }) {
@@ -13,6 +22,19 @@ function heldLoader() {
   return { load, fetches };
 }
 
+/** Draws inside the services of a fake app, whose error reports it records. */
+function appServices() {
+  const platform = createFakePlatform();
+  const config = buildAppConfig(fixtureData(), TEST_SETTINGS);
+  const ads = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager() };
+  const services = createServices(platform, config, createCoreServices(platform), ads, { client: new SampleGamificationService() });
+  const reported: unknown[] = [];
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={{ ...services, reportError: (error) => void reported.push(error) }}>{children}</ServicesProvider>
+  );
+  return { wrapper, reported };
+}
+
 describe('lazyView', () => {
   it('draws nothing until its code is there, then the view with its props; its neighbours draw at once', async () => {
     const { load, fetches } = heldLoader();
@@ -22,6 +44,7 @@ describe('lazyView', () => {
         <span>Neighbour</span>
         <View name="Ana" />
       </div>,
+      { wrapper: appServices().wrapper },
     );
     expect(screen.getByText('Neighbour')).toBeInTheDocument();
     expect(screen.queryByText('Hello Ana')).toBeNull();
@@ -34,35 +57,41 @@ describe('lazyView', () => {
     const load = vi.fn(async () => Greeting);
     const View = lazyView(load);
     await View.preload();
-    render(<View name="Budi" />);
+    const { wrapper } = appServices();
+    render(<View name="Budi" />, { wrapper });
     expect(screen.getByText('Hello Budi')).toBeInTheDocument();
-    render(<View name="Citra" />);
+    render(<View name="Citra" />, { wrapper });
     expect(screen.getByText('Hello Citra')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch draws nothing and is reported, the page stays, and the next drawing fetches again', async () => {
-    const reported: unknown[] = [];
-    vi.stubGlobal('reportError', (e: unknown) => reported.push(e));
+  it('a failed fetch draws nothing and is reported to the app, the page stays, and the next drawing fetches again', async () => {
+    // The page's own error handlers must not hear of it as well: the app reports it once.
+    const toPage: unknown[] = [];
+    vi.stubGlobal('reportError', (e: unknown) => toPage.push(e));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { load, fetches } = heldLoader();
     const View = lazyView(load);
+    const { wrapper, reported } = appServices();
     const first = render(
       <div>
         <span>Page</span>
         <View name="Dewi" />
       </div>,
+      { wrapper },
     );
     await act(async () => fetches[0]!.reject(new Error('offline')));
     expect(screen.getByText('Page')).toBeInTheDocument();
     expect(screen.queryByText('Hello Dewi')).toBeNull();
     expect(reported.map(String)).toEqual(['Error: offline']);
+    expect(toPage).toEqual([]);
     first.unmount();
 
-    render(<View name="Eka" />);
+    render(<View name="Eka" />, { wrapper });
     expect(fetches).toHaveLength(2);
     await act(async () => fetches[1]!.resolve());
     expect(screen.getByText('Hello Eka')).toBeInTheDocument();
+    expect(reported).toHaveLength(1);
     vi.unstubAllGlobals();
   });
 });

@@ -1,5 +1,6 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useServices } from './app-services';
 
 type Loader = () => Promise<void>;
 const loaders = new Set<Loader>();
@@ -30,8 +31,9 @@ class FetchFailure extends Component<{ children: ReactNode; onError: (error: unk
  * A view whose code is fetched the first time it is drawn; it draws nothing until then. Draw it
  * only where it is really wanted (an open menu, an enabled feature): drawing it is what fetches it.
  * Once fetched (or preloaded), it draws at once. When the code cannot be fetched (the network is
- * gone) the view draws nothing, the error goes to the page's error handlers (`reportError`),
- * and the next time it is drawn the fetch is tried again.
+ * gone) the view draws nothing, the error goes to the app's error reporting (`useServices()`,
+ * so a lazy view is drawn only inside the root view), and the next time it is drawn the fetch is
+ * tried again.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: Loader } {
   let loaded: ComponentType<P> | null = null;
@@ -47,11 +49,12 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => (loaded ? settled({ default: loaded }) : fetch().then((view) => ({ default: view }))) as Promise<{ default: ComponentType<P> }>);
   let Lazy = make();
-  const onError = (error: unknown) => {
-    Lazy = make();
-    globalThis.reportError?.(error);
-  };
   function LazyView(props: P) {
+    const { reportError } = useServices();
+    const onError = (error: unknown) => {
+      Lazy = make();
+      reportError(error);
+    };
     return (
       <FetchFailure onError={onError}>
         <Suspense fallback={null}>

@@ -1,4 +1,3 @@
-import { BackDispatcher, BackPriority } from './back-dispatcher';
 import { MAX_PREPARED_ROUTES, StackNavigator, UnknownRouteError, type NavigatorObserver } from './stack-navigator';
 
 function setup() {
@@ -12,7 +11,7 @@ function setup() {
     ['/a', () => 'a'],
   ]);
   const navigator = new StackNavigator(routes, [observer], '/home');
-  return { navigator, events, back: new BackDispatcher(navigator) };
+  return { navigator, events };
 }
 
 describe('StackNavigator', () => {
@@ -135,41 +134,5 @@ describe('StackNavigator: routes drawn ahead of their push', () => {
     navigator.prepare('/missing');
     expect(navigator.getView().prepared).toEqual([]);
     expect(() => navigator.pushNamed('/missing')).toThrow(UnknownRouteError);
-  });
-});
-
-describe('BackDispatcher', () => {
-  it('asks the search bar before the web view and pops when neither consumes', async () => {
-    const { navigator, back } = setup();
-    navigator.pushNamed('/a');
-    const key = navigator.top()!.key;
-    const asked: string[] = [];
-    let webViewCanGoBack = true;
-    back.register(key, BackPriority.webView, () => {
-      asked.push('web view');
-      return Promise.resolve(webViewCanGoBack);
-    });
-    back.register(key, BackPriority.search, () => {
-      asked.push('search');
-      return false;
-    });
-    expect(await back.back()).toBe('stayed');
-    webViewCanGoBack = false;
-    expect(await back.back()).toBe('popped');
-    expect(asked).toEqual(['search', 'web view', 'search', 'web view']);
-    expect(await back.back()).toBe('atRoot');
-  });
-
-  it('drops a second request while the first is still being decided', async () => {
-    const { navigator, back } = setup();
-    navigator.pushNamed('/a');
-    navigator.pushNamed('/a');
-    let release!: (v: boolean) => void;
-    back.register(navigator.top()!.key, BackPriority.webView, () => new Promise<boolean>((r) => (release = r)));
-    const first = back.back();
-    expect(await back.back()).toBe('busy');
-    release(false);
-    expect(await first).toBe('popped');
-    expect(navigator.getStack()).toHaveLength(2);
   });
 });

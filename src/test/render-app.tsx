@@ -7,7 +7,7 @@ import type { AdServices } from '@/ads/ad-service';
 import type { HttpClient } from '@/platform/http-client';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { buildAppConfig } from '@/config/build-app-config';
-import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
 
 export interface RenderAppOptions {

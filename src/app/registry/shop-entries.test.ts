@@ -1,6 +1,6 @@
 import { buildAppConfig } from '@/config/build-app-config';
 import type { AppConfig } from '@/config/records';
-import { TEST_SETTINGS } from '@/config/test-fixtures';
+import { TEST_SETTINGS } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import shopData from '../../../apps/fixture-shop/app-config.json';
 import { unsupportedLanguages } from './ecommerce-api-client';

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { dashboardItems } from '@/config/dashboard-items';
 import type { DashboardActivity, DashboardTile } from '@/config/records';
-import { showcaseData } from '@/config/test-fixtures';
+import { showcaseData } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { withInsertingMoveBefore } from '@/test/inserting-move-before';

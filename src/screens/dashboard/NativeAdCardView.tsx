@@ -34,14 +34,7 @@ export function NativeAdCardView({ card, place, gridColumns, onFailed }: NativeA
         data-card={card.key}
         sx={{ position: 'absolute', inset: 0, backgroundImage: `url("${card.image}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}
       >
-        {placement && (
-          <NativeAdSlot
-            placement={placement}
-            onFailed={() => onFailed(card)}
-            // The slot reports the impression itself.
-            onLoaded={() => undefined}
-          />
-        )}
+        {placement && <NativeAdSlot placement={placement} onFailed={() => onFailed(card)} />}
       </Box>
     </ItemFrame>
   );

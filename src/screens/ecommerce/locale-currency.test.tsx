@@ -8,7 +8,7 @@ import { registryScopeOf } from '@/app/registry/registry-shop-state';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
 import { ShopScope } from '@/app/registry/ShopScope';
 import type { EcommerceApiConfig } from '@/config/records';
-import { showcaseData } from '@/config/test-fixtures';
+import { showcaseData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { renderApp } from '@/test/render-app';

@@ -2,7 +2,7 @@
 // error page and the named handlers that the page calls through the bridge.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/shell/app-services';
 import { bridgeCallOf, handlerFor, isFromPopupPage, type PopupHandler } from './popup-bridge';
 import { loadablePopupUrl } from './popup-url';
@@ -75,13 +75,10 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
   );
   const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0, failed: false }));
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ handlers, report: onError ?? reportError });
-  useEffect(() => {
-    latest.current = { handlers, report: onError ?? reportError };
-  });
+  const latest = useEffectEvent(() => ({ handlers, report: onError ?? reportError }));
 
   useEffect(() => {
-    if (!page) latest.current.report(new PopupUrlRefusedError(url));
+    if (!page) latest().report(new PopupUrlRefusedError(url));
   }, [page, url]);
 
   // A cross-origin frame cannot be read, and a failed load still fires its load event (on the
@@ -106,9 +103,9 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
       // Read at each message: the frame's window exists only while the frame is in the document.
       if (!isFromPopupPage(event, element.contentWindow, page.origin)) return;
       const call = bridgeCallOf(event.data);
-      const handler = call && handlerFor(call, latest.current.handlers);
+      const handler = call && handlerFor(call, latest().handlers);
       if (!call || !handler) return;
-      const report = latest.current.report;
+      const report = latest().report;
       try {
         const result: unknown = handler.callback(...call.args);
         if (result instanceof Promise) result.catch(report);

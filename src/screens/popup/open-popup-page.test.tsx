@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
 import { openPopupPage } from './open-popup-page';
-import { postToApp, quietFrameLoading, standInPageWindow } from './popup-test-frames';
+import { postToApp, quietFrameLoading, standInPageWindow } from '@/test/happy-dom-frames';
 
 const PROMO = 'https://promo.example.test/spring';
 

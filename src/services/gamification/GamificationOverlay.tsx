@@ -1,6 +1,6 @@
 // Draws the promotion element over a page when the current configuration lists the page.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import type { FontLoader } from '@/platform/font-loader';
 import { GamificationBanner } from './GamificationBanner';
 import { GamificationIcon } from './GamificationIcon';
@@ -32,11 +32,8 @@ function familiesOf(config: GamificationConfig): readonly string[] {
 function useFontsReady(fonts: FontLoader, families: readonly string[] | null, onError: (error: unknown) => void): boolean {
   const key = families === null ? null : JSON.stringify(families);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  // The latest callback without making a new inline one restart the loading.
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  });
+  // The latest callback, without a new inline one restarting the loading.
+  const reportFailure = useEffectEvent((error: unknown) => onError(error));
   useEffect(() => {
     if (key === null) return;
     let current = true;
@@ -46,7 +43,7 @@ function useFontsReady(fonts: FontLoader, families: readonly string[] | null, on
         if (current) setLoadedKey(key);
       },
       (error: unknown) => {
-        if (current) onErrorRef.current(error);
+        if (current) reportFailure(error);
       },
     );
     // Abort if the element changed (or went) while its fonts were loading.

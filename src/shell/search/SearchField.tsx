@@ -1,7 +1,7 @@
 // The search bar's text field: a back arrow that ends the search, the text, a search button.
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { IconRef } from '@/config/records';
 import { IconView } from '@/shell/IconView';
 import { SEARCH_ICON } from './search-action';
@@ -24,17 +24,15 @@ export interface SearchFieldProps {
  */
 export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
   const [text, setText] = useState('');
-  const changed = useRef(onChanged);
-  useEffect(() => {
-    changed.current = onChanged;
+  const onClosed = useEffectEvent(() => {
+    setText('');
+    onChanged('');
   });
 
   useEffect(
     () =>
       toggle.subscribe(() => {
-        if (toggle.getState().kind !== 'SearchClosed') return;
-        setText('');
-        changed.current('');
+        if (toggle.getState().kind === 'SearchClosed') onClosed();
       }),
     [toggle],
   );
@@ -46,7 +44,7 @@ export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
 
   const type = (value: string) => {
     setText(value);
-    changed.current(value);
+    onChanged(value);
   };
 
   return (
@@ -75,7 +73,7 @@ export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
           color="inherit"
           aria-label="Submit search"
           onClick={() => {
-            changed.current(text);
+            onChanged(text);
             toggle.send('CloseSearch');
           }}
         >

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '@/config/build-app-config';
-import { fixtureData, TEST_SETTINGS } from '@/config/test-fixtures';
+import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
 import { SearchIndex } from './search-index';
 import { SearchIndexFormatError, type SearchIndexData } from './search-index-data';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { showcaseData } from '@/config/test-fixtures';
+import { showcaseData } from '@/test/config-fixtures';
 import { renderApp } from '@/test/render-app';
 import type { SearchIndexData } from './search-index-data';
 

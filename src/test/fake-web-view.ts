@@ -1,6 +1,6 @@
 // A web view for tests: a history of URLs with a current index, and a record of what was asked.
-import { ASSET_URL_PREFIX } from './asset-url';
-import type { WebViewHandle } from './web-view-handle';
+import { ASSET_URL_PREFIX } from '@/screens/web-view/asset-url';
+import type { WebViewHandle } from '@/screens/web-view/web-view-handle';
 
 export class FakeWebView implements WebViewHandle {
   readonly history: string[];

@@ -1,7 +1,7 @@
-// Configuration data and build settings for the tests of this folder.
+// Configuration data and build settings for tests: the two apps' data and recognisable settings.
 import fixture from '../../apps/fixture/app-config.json';
 import showcase from '../../apps/tavelo-showcase/app-config.json';
-import type { BuildSettings } from './build-settings';
+import type { BuildSettings } from '@/config/build-settings';
 
 /** Build settings with recognisable values, so tests can tell where a value came from. */
 export const TEST_SETTINGS: BuildSettings = Object.freeze({
