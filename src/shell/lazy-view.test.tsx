@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BannerManager } from '@/ads/banner-manager';
-import { NativeAdManager } from '@/ads/native-ad-manager';
-import { createCoreServices, createServices } from '@/app/create-services';
+import { createServices } from '@/app/create-services';
 import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
@@ -26,8 +24,7 @@ function heldLoader() {
 function appServices() {
   const platform = createFakePlatform();
   const config = buildAppConfig(fixtureData(), TEST_SETTINGS);
-  const ads = { interstitials: null, ping: null, banners: new BannerManager(), natives: new NativeAdManager() };
-  const services = createServices(platform, config, createCoreServices(platform), ads, { client: new SampleGamificationService() });
+  const services = createServices(platform, config, { gamification: { client: new SampleGamificationService() } });
   const reported: unknown[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={{ ...services, reportError: (error) => void reported.push(error) }}>{children}</ServicesProvider>
