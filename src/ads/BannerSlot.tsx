@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '@/config/records';
 import { adResultLine } from './ad-result-line';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import type { AdViewServices } from './ad-service';
-import { useHydrated } from '@/shell/use-hydrated';
+import { useHydrated } from '@/core/use-hydrated';
 import { bannerImpressionEvent } from '@/services/analytics-events';
 import { chooseBannerPlacement, showsBanner } from './banner-manager';
 

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { NativePlacement } from '@/config/records';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import { nativeImpressionEvent } from '@/services/analytics-events';
 
 export const NATIVE_AD_HEIGHT = 250;

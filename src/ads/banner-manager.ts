@@ -2,7 +2,7 @@
 // a page.
 import type { ActivityConfig, BannerPlacement } from '@/config/records';
 import type { Random } from '@/platform/random';
-import type { NavigationListener } from '@/shell/navigation-listener';
+import type { NavigationListener } from '@/core/navigation-listener';
 import { shuffled } from './native-ad-manager';
 
 export const FACEBOOK_BANNER = 'facebookBanner';

@@ -3,7 +3,7 @@
 import type { ActivityConfig, InterstitialPlacement } from '@/config/records';
 import { AdsPlatformError, type AdsPlugin, type InterstitialResult } from '@/platform/ads/ads-plugin';
 import type { Clock } from '@/platform/clock';
-import type { NavigationListener } from '@/shell/navigation-listener';
+import type { NavigationListener } from '@/core/navigation-listener';
 import { adResultLine } from './ad-result-line';
 
 export const FACEBOOK_INTERSTITIAL = 'facebookInterstitial';

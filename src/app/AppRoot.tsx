@@ -1,9 +1,9 @@
 // The top of the view tree: the services' provider around the root view.
 import type { AppServices } from './create-services';
-import { ServicesProvider } from '@/shell/app-services';
-import type { BackDispatcher } from '@/shell/back-dispatcher';
+import { ServicesProvider } from '@/core/services-context';
+import type { BackDispatcher } from '@/core/back-dispatcher';
 import { RootView } from '@/shell/RootView';
-import type { StackNavigator } from '@/shell/stack-navigator';
+import type { StackNavigator } from '@/core/stack-navigator';
 import { rootShopOverrides, ShopScope } from './registry/ShopScope';
 
 export interface AppRootHooks {

@@ -4,9 +4,9 @@ import type { WebPageActivity } from '@/config/records';
 import { DashboardGrid } from '@/screens/dashboard/DashboardGrid';
 import { WebPageScreen } from '@/screens/WebPageScreen';
 import { DashboardScaffold } from '@/shell/DashboardScaffold';
-import { lazyView } from '@/shell/lazy-view';
+import { lazyView } from '@/core/lazy-view';
 import { PageScaffold } from '@/shell/PageScaffold';
-import type { ScreenBuilders } from '@/shell/route-table';
+import type { ScreenBuilders } from '@/core/route-table';
 
 // Opened from the menu only: its code is fetched the first time.
 const AboutPage = lazyView(() => import('@/shell/AboutPage').then((m) => m.AboutPage));

@@ -2,7 +2,7 @@
 // root view on screen when the ad service initialisation has finished.
 import { createElement, type ReactNode } from 'react';
 import { initialiseAds } from '@/ads/ad-service';
-import type { ActivityNavigator } from '@/shell/activity-navigator';
+import type { ActivityNavigator } from '@/core/activity-navigator';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { BuildSettings } from '@/config/build-settings';
 import type { AppConfig } from '@/config/records';

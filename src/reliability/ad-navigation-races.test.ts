@@ -7,8 +7,8 @@ import { InterstitialManager } from '@/ads/interstitial-manager';
 import { AdsPlatformError, type InterstitialResult } from '@/platform/ads/ads-plugin';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
-import { ActivityNavigator } from '@/shell/activity-navigator';
-import { StackNavigator } from '@/shell/stack-navigator';
+import { ActivityNavigator } from '@/core/activity-navigator';
+import { StackNavigator } from '@/core/stack-navigator';
 import { testWebPage } from '@/test/activities';
 import { runProperty, summaryLine } from '@/test/property-report';
 

@@ -2,10 +2,10 @@
 // Back steps through the page's own history before it leaves the screen.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { WebPageActivity } from '@/config/records';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import type { ScreenServices } from './screen-services';
-import { BackPriority } from '@/shell/back-dispatcher';
-import { useBackHandler, useNavigation, useRoute } from '@/shell/navigation-context';
+import { BackPriority } from '@/core/back-dispatcher';
+import { useBackHandler, useNavigation, useRoute } from '@/core/navigation-context';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
 import { WebPageState } from './web-page-state';

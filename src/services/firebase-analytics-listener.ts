@@ -2,7 +2,7 @@
 // navigation back. The app's own events go to Flurry, not to Firebase.
 import type { ActivityConfig } from '@/config/records';
 import type { PreferenceStore } from '@/platform/preference-store';
-import type { NavigationListener } from '@/shell/navigation-listener';
+import type { NavigationListener } from '@/core/navigation-listener';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -5,7 +5,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AboutActivity } from '@/config/records';
 import { openExternally } from '@/screens/open-externally';
-import { useServices } from './app-services';
+import { useServices } from '@/core/services-context';
 import { alwaysVisibleScrollbar } from './drawer-scrollbar';
 import { PageScaffold } from './PageScaffold';
 

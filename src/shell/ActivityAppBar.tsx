@@ -11,9 +11,9 @@ import type { AppTheme } from '@/config/app-theme';
 import { argbAlpha } from '@/config/colour';
 import type { ActivityConfig } from '@/config/records';
 import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
-import { IconView } from './IconView';
-import { lazyView } from './lazy-view';
-import { useNavigation, useRoute } from './navigation-context';
+import { IconView } from '@/core/IconView';
+import { lazyView } from '@/core/lazy-view';
+import { useNavigation, useRoute } from '@/core/navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
 

@@ -8,9 +8,9 @@ import { TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { DrawerScrollPosition } from './drawer-scroll-position';
 import { DRAWER_WIDTH, drawerTheme } from './drawer-theme';
 import { DrawerMenuView } from './DrawerMenuView';
-import { BackPriority } from './back-dispatcher';
-import { useBackHandler } from './navigation-context';
-import { TOP_INSET } from './insets';
+import { BackPriority } from '@/core/back-dispatcher';
+import { useBackHandler } from '@/core/navigation-context';
+import { TOP_INSET } from '@/core/insets';
 
 export interface AppDrawerProps {
   readonly menu: DrawerMenu;

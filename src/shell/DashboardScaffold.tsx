@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useRef, type ReactNode, type UIEvent } from 'react';
 import type { DashboardActivity } from '@/config/records';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
-import { TOP_INSET } from './insets';
+import { TOP_INSET } from '@/core/insets';
 import { PageFrame } from './PageScaffold';
 import { usePageTheme } from './page-theme';
 import { usePageSearch } from './search/page-search';

@@ -9,13 +9,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig, DrawerMenu, IconRef } from '@/config/records';
 import { ABOUT_PATH } from './app-bar-actions';
-import { useServices } from './app-services';
+import { useServices } from '@/core/services-context';
 import { useKeptScrollOffset, type DrawerScrollPosition } from './drawer-scroll-position';
 import { alwaysVisibleScrollbar } from './drawer-scrollbar';
 import { ABOUT_SEPARATOR, iconBoxWidth, iconSizeOf, separatorLook, type SeparatorLook } from './drawer-theme';
-import { IconView, INFO_OUTLINE } from './IconView';
-import { useNavigation } from './navigation-context';
-import { TOP_INSET } from './insets';
+import { IconView, INFO_OUTLINE } from '@/core/IconView';
+import { useNavigation } from '@/core/navigation-context';
+import { TOP_INSET } from '@/core/insets';
 
 export interface DrawerMenuViewProps {
   readonly menu: DrawerMenu;

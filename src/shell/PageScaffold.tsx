@@ -7,17 +7,17 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import type { ActivityConfig } from '@/config/records';
 import { pageName } from './app-bar-actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
-import { useServices } from './app-services';
+import { useServices } from '@/core/services-context';
 import type { ShellServices } from './shell-services';
-import { TOP_INSET } from './insets';
+import { TOP_INSET } from '@/core/insets';
 import { usePageTheme } from './page-theme';
 import { PromotionLayer } from './PromotionLayer';
 import { usePageSearch } from './search/page-search';
 import { SearchProvider } from './search/search-context';
 import { SearchCrossFade } from './search/SearchCrossFade';
 import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
-import { lazyView } from './lazy-view';
-import { useHydrated } from './use-hydrated';
+import { lazyView } from '@/core/lazy-view';
+import { useHydrated } from '@/core/use-hydrated';
 
 // Fetched once a page with a drawer is on screen: the first screen is drawn without it.
 const AppDrawer = lazyView(() => import('./AppDrawer').then((m) => m.AppDrawer));

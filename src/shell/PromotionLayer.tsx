@@ -1,9 +1,9 @@
 // The cross-promotion element over a page, opening its link in the popup panel.
 import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { GamificationOverlay } from '@/services/gamification/GamificationOverlay';
-import { useServices } from './app-services';
+import { useServices } from '@/core/services-context';
 import type { ShellServices } from './shell-services';
-import { useNavigation } from './navigation-context';
+import { useNavigation } from '@/core/navigation-context';
 
 export function PromotionLayer({ path }: { path: string }) {
   const { gamification, platform, reportError } = useServices<ShellServices>();

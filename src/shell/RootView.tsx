@@ -2,15 +2,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useMemo } from 'react';
-import { useServices } from './app-services';
-import type { BackDispatcher } from './back-dispatcher';
-import { LocaleContext } from './locale-context';
-import { NavigationProvider } from './navigation-context';
-import { NavigatorView } from './NavigatorView';
-import type { StackNavigator } from './stack-navigator';
+import { useServices } from '@/core/services-context';
+import type { BackDispatcher } from '@/core/back-dispatcher';
+import { LocaleContext } from '@/core/locale-context';
+import { NavigationProvider } from '@/core/navigation-context';
+import { NavigatorView } from '@/core/NavigatorView';
+import type { StackNavigator } from '@/core/stack-navigator';
 import { muiThemeOf } from './page-theme';
-import { supportedLocale } from './supported-locale';
-import { useHydrated } from './use-hydrated';
+import { supportedLocale } from '@/core/supported-locale';
+import { useHydrated } from '@/core/use-hydrated';
 
 export interface RootViewProps {
   /** Called once with the navigator (the test build hands it to the end-to-end tests). */

@@ -1,7 +1,7 @@
 // The title bar's actions: the activity's own, then the About action on every page but "/about".
 import type { ActionConfig, ActivityConfig, IconRef } from '@/config/records';
-import { INFO_OUTLINE } from './IconView';
-import type { Navigator } from './stack-navigator';
+import { INFO_OUTLINE } from '@/core/IconView';
+import type { Navigator } from '@/core/stack-navigator';
 
 /** One action of the title bar: shown as an icon button, or as a row of the overflow menu. */
 export interface AppBarAction {

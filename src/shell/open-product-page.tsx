@@ -4,7 +4,7 @@ import type { EcommerceProductActivity } from '@/config/records';
 import { productPageActivity } from '@/screens/ecommerce/product-page-activity';
 import { ProductPageView } from '@/screens/ecommerce/ProductPageView';
 import { PageScaffold } from './PageScaffold';
-import type { Navigator } from './stack-navigator';
+import type { Navigator } from '@/core/stack-navigator';
 
 /**
  * Pushes the product page of a search hit as an unnamed page route. It bypasses the activity

@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import type { AppTheme } from '@/config/app-theme';
 import { toMuiTheme } from '@/config/mui-theme';
 import type { ActivityConfig } from '@/config/records';
-import { useServices } from './app-services';
-import { useLocale } from './locale-context';
+import { useServices } from '@/core/services-context';
+import { useLocale } from '@/core/locale-context';
 
 const cache = new WeakMap<AppTheme, { ltr?: Theme; rtl?: Theme }>();
 

@@ -3,7 +3,7 @@ import type { EcommerceProductActivity } from '@/config/records';
 import type { ScreenServices } from '@/screens/screen-services';
 import type { GamificationStateHolder } from '@/services/gamification/gamification-state';
 import type { DrawerScrollPosition } from './drawer-scroll-position';
-import type { Navigator } from './stack-navigator';
+import type { Navigator } from '@/core/stack-navigator';
 
 export interface ShellServices extends ScreenServices {
   /** The drawer list's scroll offset, kept for the life of the app. */

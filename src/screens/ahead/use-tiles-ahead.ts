@@ -2,8 +2,8 @@
 // work done ahead (see `WorkAhead`) when the app is idle.
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import type { DashboardTile } from '@/config/records';
-import type { StackNavigator } from '@/shell/stack-navigator';
-import { whenIdle } from '@/shell/when-idle';
+import type { StackNavigator } from '@/core/stack-navigator';
+import { whenIdle } from '@/core/when-idle';
 import type { WorkAhead } from './work-ahead';
 
 /** The attribute that names a tile's path on its element, for the observer to tell tiles apart. */

@@ -4,8 +4,8 @@
 // tap takes the plain road: push the screen, which loads its page in a new frame.
 import type { WebPageActivity } from '@/config/records';
 import type { AssetBundle } from '@/platform/asset-bundle';
-import type { ActivityNavigator } from '@/shell/activity-navigator';
-import type { StackNavigator } from '@/shell/stack-navigator';
+import type { ActivityNavigator } from '@/core/activity-navigator';
+import type { StackNavigator } from '@/core/stack-navigator';
 import type { WaitingFrames } from '../web-view/frame-registry';
 import type { FramePool } from './frame-pool';
 

@@ -4,9 +4,9 @@ import { useMemo } from 'react';
 import { chooseNativePlacement } from '@/ads/native-ad-manager';
 import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import type { NativeAdCard } from '@/config/records';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import type { ScreenServices } from '../screen-services';
-import { useHydrated } from '@/shell/use-hydrated';
+import { useHydrated } from '@/core/use-hydrated';
 import { ItemFrame } from './item-frame';
 import type { PlacedItem } from './staggered-layout';
 

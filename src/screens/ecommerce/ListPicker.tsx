@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { IconView } from '@/shell/IconView';
+import { IconView } from '@/core/IconView';
 import { CentredProgress } from './CentredProgress';
 import { DROP_DOWN_ICON } from './shop-icons';
 import type { Refreshable } from './shop-state';

@@ -1,6 +1,6 @@
 // The language and currency selector that takes the place of a page title.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNavigation } from '@/shell/navigation-context';
+import { useNavigation } from '@/core/navigation-context';
 import { LocaleCurrencyMarks } from './LocaleCurrencyMarks';
 import { LocaleCurrencyPopup } from './LocaleCurrencyPopup';
 import { ShopStateProvider, useShopState } from './shop-state';

@@ -1,7 +1,7 @@
 // The language and currency marks: what the selector button shows.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { IconView } from '@/shell/IconView';
+import { IconView } from '@/core/IconView';
 import { CURRENCY_ICON, LANGUAGE_ICON } from './shop-icons';
 import { useShopState } from './shop-state';
 

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { TOP_INSET } from '@/shell/insets';
+import { TOP_INSET } from '@/core/insets';
 import { LocaleCurrencyMarks } from './LocaleCurrencyMarks';
 import { LocaleCurrencyPanel } from './LocaleCurrencyPanel';
 

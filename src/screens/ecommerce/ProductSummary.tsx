@@ -1,7 +1,7 @@
 // The loaded product of a product page.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLocale } from '@/shell/locale-context';
+import { useLocale } from '@/core/locale-context';
 import { useShopState } from './shop-state';
 
 /** The title, price and description of the current product of the surrounding product scope. */

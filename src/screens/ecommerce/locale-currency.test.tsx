@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { AppRoot } from '@/app/AppRoot';
 import type { ActivityConfig } from '@/config/records';
 import { pageName } from '@/shell/app-bar-actions';
-import { preloadLazyViews } from '@/shell/lazy-view';
+import { preloadLazyViews } from '@/core/lazy-view';
 import { overrideValue } from '@/app/registry/registry-entry';
 import { registryScopeOf } from '@/app/registry/registry-shop-state';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
-import { TOP_INSET } from '@/shell/insets';
+import { TOP_INSET } from '@/core/insets';
 import { PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
 

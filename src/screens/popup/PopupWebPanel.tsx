@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import { bridgeCallOf, handlerFor, isFromPopupPage, type PopupHandler } from './popup-bridge';
 import { loadablePopupUrl } from './popup-url';
 

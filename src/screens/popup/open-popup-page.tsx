@@ -1,6 +1,6 @@
 // Opening the promotion popup above the current screen.
-import type { Navigator } from '@/shell/stack-navigator';
-import { lazyView } from '@/shell/lazy-view';
+import type { Navigator } from '@/core/stack-navigator';
+import { lazyView } from '@/core/lazy-view';
 
 // Fetched the first time a promotion is opened.
 const PopupDialog = lazyView(() => import('./PopupDialog').then((m) => m.PopupDialog));

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { useIsPrepared } from '@/shell/navigation-context';
+import { useIsPrepared } from '@/core/navigation-context';
 import { createFrame } from './frame-element';
 import { FrameController, type WebViewEvents } from './frame-controller';
 import type { FrameRegistry, WaitingFrames } from './frame-registry';

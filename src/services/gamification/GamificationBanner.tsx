@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { argbToCss } from '@/config/colour';
 import type { IconRef } from '@/config/records';
-import { IconView } from '@/shell/IconView';
+import { IconView } from '@/core/IconView';
 import { fontFamilyCss, PROMOTION_REGION } from './element-style';
 import type { GamificationBannerConfig } from './gamification-config';
 

@@ -1,8 +1,8 @@
 // The search bar: stacked over a page's title bar, shown while the page's toggle is open.
 import Box from '@mui/material/Box';
-import { BackPriority } from '@/shell/back-dispatcher';
-import { TOP_INSET } from '@/shell/insets';
-import { useBackHandler } from '@/shell/navigation-context';
+import { BackPriority } from '@/core/back-dispatcher';
+import { TOP_INSET } from '@/core/insets';
+import { useBackHandler } from '@/core/navigation-context';
 import { useSearchToggle, useSearchToggleState } from './search-context';
 import { SearchField } from './SearchField';
 

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { IconRef } from '@/config/records';
-import { IconView } from '@/shell/IconView';
+import { IconView } from '@/core/IconView';
 import { SEARCH_ICON } from './search-action';
 import type { SearchToggle } from './search-toggle';
 

@@ -5,10 +5,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import type { IconRef } from '@/config/records';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import type { ShellServices } from '@/shell/shell-services';
-import { IconView } from '@/shell/IconView';
-import { useNavigation } from '@/shell/navigation-context';
+import { IconView } from '@/core/IconView';
+import { useNavigation } from '@/core/navigation-context';
 import { resultTitle } from './result-title';
 import type { SearchResult } from './search-model';
 

@@ -1,6 +1,6 @@
 // The search state of one page: its toggle, its model and the callback of its search field.
 import { useEffect, useState } from 'react';
-import { useServices } from '@/shell/app-services';
+import { useServices } from '@/core/services-context';
 import { SearchIndex } from './search-index';
 import { SEARCH_INDEX_PATH } from './search-index-data';
 import { HttpSearchIndexSource } from './search-index-source';

@@ -1,8 +1,8 @@
 // Where a page's search bar and results go. Their code is fetched only for pages whose activity
 // enables search, once the page is live: the first screen is drawn without it.
 import type { ActivityConfig } from '@/config/records';
-import { lazyView } from '@/shell/lazy-view';
-import { useHydrated } from '@/shell/use-hydrated';
+import { lazyView } from '@/core/lazy-view';
+import { useHydrated } from '@/core/use-hydrated';
 import type { SearchBarProps } from './SearchBar';
 import type { SearchResultsViewProps } from './SearchResultsView';
 

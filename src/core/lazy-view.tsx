@@ -1,6 +1,6 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { useServices } from './app-services';
+import { useServices } from './services-context';
 
 type Loader = () => Promise<void>;
 const loaders = new Set<Loader>();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { findActivity } from '@/config/find-activity';
 import type { AboutActivity, ActivityEntry, DashboardActivity, WebPageActivity } from '@/config/records';
-import { useServices } from './app-services';
+import { useServices } from './services-context';
 import type { PageBuilder } from './stack-navigator';
 
 /** The screen of each kind of activity that has a named route. */

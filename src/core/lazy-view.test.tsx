@@ -5,7 +5,7 @@ import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
-import { ServicesProvider } from './app-services';
+import { ServicesProvider } from './services-context';
 import { lazyView } from './lazy-view';
 
 function Greeting({ name }: { name: string }) {
