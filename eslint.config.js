@@ -3,23 +3,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: platform and config depend on nothing of ours; subsystems depend on
-// them and on each other's types; only app/ constructs and wires.
-const layer = (folder, forbidden) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...forbidden.map((f) => ({ group: [`@/${f}/*`], message: `${folder}/ must not import ${f}/.` })),
-          ...vendorOnlyInPlatform(folder),
-        ],
-      },
-    ],
-  },
-});
+// The layers of src/, bottom first, and what each may import of ours: written once, here
+// (docs/ARCHITECTURE.md's table says the same in words). Imports flow one way, types included;
+// only app/ (and the two entry files beside it) constructs and wires. Tests and test support
+// (src/test/) may reach any layer.
+export const LAYERS = {
+  platform: [],
+  config: [],
+  core: ['config', 'platform'],
+  services: ['core', 'config', 'platform'],
+  ads: ['services', 'core', 'config', 'platform'],
+  screens: ['ads', 'services', 'core', 'config', 'platform'],
+  shell: ['screens', 'ads', 'services', 'core', 'config', 'platform'],
+  app: ['shell', 'screens', 'ads', 'services', 'core', 'config', 'platform'],
+};
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+// One block per layer and depth below it: a relative import that climbs out of the layer's
+// folder is refused too, so that every import of another layer names it ('@/layer/…').
+function layerRules(folder) {
+  const forbidden = Object.keys(LAYERS).filter((f) => f !== folder && !LAYERS[folder].includes(f));
+  const message = (f) => `${folder}/ must not import ${f}/ (see the layers in eslint.config.js).`;
+  return [1, 2, 3].map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbidden.map((f) => ({ group: [`@/${f}/*`], message: message(f) })),
+            { regex: `^(\\.\\./){${depth}}`, message: `Import other layers as '@/<layer>/…', not by a relative path out of ${folder}/.` },
+            ...vendorOnlyInPlatform(folder),
+          ],
+        },
+      ],
+      // The same fences for code fetched later (`import('…')`).
+      'no-restricted-syntax': [
+        'error',
+        ...forbidden.map((f) => ({ selector: `ImportExpression[source.value=/^@\\/${f}\\//]`, message: message(f) })),
+        { selector: `ImportExpression[source.value=/^(\\.\\.\\/){${depth}}/]`, message: `Import other layers as '@/<layer>/…'.` },
+      ],
+    },
+  }));
+}
 
 // Vendor SDKs are reached only through their adapters in platform/.
 function vendorOnlyInPlatform(folder) {
@@ -49,11 +76,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
-  layer('platform', ['app', 'config', 'shell', 'screens', 'ads', 'services']),
-  layer('config', ['app', 'shell', 'screens', 'ads', 'services', 'platform']),
-  layer('shell', ['app']),
-  layer('screens', ['app']),
-  layer('ads', ['app']),
-  layer('services', ['app']),
-  layer('app', []),
+  ...Object.keys(LAYERS).flatMap(layerRules),
 );
