@@ -2,7 +2,7 @@
 // Every module must load where there is no window, document, navigator or localStorage (the
 // first screen is prerendered in Node; workers have none), so nothing may touch them at import
 // time. main.tsx is the one module whose loading runs the app.
-const modules = import.meta.glob(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./main.tsx', '!./test-setup.ts', '!./**/*.d.ts']);
+const modules = import.meta.glob(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./main.tsx', '!./test/setup.ts', '!./**/*.d.ts']);
 
 describe('modules without a browser', () => {
   it('run in an environment without browser globals', () => {
