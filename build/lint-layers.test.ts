@@ -2,6 +2,7 @@
 // The lint configuration's layers, tried on small files: an import against them fails the lint.
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });

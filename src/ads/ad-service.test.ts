@@ -13,6 +13,9 @@ function setup(os: 'android' | 'ios' | 'web', edit: (data: Record<string, unknow
   const errors: { error: unknown; hint?: Readonly<Record<string, string>> }[] = [];
   const core = createCoreServices(platform);
   const { activityNavigator } = core;
+  // The banner manager registers, and does nothing on a navigation: only its registration shows it.
+  const registered = vi.spyOn(activityNavigator, 'addListener');
+  const listeners = () => registered.mock.calls.map(([listener]) => listener);
   const run = async () => {
     const ads = createAdServices(platform, config, core);
     await initialiseAds(config, ads, {
@@ -25,7 +28,7 @@ function setup(os: 'android' | 'ios' | 'web', edit: (data: Record<string, unknow
     });
     return ads;
   };
-  return { platform, activityNavigator, errors, run };
+  return { platform, activityNavigator, listeners, errors, run };
 }
 
 const noPlacements = (data: Record<string, unknown>) => {
@@ -36,25 +39,25 @@ const noPlacements = (data: Record<string, unknown>) => {
 
 describe('ad service initialisation', () => {
   it('sets every placement up and registers the interstitial and banner managers, in that order', async () => {
-    const { run, activityNavigator, platform } = setup('android');
+    const { run, listeners, platform } = setup('android');
     const ads = await run();
     expect(ads.natives.placements.map((p) => p.placementId)).toEqual(['265521972682692_265522319349324']);
     expect(ads.banners.placements.map((p) => p.placementId)).toEqual(['265521972682692_265522212682668']);
     expect(ads.interstitials).toMatchObject({ initialised: true, minInterval: 30000 });
     expect(ads.interstitials.placements.map((p) => [p.placementId, p.manager === ads.interstitials])).toEqual([['265521972682692_265522282682661', true]]);
-    expect(activityNavigator.navigationListeners).toEqual([ads.interstitials, ads.banners]);
+    expect(listeners()).toEqual([ads.interstitials, ads.banners]);
     // Nothing is loaded at start-up.
     expect(platform.ads.calls).toEqual([]);
     expect(platform.http.requests).toHaveLength(1);
   });
 
   it('on Android below SDK 20 sets no ad up, but the ping service exists and pings', async () => {
-    const { run, platform, activityNavigator } = setup('android');
+    const { run, platform, listeners } = setup('android');
     platform.device.details = { ...platform.device.details, sdkInt: 19 };
     const ads = await run();
     expect(ads.ping).not.toBeNull();
     expect(platform.http.requests).toHaveLength(1);
-    expect([ads.natives.placements, ads.banners.placements, activityNavigator.navigationListeners]).toEqual([[], [], []]);
+    expect([ads.natives.placements, ads.banners.placements, listeners()]).toEqual([[], [], []]);
     expect(ads.interstitials.initialised).toBe(false);
   });
 
@@ -79,9 +82,9 @@ describe('ad service initialisation', () => {
   });
 
   it('empty placement lists leave their managers empty and unregistered', async () => {
-    const { run, activityNavigator } = setup('web', noPlacements);
+    const { run, listeners } = setup('web', noPlacements);
     const ads = await run();
-    expect(activityNavigator.navigationListeners).toEqual([]);
+    expect(listeners()).toEqual([]);
     expect(ads.interstitials.initialised).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import configData from '@app-config';
+import { ActivityNavigator } from '@/core/activity-navigator';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-platform';
 import { FirebaseAnalyticsListener } from '@/services/firebase-analytics-listener';
@@ -20,11 +21,14 @@ function fakeView(platform: FakePlatform) {
 
 async function startWith(platform: FakePlatform) {
   const host = fakeView(platform);
+  // What start-up makes a navigation listener, in order (some of them do nothing on a navigation).
+  const registered = vi.spyOn(ActivityNavigator.prototype, 'addListener');
+  const listeners = () => registered.mock.calls.map(([listener]) => listener);
   const app = await start({ platform, configData, settings: TEST_SETTINGS, view: host.view });
   await app.launched;
   // Let the Firebase continuation and the preference read settle.
   await new Promise((r) => setTimeout(r, 0));
-  return { app, ...host };
+  return { app, listeners, ...host };
 }
 
 describe('start-up', () => {
@@ -68,9 +72,9 @@ describe('start-up', () => {
   it('logs a Firebase failure in two lines and adds no Firebase listener', async () => {
     const platform = createFakePlatform();
     platform.firebase.failure = new Error('no options');
-    const { app } = await startWith(platform);
+    const { listeners } = await startWith(platform);
     expect(platform.log.lines.devLog).toEqual([FIREBASE_FAILED, 'Error: no options']);
-    expect(app.activityNavigator.navigationListeners.some((l) => l instanceof FirebaseAnalyticsListener)).toBe(false);
+    expect(listeners().some((l) => l instanceof FirebaseAnalyticsListener)).toBe(false);
   });
 
   it.each([
@@ -79,11 +83,10 @@ describe('start-up', () => {
   ])('after Firebase starts, its listener follows the stored switch (%s → %s)', async (stored, enabled) => {
     const platform = createFakePlatform();
     if (stored !== null) await platform.preferences.setString('FIREBASE_ANALYTICS_ENABLED', stored);
-    const { app } = await startWith(platform);
+    const { listeners } = await startWith(platform);
     // The ad managers come first: they were registered before Firebase started.
-    const listeners = app.activityNavigator.navigationListeners;
-    expect(listeners.map((l) => l.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'FirebaseAnalyticsListener']);
-    const listener = listeners[2];
+    expect(listeners().map((l) => l.constructor.name)).toEqual(['InterstitialManager', 'BannerManager', 'FirebaseAnalyticsListener']);
+    const listener = listeners()[2];
     await (listener as FirebaseAnalyticsListener).ready;
     expect((listener as FirebaseAnalyticsListener).enabled).toBe(enabled);
   });

@@ -39,10 +39,6 @@ export class ActivityNavigator {
     this.modifications++;
   }
 
-  get navigationListeners(): readonly NavigationListener[] {
-    return this.listeners;
-  }
-
   /**
    * Opens `activity` by pushing its path on `navigator`, after the listeners had their turn.
    * When `navigator` can tell its stack (`top`, `contains`), a push that comes after the screen
