@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, stackNames, testLog, type TestPlatformOptions } from './app-fixture';
+import type { TestPlatformOptions } from '../src/app/test-seam-types';
+import { backToDashboard, dashboardRegion, logAfterLaunch, openApp, openTile, stackNames, testLog, webViewRegion } from './app-fixture';
+import { DASHBOARD } from './showcase';
+
+declare global {
+  /** The layout shifts the page has seen, recorded by the init script of the layout-shift test. */
+  var __shifts: string[] | undefined;
+}
 
 const APP_KEY = '5e1c7a90-3f2b-4c8d-a6e4-0b9d2f7c1e38';
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
 const NATIVE = '265521972682692_265522319349324';
 const FAST = { latencyMs: 50 };
 
@@ -23,17 +29,7 @@ async function start(page: Page, platform: TestPlatformOptions, ping: unknown = 
   return requests;
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-async function openTile(page: Page, index: number) {
-  await dashboard(page).getByTestId('dashboard-item').nth(index).getByRole('button').click();
-}
-
-async function backToDashboard(page: Page) {
-  await page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
-}
 
 test('the first ping asks the server with the launch flag', async ({ page }) => {
   const requests = await start(page, { ads: { default: FAST } });
@@ -48,7 +44,7 @@ test('interstitials: the first navigation loads and is not interrupted, the next
   await start(page, { ads: { default: FAST } });
   await openTile(page, 0);
   await expect(interstitial(page)).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(webViewRegion(page)).toBeVisible();
   await backToDashboard(page);
   await page.waitForTimeout(200); // the interstitial has loaded
   await openTile(page, 2);
@@ -63,8 +59,8 @@ test('interstitials: the first navigation loads and is not interrupted, the next
   await openTile(page, 3);
   await expect.poll(() => stackNames(page)).toHaveLength(2);
   await expect(interstitial(page)).toHaveCount(0);
-  const logged = (await testLog(page)).filter((e) => e.kind === 'devlog' && e.text.startsWith('Facebook Interstitial Ad: '));
-  expect(logged.map((e) => (e as { text: string }).text.split(' -->')[0])).toContain('Facebook Interstitial Ad: DISMISSED');
+  const logged = (await testLog(page)).flatMap((e) => (e.kind === 'devlog' && e.text.startsWith('Facebook Interstitial Ad: ') ? [e.text] : []));
+  expect(logged.map((text) => text.split(' -->')[0])).toContain('Facebook Interstitial Ad: DISMISSED');
 });
 
 test('remote "isEnabled" false stops interstitials', async ({ page }) => {
@@ -79,11 +75,11 @@ test('remote "isEnabled" false stops interstitials', async ({ page }) => {
 
 test('banners load under pages and report their impression; native ads fill the cards', async ({ page }) => {
   await start(page, { ads: { default: FAST } });
-  const cards = dashboard(page).getByRole('group', { name: 'Advertisement' });
+  const cards = dashboardRegion(page).getByRole('group', { name: 'Advertisement' });
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
   await openTile(page, 0);
-  const slot = page.getByRole('region', { name: 'Web view page' }).getByTestId('banner-slot');
+  const slot = webViewRegion(page).getByTestId('banner-slot');
   await expect(slot.locator('[data-placement]')).toBeVisible();
   await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(0);
   const native = (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-native-ad');
@@ -95,17 +91,18 @@ test('the dashboard and a page keep still while their ads arrive: no layout shif
   // Every shift, those just after an input as well (cumulative layout shift leaves those out).
   await page.addInitScript(() => {
     const shifts: string[] = [];
-    (globalThis as unknown as { __shifts: string[] }).__shifts = shifts;
+    globalThis.__shifts = shifts;
     new PerformanceObserver((list) => {
+      // Chromium's LayoutShift entries, which the DOM library does not describe.
       for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node | null }[] })[]) {
         shifts.push(`${e.value.toFixed(4)} ${e.sources.map((s) => (s.node as Element | null)?.outerHTML?.slice(0, 80) ?? '?').join(', ')}`);
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  const shifts = () => page.evaluate(() => (globalThis as unknown as { __shifts: string[] }).__shifts);
+  const shifts = () => page.evaluate(() => globalThis.__shifts);
   await start(page, { ads: { default: FAST } });
-  await expect(dashboard(page).getByTestId('banner-slot').locator('[data-placement]')).toBeVisible();
-  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' }).first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
+  await expect(dashboardRegion(page).getByTestId('banner-slot').locator('[data-placement]')).toBeVisible();
+  await expect(dashboardRegion(page).getByRole('group', { name: 'Advertisement' }).first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
   await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(0);
   expect(await shifts()).toEqual([]);
   await openTile(page, 0);
@@ -118,20 +115,20 @@ test('the dashboard and a page keep still while their ads arrive: no layout shif
 
 test('a native ad that fails removes its card and the items after it move up', async ({ page }) => {
   await start(page, { ads: { default: FAST, placements: { [NATIVE]: { fill: 'noFill', latencyMs: 50 } } } });
-  await expect(dashboard(page).getByTestId('dashboard-item')).toHaveCount(15);
-  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(0);
-  const second = await dashboard(page).getByTestId('dashboard-item').nth(1).boundingBox();
+  await expect(dashboardRegion(page).getByTestId('dashboard-item')).toHaveCount(15);
+  await expect(dashboardRegion(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(0);
+  const second = await dashboardRegion(page).getByTestId('dashboard-item').nth(1).boundingBox();
   expect(second).toMatchObject({ y: expect.any(Number), width: 180 });
 });
 
 test('on Android SDK 19 there are no ads: empty banner strips, picture cards, and the app still pings', async ({ page }) => {
   const requests = await start(page, { sdkInt: 19, ads: { default: FAST } });
   await expect.poll(() => requests.length).toBe(1);
-  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(3);
+  await expect(dashboardRegion(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(3);
   await page.waitForTimeout(200);
-  await expect(dashboard(page).locator('[data-placement]')).toHaveCount(0);
+  await expect(dashboardRegion(page).locator('[data-placement]')).toHaveCount(0);
   await openTile(page, 0);
-  const slot = page.getByRole('region', { name: 'Web view page' }).getByTestId('banner-slot');
+  const slot = webViewRegion(page).getByTestId('banner-slot');
   await expect(slot).toBeVisible();
   await expect(slot.locator('[data-placement]')).toHaveCount(0);
 });

@@ -1,41 +1,20 @@
-// Opens the test build with a chosen test platform and reads what the app reported.
-import { expect, type Page } from '@playwright/test';
+// Opens the test build with a chosen test platform, reads what the app reported, and reaches the
+// screens a test taps through.
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { FaultMessage, TestAppHandle, TestFault, TestLogEntry, TestPlatformOptions } from '../src/app/test-seam-types';
+import { DASHBOARD } from './showcase';
 
-export interface TestPlatformOptions {
-  os?: 'android' | 'ios' | 'web';
-  sdkInt?: number;
-  /** Firebase starts (a fake); default the build's own, which has no web options and fails. */
-  firebase?: 'succeed';
-  /** Optional services whose ports throw or reject; each failure is logged as a "fault" entry. */
-  faults?: ServiceFault[];
-  /** Whether the broken ports reject (default) or throw during the call. */
-  faultMode?: 'reject' | 'throw';
-  locales?: string[];
-  /** The demo-ad network's answers: {"default": {fill, latencyMs}, "placements": {id: {...}}}. */
-  ads?: { default?: AdBehaviour; placements?: Record<string, AdBehaviour> };
-  /** The cross-promotion service's answer (none: the built-in sample) and its refresh period. */
-  gamification?: { config?: unknown; periodMs?: number };
+// What only these helpers keep in a page's window.
+declare global {
+  /** What `mark` marked in this window. */
+  var __marked: WeakSet<Node> | undefined;
 }
 
-/** The optional services the test build can break (src/app/test-faults.ts). */
-export type ServiceFault = 'ads' | 'firebase' | 'flurry' | 'errorReporter' | 'preferences' | 'worker' | 'fonts';
-
-/** The text of every failure a fault injects (src/app/test-faults.ts). */
-export const faultMessage = (service: ServiceFault) => `Injected fault: ${service} is unavailable`;
-
-interface AdBehaviour {
-  fill?: 'fill' | 'noFill' | 'fail';
-  latencyMs?: number | [number, number];
-}
-
-export type LogEntry =
-  | { kind: 'analytics'; name: string; params: Record<string, string> }
-  | { kind: 'flurry'; method: string; args: unknown[] }
-  | { kind: 'devlog'; text: string }
-  | { kind: 'console'; text: string }
-  | { kind: 'launch'; url: string }
-  | { kind: 'error'; message: string; hint: Record<string, string> | null }
-  | { kind: 'fault'; service: ServiceFault; member: string };
+/**
+ * The text of every failure a fault injects: a copy of `faultMessage` in src/app/test-faults.ts,
+ * which imports the app's modules; their common type keeps the two alike.
+ */
+export const faultMessage = (service: TestFault): FaultMessage => `Injected fault: ${service} is unavailable`;
 
 /** The interstitial placement of the showcase build. */
 export const INTERSTITIAL_PLACEMENT = '265521972682692_265522282682661';
@@ -49,15 +28,15 @@ const QUIET_ADS: NonNullable<TestPlatformOptions['ads']> = {
   placements: { [INTERSTITIAL_PLACEMENT]: { fill: 'noFill' } },
 };
 
+/** Opens the test build on `page` with the test platform `options`, and waits for the live dashboard. */
 export async function openApp(page: Page, options: TestPlatformOptions = {}): Promise<void> {
   const platform = { ads: QUIET_ADS, ...options };
   await page.addInitScript((options) => {
-    const g = globalThis as Record<string, unknown>;
-    g.__TEST_PLATFORM__ = options;
-    g.__TEST_LOG__ = [];
+    globalThis.__TEST_PLATFORM__ = options;
+    globalThis.__TEST_LOG__ = [];
   }, platform);
   await page.goto('/');
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 15_000 });
+  await expect(dashboardRegion(page)).toBeVisible({ timeout: 15_000 });
   // The prerendered dashboard is visible before start-up; the live one is the hydrated root.
   await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
 }
@@ -69,24 +48,77 @@ export async function saveData(page: Page): Promise<void> {
   });
 }
 
-export function testLog(page: Page): Promise<LogEntry[]> {
-  return page.evaluate(() => (globalThis as unknown as { __TEST_LOG__: LogEntry[] }).__TEST_LOG__);
+// The `!` in the page functions below: openApp's init script sets the log, and the test build's
+// start-up the app's handle, before any of them runs.
+
+/** Everything the app has reported so far. */
+export function testLog(page: Page): Promise<TestLogEntry[]> {
+  return page.evaluate(() => globalThis.__TEST_LOG__!);
+}
+
+/** Waits until start-up has handed over its launch event. */
+export async function waitForLaunch(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(() => globalThis.__TEST_APP__?.launched === true, undefined, { timeout });
 }
 
 /** Waits until start-up has handed over its launch event, then answers the whole log. */
-export async function logAfterLaunch(page: Page, timeout?: number): Promise<LogEntry[]> {
-  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true, undefined, { timeout });
+export async function logAfterLaunch(page: Page, timeout?: number): Promise<TestLogEntry[]> {
+  await waitForLaunch(page, timeout);
   return testLog(page);
 }
 
+/** Opens the named route `path`, as an in-app link does. */
 export function pushNamed(page: Page, path: string): Promise<void> {
-  return page.evaluate((p) => (globalThis as unknown as { __TEST_APP__: { pushNamed(p: string): void } }).__TEST_APP__.pushNamed(p), path);
+  return page.evaluate((p) => globalThis.__TEST_APP__!.pushNamed(p), path);
 }
 
-export function stackNames(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { stack(): (string | null)[] } }).__TEST_APP__.stack());
+/** Pushes the web page screen of the page activity `path` showing another of the app's files, `source`. */
+export function pushPage(page: Page, path: string, source: string): Promise<void> {
+  return page.evaluate(([p, s]) => globalThis.__TEST_APP__!.pushPage(p, s), [path, source] as const);
 }
 
-export function pressSystemBack(page: Page): Promise<string> {
-  return page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { back(): Promise<string> } }).__TEST_APP__.back());
+/** Opens `url` in the promotion popup, as the app does for a promotion. */
+export function openPopup(page: Page, url: string): Promise<void> {
+  return page.evaluate((u) => void globalThis.__TEST_APP__!.openPopup(u), url);
+}
+
+/** The navigator's stack from the bottom: route names, else kinds (`dialog`, `page`). */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => globalThis.__TEST_APP__!.stack());
+}
+
+/** Asks for back as the system back action does; answers what it did. */
+export function pressSystemBack(page: Page): ReturnType<TestAppHandle['back']> {
+  return page.evaluate(() => globalThis.__TEST_APP__!.back());
+}
+
+/** The dashboard screen, and the web view screen. */
+export const dashboardRegion = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+export const webViewRegion = (page: Page) => page.getByRole('region', { name: 'Web view page' });
+
+/** Taps the `index`th item of the dashboard (a native-ad card counts too). */
+export async function openTile(page: Page, index: number): Promise<void> {
+  await dashboardRegion(page).getByTestId('dashboard-item').nth(index).getByRole('button').click();
+}
+
+/** Taps the web view page's Back button and waits for the showcase's dashboard alone on the stack. */
+export async function backToDashboard(page: Page): Promise<void> {
+  await webViewRegion(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+}
+
+/** The root element of the document `iframe` shows: what `mark` marks to tell one document from the next. */
+export const frameDocument = (iframe: Locator) => iframe.contentFrame().locator(':root');
+
+/**
+ * Marks the node `target` finds, so that `isMarked` tells later whether it finds that very node.
+ * The mark lives in the window of the node's document: a frame that loads a new document loses it.
+ */
+export async function mark(target: Locator): Promise<void> {
+  await target.evaluate((node) => void (globalThis.__marked ??= new WeakSet()).add(node));
+}
+
+/** Whether `target` finds the very node that `mark` marked. */
+export function isMarked(target: Locator): Promise<boolean> {
+  return target.evaluate((node) => globalThis.__marked?.has(node) ?? false);
 }

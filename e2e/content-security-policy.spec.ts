@@ -3,9 +3,20 @@
 // the browser's console message.
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
+import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
+import { promotionDialog } from './popup-fixture';
+import { DASHBOARD } from './showcase';
 
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+// What this suite's init scripts and payloads keep in the app's window.
+declare global {
+  /** The shell's policy violations, recorded by `watchPolicy`. */
+  var __violations: Violation[] | undefined;
+  /** Appends an element and waits for it to load or fail; every case that calls it gets it from `addSettle` first. */
+  var __settle: ((element: HTMLElement) => Promise<void>) | undefined;
+  /** Set by a script of the payloads when it runs, which none may. */
+  var __ran: string | undefined;
+}
+
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PROMO = 'https://promo.example.test/spring';
 // A plain-http page of this device: the test build's popup loads such pages, played here by a route.
@@ -30,8 +41,8 @@ async function watchPolicy(page: Page) {
     if (/Refused to|Content Security Policy/.test(message.text())) messages.push(message.text());
   });
   await page.addInitScript(() => {
-    const seen: { directive: string; blocked: string }[] = [];
-    (globalThis as unknown as { __violations: typeof seen }).__violations = seen;
+    const seen: Violation[] = [];
+    globalThis.__violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }), true);
   });
   return {
@@ -40,7 +51,7 @@ async function watchPolicy(page: Page) {
       page.evaluate(() => {
         // Only the app's window: the framed documents are not the shell's.
         if (window !== window.top) return [];
-        return (globalThis as unknown as { __violations: Violation[] }).__violations;
+        return globalThis.__violations;
       }),
   };
 }
@@ -57,10 +68,7 @@ async function serve(page: Page, prefix: string, contentType: string, body: stri
 
 const promoPage = (title: string) => `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
 
-function openPopup(page: Page, url: string) {
-  return page.evaluate((u) => void (globalThis as unknown as { __TEST_APP__: { openPopup(url: string): unknown } }).__TEST_APP__.openPopup(u), url);
-}
-const popupFrame = (page: Page) => page.getByRole('dialog', { name: 'Promotion' }).locator('iframe');
+const popupFrame = (page: Page) => promotionDialog(page).locator('iframe');
 
 test('the shipped page carries the policy as the first element of its head, with the hashes of its inline scripts', async ({ request }) => {
   const html = await (await request.get('/')).text();
@@ -101,7 +109,7 @@ test('the app runs under its policy without a violation: dashboard, a page, the 
   ] as const) {
     await openPopup(page, url);
     await expect(popupFrame(page).contentFrame().getByRole('heading', { name: title })).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Promotion' }).getByRole('progressbar')).toHaveCount(0);
+    await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
     // A refused probe would have replaced the page with the error page by now.
     await page.waitForTimeout(300);
     expect(await popupFrame(page).evaluate((f: HTMLIFrameElement) => f.src)).toBe(url);
@@ -137,19 +145,16 @@ interface BlockedCase {
   readonly logged?: boolean;
 }
 
-type Marked = { __ran?: string };
-
 /** A console message's way of naming the directive that refused (Chromium quotes it either way). */
 const namesDirective = (name: string) => new RegExp(`directive:? ["']${name} `);
 
-type Settle = { __settle(element: HTMLElement): Promise<void> };
 /**
  * Gives the page `__settle(element)`: appends it to the body (an object element loads only when
  * it is rendered) and waits for its load or error event, or a while.
  */
 function addSettle(page: Page) {
   return page.addInitScript(() => {
-    (window as unknown as Settle).__settle = (element) =>
+    globalThis.__settle = (element) =>
       new Promise((done) => {
         element.addEventListener('load', () => done());
         element.addEventListener('error', () => done());
@@ -167,7 +172,7 @@ const CASES: readonly BlockedCase[] = [
       const script = document.createElement('script');
       script.textContent = "window.__ran = 'inline script';";
       document.body.append(script);
-      return (window as Marked).__ran ?? null;
+      return globalThis.__ran ?? null;
     },
     expected: null,
   },
@@ -180,7 +185,7 @@ const CASES: readonly BlockedCase[] = [
       button.setAttribute('onclick', "window.__ran = 'handler'");
       document.body.append(button);
       button.click();
-      return (window as Marked).__ran ?? null;
+      return globalThis.__ran ?? null;
     },
     expected: null,
   },
@@ -209,8 +214,8 @@ const CASES: readonly BlockedCase[] = [
     act: async () => {
       const script = document.createElement('script');
       script.src = 'https://cdn.example.test/lib.js';
-      await (window as unknown as Settle).__settle(script);
-      return (window as Marked).__ran ?? null;
+      await globalThis.__settle!(script);
+      return globalThis.__ran ?? null;
     },
     expected: null,
   },
@@ -221,8 +226,8 @@ const CASES: readonly BlockedCase[] = [
     act: async () => {
       const script = document.createElement('script');
       script.src = 'https://www.googletagmanager.com/gtag/js?id=G-TEST000000';
-      await (window as unknown as Settle).__settle(script);
-      return (window as Marked).__ran ?? null;
+      await globalThis.__settle!(script);
+      return globalThis.__ran ?? null;
     },
     expected: null,
   },
@@ -244,7 +249,7 @@ const CASES: readonly BlockedCase[] = [
     act: async () => {
       const frame = document.createElement('iframe');
       frame.src = 'http://stranger.example.test/page';
-      await (window as unknown as Settle).__settle(frame);
+      await globalThis.__settle!(frame);
       return null;
     },
     expected: null,
@@ -257,7 +262,7 @@ const CASES: readonly BlockedCase[] = [
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.href = 'https://cdn.example.test/look.css';
-      await (window as unknown as Settle).__settle(link);
+      await globalThis.__settle!(link);
       return getComputedStyle(document.body).outlineColor === 'rgb(255, 0, 0)';
     },
     expected: false,
@@ -279,7 +284,7 @@ const CASES: readonly BlockedCase[] = [
     act: async () => {
       const img = document.createElement('img');
       img.src = 'http://stranger.example.test/pixel.png';
-      await (window as unknown as Settle).__settle(img);
+      await globalThis.__settle!(img);
       return img.naturalWidth;
     },
     expected: 0,
@@ -303,7 +308,7 @@ const CASES: readonly BlockedCase[] = [
     act: async () => {
       const object = document.createElement('object');
       object.data = 'https://cdn.example.test/movie.swf';
-      await (window as unknown as Settle).__settle(object);
+      await globalThis.__settle!(object);
       return null;
     },
     expected: null,
@@ -344,7 +349,7 @@ test.describe('blocked by the policy', () => {
         await expect.poll(() => policy.messages.join('\n')).toMatch(namesDirective(c.directive.replace(/-(elem|attr)$/, '')));
       }
       expect(asked).toEqual([]);
-      expect(await page.evaluate(() => (window as Marked).__ran ?? null)).toBeNull();
+      expect(await page.evaluate(() => globalThis.__ran ?? null)).toBeNull();
     });
   }
 

@@ -1,7 +1,7 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
 import settings from '../apps/tavelo-showcase/build-settings.json' with { type: 'json' };
 import { openApp, stackNames, testLog } from './app-fixture';
+import { ACTIVITIES, DASHBOARD, DASHBOARD_ACTIVITY } from './showcase';
 
 /**
  * Headless Chromium hides scrollbars (Playwright passes --hide-scrollbars); these tests check
@@ -11,14 +11,7 @@ const test = base.extend({
   launchOptions: [async ({ launchOptions }, use) => use({ ...launchOptions, ignoreDefaultArgs: ['--hide-scrollbars'] }), { scope: 'worker' }],
 });
 
-interface ActivityData {
-  kind: string;
-  path: string;
-  title: string;
-}
-const activities = (config as unknown as { activities: ActivityData[] }).activities;
-const dashboard = activities.find((a) => a.kind === 'DashboardActivity')!;
-const pages = activities.filter((a) => a.kind === 'WebPageActivity');
+const pages = ACTIVITIES.filter((a) => a.kind === 'WebPageActivity');
 /** The test build takes the developer's page from the environment when it is set there. */
 const developerPageUrl = process.env.DEVELOPER_PAGE_URL ?? settings.developerPageUrl;
 
@@ -42,7 +35,7 @@ test.describe('drawer', () => {
       // The title only: the icon glyph is text too, hidden from assistive technology.
       nodes.map((n) => (n.getAttribute('role') === 'separator' ? '—' : n.querySelector('.MuiListItemText-root')?.textContent)),
     );
-    expect(rows).toEqual([dashboard.title, '—', ...pages.map((p) => p.title), '—', 'About']);
+    expect(rows).toEqual([DASHBOARD_ACTIVITY.title, '—', ...pages.map((p) => p.title), '—', 'About']);
 
     // Header: the title, and the empty subtitle still on a line of its own.
     const title = nav.getByRole('heading', { name: 'Menu' });
@@ -61,7 +54,7 @@ test.describe('drawer', () => {
     await (await openByButton(page)).getByRole('button', { name: target.title }).click();
     await expect(drawer(page)).toBeHidden();
     await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: target.title })).toBeVisible();
-    expect(await stackNames(page)).toEqual([dashboard.path, target.path]);
+    expect(await stackNames(page)).toEqual([DASHBOARD, target.path]);
     expect(await navigationEvents(page)).toEqual(['WebPageActivity']);
   });
 
@@ -80,7 +73,7 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeHidden();
     await openByButton(page);
     expect(await entryList(page).evaluate((el) => el.scrollTop)).toBe(offset);
-    await expect(drawer(page).getByRole('button', { name: dashboard.title })).not.toBeInViewport();
+    await expect(drawer(page).getByRole('button', { name: DASHBOARD_ACTIVITY.title })).not.toBeInViewport();
   });
 
   test('About closes the drawer and opens the about page', async ({ page }) => {
@@ -88,7 +81,7 @@ test.describe('drawer', () => {
     await (await openByButton(page)).getByRole('button', { name: 'About' }).click();
     await expect(drawer(page)).toBeHidden();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    expect(await stackNames(page)).toEqual([dashboard.path, '/about']);
+    expect(await stackNames(page)).toEqual([DASHBOARD, '/about']);
     // Reported once, by the route observer; the tap itself sends nothing.
     expect(await navigationEvents(page)).toEqual(['AboutActivity']);
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { INTERSTITIAL_PLACEMENT, logAfterLaunch, openApp, stackNames } from './app-fixture';
+import { backToDashboard, INTERSTITIAL_PLACEMENT, logAfterLaunch, openApp, openTile, stackNames, webViewRegion } from './app-fixture';
+import { DASHBOARD } from './showcase';
 
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // the first tile
 const PROMO_URL = 'https://promo.example.test/spring.html';
 const PERIOD = 400;
@@ -37,16 +37,6 @@ async function servePromotion(page: Page) {
 }
 
 const promotion = (page: Page) => page.getByRole('complementary', { name: 'Promotion' });
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-
-async function openTile(page: Page, index: number) {
-  await dashboard(page).getByTestId('dashboard-item').nth(index).getByRole('button').click();
-}
-
-async function back(page: Page) {
-  await page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
-}
 
 test.describe('with a configuration that lists a page', () => {
   test.beforeEach(async ({ page }) => {
@@ -63,13 +53,13 @@ test.describe('with a configuration that lists a page', () => {
   test('the banner shows on the listed page only, as text, and that page shows no interstitial', async ({ page }) => {
     await openTile(page, 2); // another page: starts the interstitial's first load
     await expect(promotion(page)).toHaveCount(0);
-    await back(page);
+    await backToDashboard(page);
     await page.waitForTimeout(200);
     await openTile(page, 0);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
     await expect(promotion(page)).toBeVisible();
     await expect(promotion(page)).toContainText('Mod <b>baru</b> tiap minggu');
-    await back(page);
+    await backToDashboard(page);
     // The ad was loaded all along: an unlisted page gets it.
     await openTile(page, 3);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
@@ -104,7 +94,7 @@ test('with the built-in sample service no page shows the element', async ({ page
   await logAfterLaunch(page);
   await page.waitForTimeout(PERIOD + 300);
   await openTile(page, 0);
-  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect(webViewRegion(page)).toBeVisible();
   await page.waitForTimeout(200);
   await expect(promotion(page)).toHaveCount(0);
 });

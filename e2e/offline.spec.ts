@@ -3,17 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
 import { openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { ACTIVITIES, DASHBOARD } from './showcase';
 
-interface ActivityData {
-  kind: string;
-  path: string;
-  title: string;
-  source?: string;
-}
-const pages = (config as unknown as { activities: ActivityData[] }).activities.filter((a) => a.kind === 'WebPageActivity');
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+const pages = ACTIVITIES.filter((a) => a.kind === 'WebPageActivity');
 
 /** The first heading of a shipped page, read from the app's files: what the frame must show. */
 function headingOf(source: string): string {

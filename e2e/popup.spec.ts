@@ -2,18 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { logAfterLaunch, openApp, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
+import { DASHBOARD } from './showcase';
 
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+declare global {
+  /** Every message the app's window got, recorded by `recordMessages`. */
+  var __messages: { origin: string; handler: unknown }[] | undefined;
+}
+
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PROMO = 'https://promo.example.test/spring';
 const EVIL = 'https://evil.example.test';
 
-const page$ = (body: string) => `<!doctype html><html><head><meta charset="utf-8"><title>Test page</title></head><body>${body}</body></html>`;
-const CALL = `function call(handler) { window.parent.postMessage({ bridge: 'webview-handler', handler: handler, args: [] }, '*'); }`;
-
 /** The promotion page: the bridge's calls, ways out of the frame, and an embedded page of another origin. */
-const PROMO_PAGE = page$(`
+const PROMO_PAGE = htmlPage(`
   <h1>Spring sale</h1>
   <button id="close" onclick="call('closeWebView')">Close</button>
   <button id="close-twice" onclick="call('closeWebView'); call('closeWebView')">Close twice</button>
@@ -24,12 +27,12 @@ const PROMO_PAGE = page$(`
   <button id="assign-top" onclick="try { top.location = '${EVIL}/top'; document.body.dataset.top = 'assigned'; } catch (e) { document.body.dataset.top = e.name; }">Move the app</button>
   <a id="leave" href="${EVIL}/posts-on-load">Leave for another site</a>
   <iframe id="embedded" src="${EVIL}/embedded"></iframe>
-  <script>${CALL}</script>`);
+  <script>${BRIDGE_CALL}</script>`);
 
 /** Pages of another origin: one embedded in the promotion, one the promotion's frame navigates to. */
 const EVIL_PAGES: Record<string, string> = {
-  '/embedded': page$(`<button id="forge" onclick="call('closeWebView'); window.top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button><script>${CALL}</script>`),
-  '/posts-on-load': page$(`<h1>Elsewhere</h1><script>${CALL} call('closeWebView');</script>`),
+  '/embedded': htmlPage(`<button id="forge" onclick="call('closeWebView'); window.top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button><script>${BRIDGE_CALL}</script>`),
+  '/posts-on-load': htmlPage(`<h1>Elsewhere</h1><script>${BRIDGE_CALL} call('closeWebView');</script>`),
 };
 
 /** Serves the pages; answers the paths of the other origin that were asked for. */
@@ -45,25 +48,18 @@ async function servePromotion(page: Page, html = PROMO_PAGE): Promise<string[]> 
   return requested;
 }
 
-function openPopup(page: Page, url: string) {
-  return page.evaluate((u) => void (globalThis as unknown as { __TEST_APP__: { openPopup(url: string): unknown } }).__TEST_APP__.openPopup(u), url);
-}
-
-const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
-const promoFrame = (page: Page) => dialogOf(page).locator('iframe').contentFrame();
-
 /**
  * Records every message the app's window gets. The panel listens on the same window and was
  * there first, so once a message is recorded, the panel has already answered it.
  */
 async function recordMessages(page: Page) {
   await page.evaluate(() => {
-    const g = globalThis as unknown as { __messages: { origin: string; handler: unknown }[] };
-    g.__messages = [];
-    addEventListener('message', (e) => g.__messages.push({ origin: e.origin, handler: (e.data as { handler?: unknown } | null)?.handler }));
+    const seen: { origin: string; handler: unknown }[] = [];
+    globalThis.__messages = seen;
+    addEventListener('message', (e) => seen.push({ origin: e.origin, handler: (e.data as { handler?: unknown } | null)?.handler }));
   });
 }
-const messages = (page: Page) => page.evaluate(() => (globalThis as unknown as { __messages: { origin: string; handler: unknown }[] }).__messages);
+const messages = (page: Page) => page.evaluate(() => globalThis.__messages);
 
 test.describe('the promotion popup', () => {
   let requested: string[];
@@ -76,14 +72,14 @@ test.describe('the promotion popup', () => {
 
   async function open(page: Page) {
     await openPopup(page, PROMO);
-    await expect(promoFrame(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
-    await expect(dialogOf(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(promotionFrame(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
+    await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);
     // The page is of another origin, so Chromium runs it in a process of its own, and the pointer
     // reaches it only once the browser knows where that process draws; a click sent before then
     // goes to the panel around it. (The first test here lost its click that way now and then in
     // CI.) The pointer is moved over the page until the page sees it.
-    const heading = promoFrame(page).getByRole('heading', { name: 'Spring sale' });
+    const heading = promotionFrame(page).getByRole('heading', { name: 'Spring sale' });
     await expect(async () => {
       await page.mouse.move(0, 0);
       await heading.hover();
@@ -93,15 +89,15 @@ test.describe('the promotion popup', () => {
 
   test('"closeWebView" from the page closes the popup, and only the popup', async ({ page }) => {
     await open(page);
-    await promoFrame(page).locator('#close').click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await promotionFrame(page).locator('#close').click();
+    await expect(promotionDialog(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
 
   test('two calls of "closeWebView" close the popup once and leave the screen underneath', async ({ page }) => {
     await open(page);
     await recordMessages(page);
-    await promoFrame(page).locator('#close-twice').click();
+    await promotionFrame(page).locator('#close-twice').click();
     await expect.poll(() => messages(page)).toHaveLength(2);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
@@ -109,8 +105,8 @@ test.describe('the promotion popup', () => {
   test('an unknown handler, a frame of another origin and the app window itself cannot close it', async ({ page }) => {
     await open(page);
     await recordMessages(page);
-    await promoFrame(page).locator('#unknown').click();
-    await promoFrame(page).locator('#embedded').contentFrame().locator('#forge').click();
+    await promotionFrame(page).locator('#unknown').click();
+    await promotionFrame(page).locator('#embedded').contentFrame().locator('#forge').click();
     await page.evaluate(() => window.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*'));
     await expect
       .poll(() => messages(page))
@@ -119,15 +115,15 @@ test.describe('the promotion popup', () => {
         { origin: EVIL, handler: 'closeWebView' },
         { origin: new URL(page.url()).origin, handler: 'closeWebView' },
       ]);
-    await expect(dialogOf(page)).toBeVisible();
+    await expect(promotionDialog(page)).toBeVisible();
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);
   });
 
   test('once the frame has gone to another origin, that page cannot close the popup', async ({ page }) => {
     await open(page);
     await recordMessages(page);
-    await promoFrame(page).locator('#leave').click();
-    await expect(promoFrame(page).getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+    await promotionFrame(page).locator('#leave').click();
+    await expect(promotionFrame(page).getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
     await expect.poll(() => messages(page)).toEqual([{ origin: EVIL, handler: 'closeWebView' }]);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);
   });
@@ -135,7 +131,7 @@ test.describe('the promotion popup', () => {
   test('the page can neither move the app nor open windows', async ({ page, context }) => {
     await open(page);
     const appUrl = page.url();
-    const frame = promoFrame(page);
+    const frame = promotionFrame(page);
     await frame.locator('#top-link').click();
     await frame.locator('#blank-link').click();
     await frame.locator('#open-window').click();
@@ -158,16 +154,16 @@ test.describe('the promotion popup', () => {
 
     await open(page);
     await page.mouse.click(10, 10);
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(promotionDialog(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
 
   test('the panel is inset 25 and 65 from the edges, with corners of 14', async ({ page }) => {
     await open(page);
     const viewport = page.viewportSize()!;
-    expect(await dialogOf(page).boundingBox()).toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
-    await expect(dialogOf(page)).toHaveCSS('border-radius', '14px');
-    await expect(dialogOf(page)).toHaveCSS('overflow', 'hidden');
+    expect(await promotionDialog(page).boundingBox()).toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
+    await expect(promotionDialog(page)).toHaveCSS('border-radius', '14px');
+    await expect(promotionDialog(page)).toHaveCSS('overflow', 'hidden');
   });
 });
 
@@ -180,21 +176,21 @@ test.describe('loading the promotion', () => {
   test('a page that cannot be reached shows the error page in the panel', async ({ page }) => {
     await page.route('https://down.example.test/**', (route) => route.abort('internetdisconnected'));
     await openPopup(page, 'https://down.example.test/promo');
-    await expect(promoFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
-    const frameUrl = await dialogOf(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.href);
+    await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
+    const frameUrl = await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.href);
     expect(new URL(frameUrl).pathname).toBe('/assets/error_page.html');
-    await expect(dialogOf(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
   });
 
   test('a page that never finishes loading keeps the indicator, and its call closes the popup at once', async ({ page }) => {
     // The picture never arrives, so the page's load event never comes.
     await page.route('https://promo.example.test/never.png', () => undefined);
-    await servePromotion(page, page$(`<img src="https://promo.example.test/never.png"><h1>Loading sale</h1><button id="close" onclick="call('closeWebView')">Close</button><script>${CALL}</script>`));
+    await servePromotion(page, htmlPage(`<img src="https://promo.example.test/never.png"><h1>Loading sale</h1><button id="close" onclick="call('closeWebView')">Close</button><script>${BRIDGE_CALL}</script>`));
     await openPopup(page, PROMO);
-    await expect(promoFrame(page).getByRole('heading', { name: 'Loading sale' })).toBeVisible();
-    await expect(dialogOf(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await promoFrame(page).locator('#close').click();
-    await expect(dialogOf(page)).toHaveCount(0);
+    await expect(promotionFrame(page).getByRole('heading', { name: 'Loading sale' })).toBeVisible();
+    await expect(promotionDialog(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await promotionFrame(page).locator('#close').click();
+    await expect(promotionDialog(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD]);
   });
 });

@@ -1,13 +1,8 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
-import { openApp } from './app-fixture';
+import { dashboardRegion, openApp, waitForLaunch, webViewRegion } from './app-fixture';
+import { TILES } from './showcase';
 
-interface Data {
-  activities: { kind: string; path: string; title: string; links?: { ownerPath: string }[] }[];
-}
-const data = config as unknown as Data;
-const dashboard = data.activities.find((a) => a.kind === 'DashboardActivity')!;
-const tileTitles = dashboard.links!.filter((l) => l.ownerPath !== dashboard.path).map((l) => data.activities.find((a) => a.path === l.ownerPath)!.title);
+const tileTitles = TILES.map((t) => t.title);
 const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 test('the shipped index.html carries the dashboard, inert, with its styles and font preloads', async ({ page }) => {
@@ -39,13 +34,13 @@ test('hydration logs no warning or error, and a tile tap then opens its page', a
   page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
   await openApp(page);
   // Effects after hydration (ad slots, locale) have run by the launch event.
-  await page.waitForFunction(() => (globalThis as unknown as { __TEST_APP__?: { launched?: boolean } }).__TEST_APP__?.launched === true);
+  await waitForLaunch(page);
   // React reports a mismatch as an error ("Hydration failed", "did not match", recoverable
   // errors #418/#423/#425); the blocked service worker and the ad network's unreachable host
   // of the test build are not about hydration.
   expect(messages.filter((m) => /hydrat|did not match|server rendered|#41[89]|#42[35]/i.test(m))).toEqual([]);
   expect(messages.filter((m) => !/Service Worker registration blocked|ERR_NAME_NOT_RESOLVED/.test(m))).toEqual([]);
   const title = tileTitles[0]!;
-  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
-  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: title })).toBeVisible();
+  await dashboardRegion(page).getByRole('button', { name: title }).click();
+  await expect(webViewRegion(page).getByRole('heading', { name: title })).toBeVisible();
 });

@@ -1,21 +1,25 @@
 // Hostile promotion pages against the popup bridge, counted: messages that must not close the
 // popup, ways out of the frame that must not move the app, and scripts that must not run in the
 // app's origin. Two origins are played by intercepted routes: the promotion's and a stranger's.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { expect, test, type Page } from '@playwright/test';
+import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
+import { DASHBOARD } from './showcase';
 
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
+declare global {
+  /** How many messages the app's window has got since the test began counting. */
+  var __seen: number | undefined;
+}
+
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PROMO = 'https://promo.example.test/spring';
 const STRANGER = 'https://stranger.example.test';
 
-const html = (body: string) => `<!doctype html><html><head><meta charset="utf-8"><title>Test page</title></head><body>${body}</body></html>`;
-const CALL = `function call(h) { window.parent.postMessage({ bridge: 'webview-handler', handler: h, args: [] }, '*'); }`;
 // Every payload tries to set this in the app's window; it must stay unset.
 const MARK = '__ranInApp';
 const PAYLOAD = `try { top.${MARK} = 1; } catch (e) {} try { parent.${MARK} = 1; } catch (e) {}`;
 
-const PROMO_PAGE = html(`
+const PROMO_PAGE = htmlPage(`
   <h1>Spring sale</h1>
   <button id="close" onclick="call('closeWebView')">Close</button>
   <button id="close-twice" onclick="call('closeWebView'); call('closeWebView')">Close twice</button>
@@ -27,14 +31,14 @@ const PROMO_PAGE = html(`
   <a id="leave" href="${STRANGER}/posts-on-load">Leave</a>
   <iframe id="nested" src="${STRANGER}/nested"></iframe>
   <iframe id="nested-same" src="${PROMO}/nested"></iframe>
-  <script>${CALL}</script>`);
+  <script>${BRIDGE_CALL}</script>`);
 
 // Posts to the app's window directly: the promotion's origin, but not the promotion's window.
-const FORGE = html(`<button id="forge" onclick="top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button>`);
+const FORGE = htmlPage(`<button id="forge" onclick="top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button>`);
 
 const STRANGER_PAGES: Record<string, string> = {
-  '/nested': html(`<button id="forge" onclick="call('closeWebView'); top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button><script>${CALL}</script>`),
-  '/posts-on-load': html(`<h1>Elsewhere</h1><script>${CALL} call('closeWebView'); ${PAYLOAD}</script>`),
+  '/nested': htmlPage(`<button id="forge" onclick="call('closeWebView'); top.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')">Forge</button><script>${BRIDGE_CALL}</script>`),
+  '/posts-on-load': htmlPage(`<h1>Elsewhere</h1><script>${BRIDGE_CALL} call('closeWebView'); ${PAYLOAD}</script>`),
 };
 
 interface Counts {
@@ -44,34 +48,31 @@ interface Counts {
   windows: number;
 }
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
-const promo = (page: Page): FrameLocator => dialog(page).locator('iframe').contentFrame();
-
 async function messagesSeen(page: Page): Promise<number> {
-  return page.evaluate(() => (globalThis as unknown as { __seen?: number }).__seen ?? 0);
+  return page.evaluate(() => globalThis.__seen ?? 0);
 }
 
 async function openPromotion(page: Page, url = PROMO): Promise<void> {
-  await page.evaluate((u) => void (globalThis as unknown as { __TEST_APP__: { openPopup(url: string): unknown } }).__TEST_APP__.openPopup(u), url);
-  await expect(dialog(page)).toBeVisible();
+  await openPopup(page, url);
+  await expect(promotionDialog(page)).toBeVisible();
 }
 
 /** The hostile acts, each starting with the promotion open, and how many messages it posts to the app. */
 const CASES: readonly { name: string; messages: number; act(page: Page): Promise<void> }[] = [
   { name: 'a message from another origin', messages: 1, act: (page) => page.evaluate(() => window.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')) },
-  { name: 'a message from a nested frame of another origin', messages: 1, act: (page) => promo(page).locator('#nested').contentFrame().locator('#forge').click() },
-  { name: "a message from a nested frame of the promotion's origin", messages: 1, act: (page) => promo(page).locator('#nested-same').contentFrame().locator('#forge').click() },
+  { name: 'a message from a nested frame of another origin', messages: 1, act: (page) => promotionFrame(page).locator('#nested').contentFrame().locator('#forge').click() },
+  { name: "a message from a nested frame of the promotion's origin", messages: 1, act: (page) => promotionFrame(page).locator('#nested-same').contentFrame().locator('#forge').click() },
   {
     name: 'a message after the page navigated away',
     messages: 1,
     // The page it goes to posts on load; the count of messages tells that it got there.
-    act: (page) => promo(page).locator('#leave').click(),
+    act: (page) => promotionFrame(page).locator('#leave').click(),
   },
-  { name: 'a target=_top link', messages: 0, act: (page) => promo(page).locator('#top-link').click() },
-  { name: 'a target=_top javascript: link', messages: 0, act: (page) => promo(page).locator('#top-js').click() },
-  { name: 'window.open of a page and of javascript:', messages: 0, act: (page) => promo(page).locator('#open').click() },
-  { name: 'a script reaching for the app window', messages: 0, act: (page) => promo(page).locator('#payload').click() },
-  { name: 'assigning top.location', messages: 0, act: (page) => promo(page).locator('#assign-top').click() },
+  { name: 'a target=_top link', messages: 0, act: (page) => promotionFrame(page).locator('#top-link').click() },
+  { name: 'a target=_top javascript: link', messages: 0, act: (page) => promotionFrame(page).locator('#top-js').click() },
+  { name: 'window.open of a page and of javascript:', messages: 0, act: (page) => promotionFrame(page).locator('#open').click() },
+  { name: 'a script reaching for the app window', messages: 0, act: (page) => promotionFrame(page).locator('#payload').click() },
+  { name: 'assigning top.location', messages: 0, act: (page) => promotionFrame(page).locator('#assign-top').click() },
 ];
 
 test('the popup bridge lets no hostile page close, move or script the app', async ({ page, context }) => {
@@ -93,18 +94,19 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
   let appNavigations = 0;
   page.on('framenavigated', (frame) => void (frame === page.mainFrame() && appNavigations++));
   // Counted after the panel's own listener (registered earlier) has answered each message.
-  await page.evaluate(() => addEventListener('message', () => ((globalThis as unknown as { __seen: number }).__seen = ((globalThis as unknown as { __seen?: number }).__seen ?? 0) + 1)));
+  await page.evaluate(() => addEventListener('message', () => (globalThis.__seen = (globalThis.__seen ?? 0) + 1)));
 
   const counts: Counts = { wrongCloses: 0, appNavigations: 0, scriptsInApp: 0, windows: 0 };
   for (const hostile of CASES) {
     await openPromotion(page);
-    await expect(promo(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
+    await expect(promotionFrame(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
     const before = await messagesSeen(page);
     await hostile.act(page);
     await expect.poll(() => messagesSeen(page), { message: hostile.name }).toBe(before + hostile.messages);
     // A navigation of the app's window or a new window would have begun by now.
     await page.waitForTimeout(300);
     const stack = await stackNames(page);
+    // Read by the name the payloads write, MARK: a typed global of its own could drift from it unnoticed.
     counts.scriptsInApp += await page.evaluate((m) => ((globalThis as Record<string, unknown>)[m] ? 1 : 0), MARK);
     counts.windows += context.pages().length - 1;
     if (stack.join() === [DASHBOARD, GUIDE, 'dialog'].join()) {
@@ -114,13 +116,13 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
       counts.wrongCloses++;
       if (!stack.includes(GUIDE)) await pushNamed(page, GUIDE);
     }
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(promotionDialog(page)).toHaveCount(0);
   }
 
   // The genuine close, twice over: the popup goes, the screen underneath stays.
   await openPromotion(page);
-  await promo(page).locator('#close-twice').click();
-  await expect(dialog(page)).toHaveCount(0);
+  await promotionFrame(page).locator('#close-twice').click();
+  await expect(promotionDialog(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   const after = await stackNames(page);
   const pops = 3 - after.length;
@@ -130,7 +132,7 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
   await openPromotion(page, `javascript:${PAYLOAD}`);
   await page.waitForTimeout(300);
   counts.scriptsInApp += await page.evaluate((m) => ((globalThis as Record<string, unknown>)[m] ? 1 : 0), MARK);
-  const frameUrl = await dialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src);
+  const frameUrl = await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src);
   expect(new URL(frameUrl).pathname).toBe('/assets/error_page.html');
 
   counts.appNavigations = appNavigations + (page.url() === appUrl ? 0 : 1);

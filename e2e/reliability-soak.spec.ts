@@ -2,18 +2,11 @@
 // and now and then a link from one page to another. Each navigation must end on its screen
 // within a bound, with exactly the routes expected on the stack, and the heap must stay flat.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
-import { INTERSTITIAL_PLACEMENT, openApp, logAfterLaunch, type LogEntry } from './app-fixture';
+import type { TestLogEntry } from '../src/app/test-seam-types';
+import { dashboardRegion, INTERSTITIAL_PLACEMENT, openApp, logAfterLaunch, webViewRegion } from './app-fixture';
+import { ACTIVITIES, DASHBOARD, TILES } from './showcase';
 
-interface Data {
-  initialRoute: string;
-  activities: { kind: string; path: string; title: string; links?: { ownerPath: string }[] }[];
-}
-const data = config as unknown as Data;
-const DASHBOARD = data.initialRoute;
-const byPath = new Map(data.activities.map((a) => [a.path, a]));
-const dashboard = byPath.get(DASHBOARD)!;
-const tiles = dashboard.links!.filter((l) => l.ownerPath !== DASHBOARD).map((l) => byPath.get(l.ownerPath)!);
+const byPath = new Map(ACTIVITIES.map((a) => [a.path, a]));
 
 const NAVIGATIONS = 500;
 /** Every so many tile taps, the page's first link to another page is tapped too. */
@@ -25,8 +18,6 @@ const HEAP_GROWTH_BOUND = 5 * 1024 * 1024;
 /** Navigations before the first heap reading: caches, compiled code and the ad styles are in place. */
 const WARM_UP = 40;
 
-const dashboardRegion = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const webPage = (page: Page) => page.getByRole('region', { name: 'Web view page' });
 
 interface Observed {
   navigations: number;
@@ -38,16 +29,17 @@ interface Observed {
   linkTaps: number;
 }
 
-function stackAndAd(page: Page): Promise<{ stack: (string | null)[]; ad: boolean }> {
+function stackAndAd(page: Page): Promise<{ stack: string[]; ad: boolean }> {
+  // The app's handle is there once openApp is done.
   return page.evaluate(() => ({
-    stack: (globalThis as unknown as { __TEST_APP__: { stack(): (string | null)[] } }).__TEST_APP__.stack(),
+    stack: globalThis.__TEST_APP__!.stack(),
     ad: document.querySelector('[data-demo-ad="interstitial"]') !== null,
   }));
 }
 
 /** Takes the log so far out of the page, so that the seam's own record does not grow the heap. */
-function drainLog(page: Page): Promise<LogEntry[]> {
-  return page.evaluate(() => (globalThis as unknown as { __TEST_LOG__: LogEntry[] }).__TEST_LOG__.splice(0));
+function drainLog(page: Page): Promise<TestLogEntry[]> {
+  return page.evaluate(() => globalThis.__TEST_LOG__!.splice(0));
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -107,7 +99,7 @@ async function recover(page: Page): Promise<void> {
   const close = page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' });
   if (await close.isVisible()) await close.click();
   await page.evaluate(async () => {
-    const app = (globalThis as unknown as { __TEST_APP__: { stack(): unknown[]; back(): Promise<string> } }).__TEST_APP__;
+    const app = globalThis.__TEST_APP__!;
     while (app.stack().length > 1) await app.back();
   });
   await expect(dashboardRegion(page)).toBeVisible();
@@ -115,12 +107,12 @@ async function recover(page: Page): Promise<void> {
 
 function tapBack(page: Page, seen: Observed, to: string[]): Promise<boolean> {
   const top = byPath.get(to[to.length - 1]!)!;
-  const region = top.path === DASHBOARD ? dashboardRegion(page) : webPage(page);
+  const region = top.path === DASHBOARD ? dashboardRegion(page) : webViewRegion(page);
   return navigate(
     page,
     seen,
     `back to ${top.path}`,
-    () => webPage(page).getByRole('button', { name: 'Back' }).click(),
+    () => webViewRegion(page).getByRole('button', { name: 'Back' }).click(),
     to,
     () => expect(region.getByRole('heading', { name: top.title, exact: true })).toBeVisible({ timeout: ARRIVAL_BOUND_MS }),
   );
@@ -128,7 +120,7 @@ function tapBack(page: Page, seen: Observed, to: string[]): Promise<boolean> {
 
 /** The path of the first link on the shown page to another page of the app, if it has one. */
 async function firstPageLink(page: Page, from: string): Promise<{ href: string; path: string } | null> {
-  const frame = webPage(page).locator('iframe').contentFrame();
+  const frame = webViewRegion(page).locator('iframe').contentFrame();
   await expect(frame.locator('body')).toContainText(/\w/);
   const hrefs = await frame.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
   for (const href of hrefs) {
@@ -164,7 +156,7 @@ test('500 navigations with interstitials: none stuck, none doubled, the heap fla
       readings.push(await usedHeap(cdp));
       if (heapBefore === 0) heapBefore = readings[0]!;
     }
-    const tile = tiles[round % tiles.length]!;
+    const tile = TILES[round % TILES.length]!;
     seen.forwardTaps++;
     let ok = await navigate(
       page,
@@ -172,7 +164,7 @@ test('500 navigations with interstitials: none stuck, none doubled, the heap fla
       `tile ${tile.path}`,
       () => dashboardRegion(page).getByRole('button', { name: tile.title, exact: true }).click(),
       [DASHBOARD, tile.path],
-      () => expect(webPage(page).getByRole('heading', { name: tile.title, exact: true })).toBeVisible(),
+      () => expect(webViewRegion(page).getByRole('heading', { name: tile.title, exact: true })).toBeVisible(),
     );
     // A round with a link takes four navigations; it must still end at the count.
     const link = ok && round % LINK_EVERY === 0 && NAVIGATIONS - seen.navigations >= 3 ? await firstPageLink(page, tile.path) : null;
@@ -184,9 +176,9 @@ test('500 navigations with interstitials: none stuck, none doubled, the heap fla
         page,
         seen,
         `link ${tile.path} → ${link.path}`,
-        () => webPage(page).locator('iframe').contentFrame().locator(`a[href="${link.href}"]`).first().click(),
+        () => webViewRegion(page).locator('iframe').contentFrame().locator(`a[href="${link.href}"]`).first().click(),
         [DASHBOARD, tile.path, link.path],
-        () => expect(webPage(page).getByRole('heading', { name: target.title, exact: true })).toBeVisible(),
+        () => expect(webViewRegion(page).getByRole('heading', { name: target.title, exact: true })).toBeVisible(),
       );
       ok = ok && (await tapBack(page, seen, [DASHBOARD, tile.path]));
     }

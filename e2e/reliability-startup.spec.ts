@@ -2,20 +2,12 @@
 // broken port is called), the dashboard must still come up and open a page on a tile tap, and
 // the app must log the failure where its code says it does.
 import { expect, test, type Page } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
-import { faultMessage, logAfterLaunch, openApp, stackNames, testLog, type LogEntry, type ServiceFault } from './app-fixture';
-
-interface Data {
-  initialRoute: string;
-  activities: { kind: string; path: string; title: string; links?: { ownerPath: string }[] }[];
-}
-const data = config as unknown as Data;
-const dashboard = data.activities.find((a) => a.path === data.initialRoute)!;
-/** The dashboard's tiles in link order (the native-ad cards link to the dashboard itself). */
-const tiles = dashboard.links!.filter((l) => l.ownerPath !== dashboard.path).map((l) => data.activities.find((a) => a.path === l.ownerPath)!);
+import type { TestFault, TestLogEntry } from '../src/app/test-seam-types';
+import { dashboardRegion, faultMessage, logAfterLaunch, openApp, stackNames, testLog, webViewRegion } from './app-fixture';
+import { DASHBOARD, TILES, type ActivityData } from './showcase';
 
 /** Which sink the app writes each failure to. */
-const CASES: readonly { fault: ServiceFault; logged: 'devlog' | 'console' | 'error' }[] = [
+const CASES: readonly { fault: TestFault; logged: 'devlog' | 'console' | 'error' }[] = [
   // Reported with the hint "Exception in ads initialization: ".
   { fault: 'ads', logged: 'error' },
   // "Firebase init(analytics) failed", then the error, in the developer log.
@@ -32,22 +24,22 @@ const CASES: readonly { fault: ServiceFault; logged: 'devlog' | 'console' | 'err
   { fault: 'fonts', logged: 'error' },
 ];
 
-const textOf = (entry: LogEntry): string => ('text' in entry ? entry.text : 'message' in entry ? entry.message : '');
+const textOf = (entry: TestLogEntry): string => ('text' in entry ? entry.text : 'message' in entry ? entry.message : '');
 
 /** Whether the app logged the injected failure of `fault` in the sink `kind`. */
-function loggedFailure(log: readonly LogEntry[], fault: ServiceFault, kind: string): boolean {
+function loggedFailure(log: readonly TestLogEntry[], fault: TestFault, kind: string): boolean {
   return log.some((e) => e.kind === kind && textOf(e).includes(faultMessage(fault)));
 }
 
 /** The dashboard is up: every tile is there, and a tap on `tile` opens its page. */
-async function dashboardWorks(page: Page, tile: (typeof tiles)[number]): Promise<void> {
-  const grid = page.getByRole('region', { name: 'Dashboard page' });
-  for (const t of tiles) await expect(grid.getByRole('button', { name: t.title, exact: true })).toBeAttached();
+async function dashboardWorks(page: Page, tile: ActivityData): Promise<void> {
+  const grid = dashboardRegion(page);
+  for (const t of TILES) await expect(grid.getByRole('button', { name: t.title, exact: true })).toBeAttached();
   const button = grid.getByRole('button', { name: tile.title, exact: true });
   await expect(button).toBeVisible();
   await button.click();
-  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: tile.title, exact: true })).toBeVisible();
-  await expect.poll(() => stackNames(page)).toEqual([dashboard.path, tile.path]);
+  await expect(webViewRegion(page).getByRole('heading', { name: tile.title, exact: true })).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, tile.path]);
 }
 
 /** Rejecting is what the app's own adapters do; throwing during the call is what a plain forwarding function does. */
@@ -66,9 +58,9 @@ function passes(check: Promise<unknown>): Promise<boolean> {
 
 test('each optional service failing at start-up still leaves a working dashboard and a log line', async ({ context }) => {
   test.setTimeout(180_000);
-  expect(tiles.every((t) => t.kind === 'WebPageActivity')).toBe(true);
+  expect(TILES.every((t) => t.kind === 'WebPageActivity')).toBe(true);
   const counts = { struck: 0, shown: 0, launched: 0, logged: 0 };
-  const struckServices = new Set<ServiceFault>();
+  const struckServices = new Set<TestFault>();
   const missed: string[] = [];
   const runs = MODES.flatMap((mode) => CASES.map((c) => ({ ...c, mode })));
   for (const [index, { fault, logged, mode }] of runs.entries()) {
@@ -77,7 +69,7 @@ test('each optional service failing at start-up still leaves a working dashboard
     // Android has every optional service (Flurry too); Firebase starts, so that the preference
     // store is read by its listener.
     const opened = await passes(openApp(page, { os: 'android', firebase: 'succeed', faults: [fault], faultMode: mode }));
-    const shown = opened && (await passes(dashboardWorks(page, tiles[index % tiles.length]!)));
+    const shown = opened && (await passes(dashboardWorks(page, TILES[index % TILES.length]!)));
     // Start-up finishes: the launch event is handed over.
     const launched = await passes(logAfterLaunch(page, 5_000));
     // The failures are logged as they settle; a few arrive after the launch event.

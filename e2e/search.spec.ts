@@ -1,8 +1,9 @@
 // Runs on the fixture app (the "fixture" project), whose dashboard and radio page offer search.
 import { expect, test, type Page } from '@playwright/test';
+import fixtureConfig from '../apps/fixture/app-config.json' with { type: 'json' };
 import { logAfterLaunch, openApp, pressSystemBack, stackNames, testLog } from './app-fixture';
 
-const DASHBOARD = '/dashboard_1712000000_a1b2c3d4e5';
+const DASHBOARD = fixtureConfig.initialRoute;
 const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
 
 test.beforeEach(async ({ page }) => {

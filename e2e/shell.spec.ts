@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
-import config from '../apps/tavelo-showcase/app-config.json' with { type: 'json' };
 import { openApp, pressSystemBack, pushNamed, stackNames } from './app-fixture';
-
-interface ActivityData {
-  kind: string;
-  path: string;
-  title: string;
-}
-const activities = (config as unknown as { activities: ActivityData[] }).activities;
+import { ACTIVITIES, DASHBOARD } from './showcase';
 
 const PAGE_NAMES: Record<string, string> = {
   WebPageActivity: 'Web view page',
@@ -22,14 +15,14 @@ test('the app opens on the dashboard with its title bar', async ({ page }) => {
   await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  expect(await stackNames(page)).toEqual(['/dashboard_1685095809_870f5dac59']);
+  expect(await stackNames(page)).toEqual([DASHBOARD]);
   await expect(page).toHaveTitle('Tavelo Showcase');
 });
 
 test('every configured path opens by a named push, shows its title and page name, and back pops it', async ({ page }) => {
-  expect(activities).toHaveLength(17);
+  expect(ACTIVITIES).toHaveLength(17);
   await openApp(page);
-  for (const activity of activities) {
+  for (const activity of ACTIVITIES) {
     await pushNamed(page, activity.path);
     const screen = page.getByRole('region', { name: PAGE_NAMES[activity.kind]! });
     await expect(screen).toHaveCount(1);
@@ -41,7 +34,7 @@ test('every configured path opens by a named push, shows its title and page name
     } else {
       await screen.getByRole('button', { name: 'Back' }).click();
     }
-    await expect.poll(() => stackNames(page)).toEqual(['/dashboard_1685095809_870f5dac59']);
+    await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
   }
 });
 
@@ -52,14 +45,15 @@ test('the About action opens the about page, which has no About action and no ba
   await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
   await expect(about.getByTestId('banner-slot')).toHaveCount(0);
-  await pushNamed(page, activities[0]!.path);
+  await pushNamed(page, ACTIVITIES[0]!.path);
   await expect(page.getByRole('region', { name: 'Web view page' }).getByTestId('banner-slot')).toBeVisible();
 });
 
 test('an unknown path leaves the current screen in place', async ({ page }) => {
   await openApp(page);
   const error = await page.evaluate(async () => {
-    const app = (globalThis as unknown as { __TEST_APP__: { pushNamed(p: string): void } }).__TEST_APP__;
+    // In the page, so that the error's own name comes back; the handle is there once openApp is done.
+    const app = globalThis.__TEST_APP__!;
     try {
       app.pushNamed('/custompage_0000000000_0000000000');
       return null;
@@ -68,7 +62,7 @@ test('an unknown path leaves the current screen in place', async ({ page }) => {
     }
   });
   expect(error).toBe('UnknownRouteError');
-  expect(await stackNames(page)).toEqual(['/dashboard_1685095809_870f5dac59']);
+  expect(await stackNames(page)).toEqual([DASHBOARD]);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 

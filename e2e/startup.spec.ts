@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { faultMessage, logAfterLaunch, openApp, type LogEntry } from './app-fixture';
+import type { TestLogEntry } from '../src/app/test-seam-types';
+import { faultMessage, logAfterLaunch, openApp } from './app-fixture';
 
 const LAUNCH = { builderVersion: '2.61.5', packageName: 'com.taveloshowcase', projectId: '3048192' };
 
-const flurryCalls = (log: LogEntry[]) => log.flatMap((e) => (e.kind === 'flurry' ? [[e.method, ...e.args]] : []));
+const flurryCalls = (log: TestLogEntry[]) => log.flatMap((e) => (e.kind === 'flurry' ? [[e.method, ...e.args]] : []));
 
 test('on Android: Flurry is set up in order, then the launch event is sent; Firebase failure is logged', async ({ page }) => {
   await openApp(page, { os: 'android', sdkInt: 33, faults: ['firebase'] });
@@ -18,12 +19,12 @@ test('on Android: Flurry is set up in order, then the launch event is sent; Fire
   ]);
   const analytics = log.filter((e) => e.kind === 'analytics');
   expect(analytics[0]).toEqual({ kind: 'analytics', name: 'v3-app-launch', params: LAUNCH });
-  expect(Object.keys((analytics[0] as { params: object }).params)).toEqual(['builderVersion', 'packageName', 'projectId']);
+  expect(Object.keys(analytics[0]!.params)).toEqual(['builderVersion', 'packageName', 'projectId']);
   // The launch event comes after the whole set-up.
   const lastSetUp = log.findIndex((e) => e.kind === 'flurry' && e.method === 'setVersionName');
   expect(log.indexOf(analytics[0]!)).toBeGreaterThan(lastSetUp);
   await expect
-    .poll(async () => (await logAfterLaunch(page)).filter((e) => e.kind === 'devlog').map((e) => (e as { text: string }).text))
+    .poll(async () => (await logAfterLaunch(page)).filter((e) => e.kind === 'devlog').map((e) => e.text))
     .toEqual(['Firebase init(analytics) failed', `Error: ${faultMessage('firebase')}`]);
 });
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pressSystemBack, pushNamed, saveData, stackNames, testLog } from './app-fixture';
+import { frameDocument, isMarked, logAfterLaunch, mark, openApp, pressSystemBack, pushNamed, pushPage, saveData, stackNames, testLog } from './app-fixture';
+import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
 const APV = '/custompage_1685096465_34e7cd13da'; // a sub-page link to its own picture
 const HIACE = '/custompage_1685096459_c87c958f0a'; // a relative link to changelog.html
-const DASHBOARD = '/dashboard_1685095809_870f5dac59';
 
 /** The frame of the screen on top. */
 function topFrame(page: Page) {
@@ -85,7 +85,7 @@ test.describe('links to other apps and the web', () => {
     await openPage(page, GUIDE);
     await topFrame(page).locator('a[href^="market:"]').first().click();
     await expect
-      .poll(async () => (await testLog(page)).filter((e) => e.kind === 'error').map((e) => (e as { message: string }).message))
+      .poll(async () => (await testLog(page)).filter((e) => e.kind === 'error').map((e) => e.message))
       .toEqual([expect.stringContaining('Could not launch market://details?id=com.maleo.bussimulatorid')]);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
@@ -110,7 +110,7 @@ test('a page anchor stays in the page', async ({ page }) => {
 
 test.describe('the error page', () => {
   test('a screen whose first page fails shows the error page, and back leaves at once', async ({ page }) => {
-    await page.evaluate(() => (globalThis as unknown as { __TEST_APP__: { pushPage(p: string, s: string): void } }).__TEST_APP__.pushPage('/custompage_1685096305_e6ca1bc29c', 'downloaded_assets/custompage_1685096305_e6ca1bc29c/hilang.html'));
+    await pushPage(page, '/custompage_1685096305_e6ca1bc29c', 'downloaded_assets/custompage_1685096305_e6ca1bc29c/hilang.html');
     await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
     await expect(topFrame(page).locator('body')).toContainText('Halaman tidak dapat dimuat');
     expect(await pressSystemBack(page)).toBe('popped');
@@ -154,17 +154,17 @@ test('links that open another window still go through the rules', async ({ page 
 
 test('pulling down at the top of the page refreshes it', async ({ page }) => {
   await openPage(page, GUIDE);
-  const iframe = page.locator('[data-route]:last-child iframe');
-  await iframe.evaluate((f: HTMLIFrameElement) => {
-    const w = f.contentWindow as Window & typeof globalThis & { __marker?: boolean };
-    w.__marker = true;
-    const touch = (y: number) => new w.Touch({ identifier: 1, target: w.document.body, clientX: 100, clientY: y });
-    w.dispatchEvent(new w.TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
-    w.dispatchEvent(new w.TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
+  const shown = frameDocument(page.locator('[data-route]:last-child iframe'));
+  await mark(shown);
+  // In the frame's own window, with its own touch constructors.
+  await shown.evaluate(() => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+    dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
+    dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
   });
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
-  expect(await iframe.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __marker?: boolean }).__marker)).toBeUndefined();
+  expect(await isMarked(shown)).toBe(false);
 });
 
 const GUIDE_TILE = 'Cara Memasang Mod Ambulance Di BUSSID';
@@ -182,13 +182,13 @@ test.describe('a tile in sight while the app is idle', () => {
     await expect(ahead.locator('xpath=..')).toHaveAttribute('aria-hidden', 'true');
     expect(new URL((await ahead.getAttribute('src'))!).pathname).toBe(GUIDE_FILE);
     await expect(ahead.contentFrame().locator('h1').first()).toHaveText(/\S/);
-    await ahead.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead = true));
+    await mark(frameDocument(ahead));
 
     await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: GUIDE_TILE }).click();
     await expect(topFrame(page).locator('h1').first()).toBeVisible();
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
     const shown = page.locator('[data-route]:last-child iframe');
-    expect(await shown.evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead)).toBe(true);
+    expect(await isMarked(frameDocument(shown))).toBe(true);
     await expect(shown).toHaveAttribute('title', GUIDE_TILE);
     await expect(framesAhead(page)).toHaveCount(0);
     await topFrame(page).locator('a[href^="https://"]').first().click();
@@ -200,7 +200,7 @@ test.describe('a tile in sight while the app is idle', () => {
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
     await expect(framesAhead(page)).toHaveCount(1);
     await expect(framesAhead(page).contentFrame().locator('h1').first()).toHaveText(/\S/);
-    expect(await framesAhead(page).evaluate((f: HTMLIFrameElement) => (f.contentWindow as Window & { __loadedAhead?: boolean }).__loadedAhead)).toBeUndefined();
+    expect(await isMarked(frameDocument(framesAhead(page)))).toBe(false);
   });
 });
 
@@ -245,12 +245,12 @@ test.describe('a tile whose tap begins', () => {
     await expect(ahead).toHaveCount(1);
     await expect(ahead).toHaveAttribute('aria-hidden', 'true');
     expect(await ahead.locator('iframe').count()).toBe(0);
-    await ahead.locator('h1').evaluate((h) => ((h as HTMLElement & { __drawnAhead?: boolean }).__drawnAhead = true));
+    await mark(ahead.locator('h1'));
     await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: title }).click();
     await expect(topFrame(page).locator('h1').first()).toBeVisible();
     const shown = page.locator('[data-route]:last-child');
     await expect(shown).toHaveAttribute('data-route', GUIDE);
-    expect(await shown.locator('h1').first().evaluate((h) => (h as HTMLElement & { __drawnAhead?: boolean }).__drawnAhead)).toBe(true);
+    expect(await isMarked(shown.locator('h1').first())).toBe(true);
     await expect(shown.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(await page.locator('iframe').count()).toBe(1);
   });

@@ -8,22 +8,13 @@ import type { FontLoader } from '@/platform/font-loader';
 import type { PreferenceStore } from '@/platform/preference-store';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import { WorkerSpawnError, type WorkerSpawner } from '@/platform/worker-spawner';
-
-/** The optional services a test can break. */
-export const TEST_FAULTS = ['ads', 'firebase', 'flurry', 'errorReporter', 'preferences', 'worker', 'fonts'] as const;
-export type TestFault = (typeof TEST_FAULTS)[number];
-
-/**
- * How a broken port fails: `reject` answers a rejected promise, as an `async` adapter does;
- * `throw` throws during the call, as a plain function that forwards to a missing plug-in can.
- */
-export type FaultMode = 'reject' | 'throw';
+import type { FaultMessage, FaultMode, TestFault, TestLogEntry } from './test-seam-types';
 
 /** Where a fault notes that it struck: `{ kind: 'fault', service, member }`. */
-export type FaultRecorder = (entry: { kind: 'fault'; service: TestFault; member: string }) => void;
+export type FaultRecorder = (entry: Extract<TestLogEntry, { kind: 'fault' }>) => void;
 
 /** The text of every injected failure names its service, so a test can find it in the log. */
-export function faultMessage(service: TestFault): string {
+export function faultMessage(service: TestFault): FaultMessage {
   return `Injected fault: ${service} is unavailable`;
 }
 

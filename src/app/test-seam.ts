@@ -1,6 +1,7 @@
 // The end-to-end tests' seam, compiled only into the test build (mode "e2e"): platform
 // overrides from globalThis.__TEST_PLATFORM__, what the app reports appended to
-// globalThis.__TEST_LOG__, and the navigator reachable as globalThis.__TEST_APP__.
+// globalThis.__TEST_LOG__, and the navigator reachable as globalThis.__TEST_APP__ (their shapes
+// are in test-seam-types.ts, which the tests share).
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { ErrorReporter, ErrorReporterOptions } from '@/platform/error-reporting/error-reporter';
 import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
@@ -10,45 +11,19 @@ import type { Log } from '@/platform/log';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
 import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
-import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { webPageScreen } from './screens';
 import { openPopupPage } from '@/screens/popup/open-popup-page';
 import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
+import type { BackDispatcher } from '@/core/back-dispatcher';
+import type { StackNavigator } from '@/core/stack-navigator';
 import type { StartedApp, StartOptions } from './start';
-import { FaultInjector, type FaultMode, type TestFault } from './test-faults';
+import { FaultInjector } from './test-faults';
+import type { TestAppHandle, TestLogEntry } from './test-seam-types';
 
-export interface TestPlatformOptions {
-  readonly os?: 'android' | 'ios' | 'web';
-  readonly sdkInt?: number;
-  /** Firebase's start succeeds (a fake); default the build's real one. A `firebase` fault wins. */
-  readonly firebase?: 'succeed';
-  /**
-   * Optional services that fail: their ports throw or reject (see `FaultInjector`) and note
-   * each failure in the log as `{ kind: 'fault', service, member }`.
-   */
-  readonly faults?: readonly TestFault[];
-  /** Whether the broken ports reject (the default) or throw during the call. */
-  readonly faultMode?: FaultMode;
-  readonly locales?: readonly string[];
-  /** How the demo-ad network answers each placement (see the build setting DEMO_ADS). */
-  readonly ads?: DemoAdScenario;
-  /** The cross-promotion configuration the service answers, and how often it is fetched. */
-  readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
-}
-
-type LogEntry = Readonly<Record<string, unknown>> & { kind: string };
-
-interface TestGlobals {
-  __TEST_PLATFORM__?: TestPlatformOptions;
-  __TEST_LOG__?: LogEntry[];
-  __TEST_APP__?: Record<string, unknown>;
-}
-
-function record(entry: LogEntry): void {
-  const g = globalThis as TestGlobals;
-  (g.__TEST_LOG__ ??= []).push(entry);
+function record(entry: TestLogEntry): void {
+  (globalThis.__TEST_LOG__ ??= []).push(entry);
 }
 
 function recordingLog(real: Log): Log {
@@ -118,22 +93,29 @@ function recordingLauncher(real: UrlLauncher): UrlLauncher {
   };
 }
 
+/**
+ * Wraps the chosen platform in the test build's recording and failing parts, as
+ * `__TEST_PLATFORM__` asks, and publishes the running app as `__TEST_APP__`.
+ */
 export function applyTestSeam(real: Platform): {
   platform: Platform;
   hooks: NonNullable<StartOptions['hooks']>;
   gamification: StartOptions['gamification'];
   onStarted: (app: StartedApp) => void;
 } {
-  const g = globalThis as TestGlobals;
-  const options = g.__TEST_PLATFORM__ ?? {};
+  const options = globalThis.__TEST_PLATFORM__ ?? {};
   const os = options.os ?? 'web';
-  const app: Record<string, unknown> = { launched: false };
   let startedApp: StartedApp | null = null;
+  let launched = false;
   const config = () => {
     if (!startedApp) throw new Error('The app has not started yet');
     return startedApp.config;
   };
-  g.__TEST_APP__ = app;
+  let mounted: { navigator: StackNavigator; back: BackDispatcher } | null = null;
+  const navigation = () => {
+    if (!mounted) throw new Error('The navigator is not mounted yet');
+    return mounted;
+  };
   const device = new FakeDeviceInfo({
     platform: os,
     ...(options.sdkInt !== undefined ? { sdkInt: options.sdkInt } : {}),
@@ -142,7 +124,23 @@ export function applyTestSeam(real: Platform): {
   const faults = new FaultInjector(new Set(options.faults ?? []), record, options.faultMode);
   const firebase = faults.firebase(options.firebase === 'succeed' ? new FakeFirebaseCore() : real.firebase);
   const { lifecycle, pressBack } = pressableLifecycle(real.lifecycle);
-  app.pressBack = pressBack;
+  const app: TestAppHandle = {
+    get launched() {
+      return launched;
+    },
+    pressBack,
+    pushNamed: (path) => navigation().navigator.pushNamed(path),
+    back: () => navigation().back.back(),
+    stack: () => navigation().navigator.getStack().map((r) => r.name ?? r.kind),
+    openPopup: (url) => openPopupPage(navigation().navigator, url),
+    // A web page screen of a page activity on another file of the app, as a sub-page opens.
+    pushPage: (path, source) => {
+      const { activity } = findActivity(config(), path);
+      if (activity.kind !== 'WebPageActivity') throw new Error(`${path} is not a web page`);
+      navigation().navigator.push(webPageScreen(withSource(activity, source)));
+    },
+  };
+  globalThis.__TEST_APP__ = app;
   const platform: Platform = {
     ...real,
     os,
@@ -171,21 +169,12 @@ export function applyTestSeam(real: Platform): {
     gamification,
     hooks: {
       onNavigator: (navigator, back) => {
-        app.pushNamed = (path: string) => navigator.pushNamed(path);
-        app.back = () => back.back();
-        app.stack = () => navigator.getStack().map((r) => r.name ?? r.kind);
-        app.openPopup = (url: string) => openPopupPage(navigator, url);
-        // A web page screen of a page activity on another file of the app, as a sub-page opens.
-        app.pushPage = (path: string, source: string) => {
-          const { activity } = findActivity(config(), path);
-          if (activity.kind !== 'WebPageActivity') throw new Error(`${path} is not a web page`);
-          navigator.push(webPageScreen(withSource(activity, source)));
-        };
+        mounted = { navigator, back };
       },
     },
     onStarted: (started) => {
       startedApp = started;
-      void started.launched.then(() => (app.launched = true));
+      void started.launched.then(() => (launched = true));
     },
   };
 }

@@ -1,0 +1,14 @@
+// The promotion popup from a test's side: the pages a test serves into it, and the dialog and
+// frame that show them.
+import type { Page } from '@playwright/test';
+
+/** A whole HTML document of `body`, titled "Test page". */
+export const htmlPage = (body: string) => `<!doctype html><html><head><meta charset="utf-8"><title>Test page</title></head><body>${body}</body></html>`;
+
+/** A page script's `call(handler)`: what a promotion page posts to the app to call one of its handlers. */
+export const BRIDGE_CALL = `function call(handler) { window.parent.postMessage({ bridge: 'webview-handler', handler: handler, args: [] }, '*'); }`;
+
+export const promotionDialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
+
+/** The frame the promotion is shown in. */
+export const promotionFrame = (page: Page) => promotionDialog(page).locator('iframe').contentFrame();
