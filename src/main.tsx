@@ -21,10 +21,11 @@ async function main(): Promise<void> {
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;
   let gamification: StartOptions['gamification'];
+  let workAhead: StartOptions['workAhead'];
   // The end-to-end test build swaps in recording parts; production builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
     const seam = await import('@/app/test-seam');
-    ({ platform, hooks, onStarted, gamification } = seam.applyTestSeam(platform));
+    ({ platform, hooks, onStarted, gamification, workAhead } = seam.applyTestSeam(platform));
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -37,8 +38,9 @@ async function main(): Promise<void> {
     settings,
     hooks,
     gamification,
+    workAhead,
     view: {
-      prepare: () => {
+      createRoot: () => {
         // A hydrating root is created with its first view; until then the prerendered page stays.
         if (!prerendered) root ??= createRoot(container);
       },

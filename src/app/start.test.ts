@@ -9,7 +9,7 @@ function fakeView(platform: FakePlatform) {
   const seen: string[] = [];
   const atRender = { flurryCalls: -1, firebaseCalls: -1, deviceRead: false };
   const view: ViewHost = {
-    prepare: () => void seen.push('prepare'),
+    createRoot: () => void seen.push('createRoot'),
     render: () => {
       seen.push('render');
       atRender.flurryCalls = platform.flurry?.calls.length ?? 0;
@@ -49,7 +49,7 @@ describe('start-up', () => {
   it('on Android: root view after the ads initialisation, then Flurry set-up in order, then the launch event', async () => {
     const platform = createFakePlatform({ os: 'android' });
     const { seen, atRender } = await startWith(platform);
-    expect(seen).toEqual(['prepare', 'render']);
+    expect(seen).toEqual(['createRoot', 'render']);
     expect(atRender).toMatchObject({ flurryCalls: 0, firebaseCalls: 1 });
     expect(platform.flurry!.calls).toEqual([
       { method: 'build', args: [TEST_SETTINGS.flurryAndroidKey] },
@@ -111,7 +111,7 @@ describe('start-up', () => {
     const platform = make();
     spoil(platform);
     const { seen } = await startWith(platform);
-    expect(seen).toEqual(['prepare', 'render']);
+    expect(seen).toEqual(['createRoot', 'render']);
     expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
   });
 
@@ -125,7 +125,7 @@ describe('start-up', () => {
       throw new Error('reporter broken');
     };
     const { seen } = await startWith(platform);
-    expect(seen).toEqual(['prepare', 'render']);
+    expect(seen).toEqual(['createRoot', 'render']);
     expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
     expect(platform.log.lines.console).toContain('Error reporting did not start: Error: reporter broken');
   });
@@ -152,7 +152,7 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     spoil(platform);
     const { seen } = await startWith(platform);
-    expect(seen).toEqual(['prepare', 'render']);
+    expect(seen).toEqual(['createRoot', 'render']);
     expect(platform.flurry!.events().map((e) => e.name)).toEqual(['v3-app-launch']);
     expect(lines(platform)).toContain(line);
   });
@@ -161,7 +161,7 @@ describe('start-up', () => {
     const platform = createFakePlatform({ os: 'web' });
     const { seen } = await startWith(platform);
     expect(platform.flurry).toBeNull();
-    expect(seen).toEqual(['prepare', 'render']);
+    expect(seen).toEqual(['createRoot', 'render']);
   });
 });
 
@@ -182,6 +182,6 @@ describe('fonts', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(platform.fonts.requested).toContain('Papyrus');
     expect(platform.errorReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringContaining('Papyrus')]);
-    expect(host.seen).toEqual(['prepare', 'render']);
+    expect(host.seen).toEqual(['createRoot', 'render']);
   });
 });

@@ -23,7 +23,7 @@ import { breadcrumbFilter, ERROR_SAMPLE_RATE, releaseOf, scopeOf } from './error
 /** Where the root view goes: created first, rendered into once. */
 export interface ViewHost {
   /** Makes sure the view toolkit's root exists. */
-  prepare(): void;
+  createRoot(): void;
   render(node: ReactNode): void;
 }
 
@@ -55,7 +55,7 @@ export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
 export async function start(options: StartOptions): Promise<StartedApp> {
   const { platform, view } = options;
   const { log, errorReporter } = platform;
-  view.prepare();
+  view.createRoot();
   // The app state comes before the configuration is built, so it takes the e-commerce defaults from the data.
   const appState = createAppState(platform.preferences, (options.configData as { ecommerce?: unknown } | null)?.ecommerce ?? null);
   const config = buildAppConfig(options.configData, options.settings);

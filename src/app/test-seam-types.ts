@@ -44,6 +44,8 @@ export interface TestPlatformOptions {
   readonly ads?: DemoAdScenario;
   /** The cross-promotion configuration the service answers (none: the built-in sample), and how often it is fetched. */
   readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
+  /** False switches off what the app does ahead of taps (screens drawn, pages loaded). */
+  readonly workAhead?: boolean;
 }
 
 /** One thing the app reported, in the order it reported it. */

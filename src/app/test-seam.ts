@@ -101,6 +101,7 @@ export function applyTestSeam(real: Platform): {
   platform: Platform;
   hooks: NonNullable<StartOptions['hooks']>;
   gamification: StartOptions['gamification'];
+  workAhead: StartOptions['workAhead'];
   onStarted: (app: StartedApp) => void;
 } {
   const options = globalThis.__TEST_PLATFORM__ ?? {};
@@ -167,6 +168,7 @@ export function applyTestSeam(real: Platform): {
   return {
     platform,
     gamification,
+    workAhead: options.workAhead,
     hooks: {
       onNavigator: (navigator, back) => {
         mounted = { navigator, back };

@@ -1,5 +1,5 @@
 // The navigator and the route a screen belongs to, for the screens' hooks.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 import type { BackDispatcher, BackHandler } from './back-dispatcher';
 import type { StackNavigator, StackRoute } from './stack-navigator';
 
@@ -52,9 +52,7 @@ export function useIsPrepared(): boolean {
 export function useBackHandler(priority: number, handler: BackHandler): void {
   const { back } = useNavigation();
   const route = useRoute();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => back.register(route.key, priority, () => latest.current()), [back, route.key, priority]);
+  // The handler of the latest render answers, without registering again at every render.
+  const handle = useEffectEvent(() => handler());
+  useEffect(() => back.register(route.key, priority, () => handle()), [back, route.key, priority]);
 }

@@ -46,6 +46,8 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
   // What the frame reports goes to the screen's latest handlers.
   const latest = useEffectEvent(() => ({ events, pullToRefresh }));
   const created = useEffectEvent((handle: WebViewHandle) => onCreated(handle));
+  // The page the screen opened with, loaded once: later renders do not load it again.
+  const first = useEffectEvent(() => ({ file: initialFile, title }));
 
   // One frame for the life of the screen, made in its commit and before the browser paints (the
   // load cannot have finished by then), so no load event is missed. A frame is never taken during
@@ -53,8 +55,9 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
   useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
-    const taken = waiting?.take(initialFile, title) ?? null;
-    const frame = taken?.iframe ?? createFrame(document, initialFile, title);
+    const { file, title: name } = first();
+    const taken = waiting?.take(file, name) ?? null;
+    const frame = taken?.iframe ?? createFrame(document, file, name);
     if (taken) moveInto(container, frame);
     else container.insertBefore(frame, container.firstChild);
     const forward: WebViewEvents = {
@@ -66,7 +69,7 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
     };
     const controller = new FrameController(frame, new URL('.', document.baseURI).href, forward);
     const unregister = frames.register(controller);
-    controller.expect(initialFile);
+    controller.expect(file);
     const onLoad = () => controller.handleLoad();
     frame.addEventListener('load', onLoad);
     taken?.handOver(controller);
@@ -76,8 +79,6 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
       unregister();
       frame.remove();
     };
-    // The first file and title are those of the screen's first render: the page is loaded once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [frames, waiting]);
 
   const refreshing = useSyncExternalStore(
