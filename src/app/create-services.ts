@@ -26,7 +26,6 @@ import { PlaybackStatusHolder } from '@/core/playback-status';
 import { activitiesByPath, RouteObserver } from '@/core/route-observer';
 import { buildRouteTable } from '@/core/route-table';
 import type { ShellServices } from '@/shell/shell-services';
-import { openProductPage } from '@/shell/open-product-page';
 import { StackNavigator } from '@/core/stack-navigator';
 import { promiseOf } from './promise-of';
 import { screens } from './screens';
@@ -130,7 +129,11 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
     ads,
     drawerScroll: new DrawerScrollPosition(),
     gamification,
-    openProduct: openProductPage,
+    // Fetched with the first product opened (search is the only way to one): the page's code
+    // stays out of the first screen's.
+    openProduct: (navigator, hit) => {
+      import('@/shell/open-product-page').then((m) => m.openProductPage(navigator, hit), reportError);
+    },
     trackEvent: core.analytics.trackEvent,
     reportError,
   };
