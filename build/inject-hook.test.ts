@@ -28,9 +28,18 @@ describe('injectFrameHook', () => {
 
   it.each([
     ['a page built before', `<html><head>${H}<title>T</title></head></html>`],
-    ['a page whose hook was written by hand, after the title', `<html><HEAD><title>T</title><SCRIPT data-web-view-hook src="hook.js"></SCRIPT></HEAD></html>`],
+    ['a page built before, without a head of its own', `<html><head>${H}</head><body><p>x</p></body></html>`],
+    ['a fragment built before', `${H}<p>x</p>`],
   ])('leaves %s alone', (_case, page) => {
     expect(injectFrameHook(page)).toBe(page);
+  });
+
+  it.each([
+    ['after the title', `<html><HEAD><title>T</title><SCRIPT data-web-view-hook src="hook.js"></SCRIPT></HEAD></html>`, `<html><HEAD>${H}<title>T</title><SCRIPT data-web-view-hook src="hook.js"></SCRIPT></HEAD></html>`],
+    ['at the end of the body', `<html><head><script>location.href = "x.html";</script></head><body><script data-web-view-hook></script></body></html>`, `<html><head>${H}<script>location.href = "x.html";</script></head><body><script data-web-view-hook></script></body></html>`],
+    ['first in the head, but not the hook', `<html><head><script data-web-view-hook>go()</script></head></html>`, `<html><head>${H}<script data-web-view-hook>go()</script></head></html>`],
+  ])('still puts the real hook first in a page whose own script carries the marker %s', (_case, page, expected) => {
+    expect(injectFrameHook(page)).toBe(expected);
   });
 
   it('does not take a script that only mentions the marker for the hook', () => {

@@ -29,6 +29,7 @@ describe('isStillPage', () => {
     ['an event handler attribute', page('<img src="a.jpg" onerror="go()">')],
     ['a handler on the body', '<html><body onload="go()">x</body></html>'],
     ['an autofocus', page('<input autofocus>')],
+    ["a script of its own that carries the hook's marker", page('<p>x</p><script data-web-view-hook>go()</script>')],
   ])('%s: not still', (_case, html) => {
     expect(isStillPage(html)).toBe(false);
   });

@@ -2,15 +2,17 @@
 // may load one out of sight, ahead of its screen, without anything happening but the load.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FRAME_HOOK_MARKER } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
 import { isShippedPage } from './app-pages-check.ts';
 import { attributeOf, scanStartTags, type StartTag } from './html-tags.ts';
 
 /** Elements that run code, play media, hold another document or plug-in content. */
 const LIVELY_ELEMENTS = new Set(['script', 'audio', 'video', 'iframe', 'frame', 'frameset', 'embed', 'object', 'applet', 'portal', 'fencedframe', 'bgsound']);
 
-function isLively(tag: StartTag): boolean {
-  if (tag.name === 'script') return attributeOf(tag, FRAME_HOOK_MARKER) === undefined;
+function isLively(html: string, tag: StartTag): boolean {
+  // The hook is the one script a still page has: the very text the build puts in, not any
+  // script that carries its marker.
+  if (tag.name === 'script') return !html.startsWith(FRAME_HOOK_TAG, tag.start);
   if (LIVELY_ELEMENTS.has(tag.name)) return true;
   if (tag.name === 'meta' && attributeOf(tag, 'http-equiv')?.trim().toLowerCase() === 'refresh') return true;
   // Event handler attributes are scripts; an autofocus would take the focus from the app.
@@ -23,7 +25,7 @@ function isLively(tag: StartTag): boolean {
  * and forms act only on a tap, pictures and styles only show.
  */
 export function isStillPage(html: string): boolean {
-  return !scanStartTags(html).some(isLively);
+  return !scanStartTags(html).some((tag) => isLively(html, tag));
 }
 
 /** The still ones of the shipped pages among `files` (paths relative to `publicDir`). */
