@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { WebPageActivity } from '@/config/records';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
+import { OpeningGate } from '@/screens/opening-gate';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from '@/screens/link-policy';
 import { runProperty, summaryLine } from '@/test/property-report';
 
@@ -25,6 +26,7 @@ function recorder(): { ctx: LinkPolicyContext; seen: Observed } {
   const seen: Observed = { reads: [], external: [], pushed: [], opened: [] };
   const ctx: LinkPolicyContext = {
     config,
+    opening: new OpeningGate(),
     openActivity: (a) => (seen.opened.push(a.path), Promise.resolve()),
     pushPage: (a) => void seen.pushed.push(a),
     // Every other read succeeds: a path that escapes must not be saved by a missing file.

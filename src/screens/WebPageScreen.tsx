@@ -8,6 +8,7 @@ import { BackPriority } from '@/core/back-dispatcher';
 import { useBackHandler, useNavigation, useRoute } from '@/core/navigation-context';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
+import { OpeningGate } from './opening-gate';
 import { WebPageState } from './web-page-state';
 import { IframeWebView } from './web-view/IframeWebView';
 
@@ -22,12 +23,14 @@ export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
   const { navigator } = useNavigation();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
+  const [opening] = useState(() => new OpeningGate());
 
   useBackHandler(BackPriority.webView, async () => (await state.back()) === 'stay');
 
   const policy = useMemo<LinkPolicyContext>(
     () => ({
       config: services.config,
+      opening,
       openActivity: (target) => services.activityNavigator.open(target, navigator),
       pushPage: (derived) => {
         // The read behind a sub-page may finish after its screen was left: open nothing then.
@@ -38,7 +41,7 @@ export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
       onUnhandled: (error) => services.reportError(error),
       devLog: (text) => services.platform.log.devLog(text),
     }),
-    [services, navigator, route.key, pageOf],
+    [services, navigator, route.key, pageOf, opening],
   );
 
   return (

@@ -2,6 +2,7 @@ import { buildAppConfig } from '@/config/build-app-config';
 import type { ActivityConfig, WebPageActivity } from '@/config/records';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { subPageAssetPath } from './in-app-link';
+import { OpeningGate } from './opening-gate';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from './link-policy';
 
 const config = buildAppConfig(showcaseData(), TEST_SETTINGS);
@@ -13,6 +14,7 @@ function context(files: readonly string[] = [PICTURE]) {
   let canLaunch = true;
   const ctx: LinkPolicyContext = {
     config,
+    opening: new OpeningGate(),
     openActivity: async (a) => void calls.opened.push(a),
     pushPage: (a) => void calls.pushed.push(a),
     readAsset: async (path) => {
@@ -67,9 +69,34 @@ describe('link rules', () => {
   it('opens the activity the link names, through the navigation service', async () => {
     const { ctx, calls } = context();
     decideLink('zubrikv3://about', ctx);
+    await settle();
     decideLink(`zubrikv3://${PAGE}://ignored/part`, ctx);
     await settle();
     expect(calls.opened.map((a) => a.path)).toEqual(['/about', `/${PAGE}`]);
+  });
+
+  it.each([
+    ['a sub-page whose file is still being read', `zubrikv3://${PAGE}/file_1685099617605.jpg`],
+    ['an activity whose opening is held (by an ad)', `zubrikv3://${PAGE}`],
+  ])('opens one screen at a time: links tapped while %s is being opened open nothing', async (_case, first) => {
+    const { ctx, calls } = context();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: LinkPolicyContext = {
+      ...ctx,
+      readAsset: (path) => (calls.reads.push(path), held),
+      openActivity: (a) => (calls.opened.push(a), held),
+    };
+    expect(decideLink(first, slow)).toBe('cancel');
+    for (let i = 0; i < 50; i++) expect(decideLink(i % 2 ? first : 'zubrikv3://about', slow)).toBe('cancel');
+    release();
+    await settle();
+    expect(calls.reads.length + calls.opened.length).toBe(1);
+    expect(calls.pushed.length).toBe(calls.reads.length);
+    // Once it is there, the next link opens again.
+    decideLink('zubrikv3://about', slow);
+    await settle();
+    expect(calls.opened.map((a) => a.path).at(-1)).toBe('/about');
   });
 
   it('a file part opens a sub-page on a copy of the page with that source, without the service', async () => {

@@ -4,6 +4,7 @@ import { findActivityOrNull } from '@/config/find-activity';
 import type { ActivityConfig, AppConfig, WebPageActivity } from '@/config/records';
 import { withSource } from '@/config/with-source';
 import { isInAppLink, parseInAppLink, subPageAssetPath } from './in-app-link';
+import type { OpeningGate } from './opening-gate';
 
 export type LinkAnswer = 'load' | 'cancel';
 
@@ -15,6 +16,8 @@ const EXTERNAL_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 /** What the policy may do from the page's screen. */
 export interface LinkPolicyContext {
   readonly config: Pick<AppConfig, 'activities'>;
+  /** The page's screen opens one screen at a time: links tapped meanwhile open nothing. */
+  readonly opening: OpeningGate;
   /** Opens an activity through the activity navigation service (listeners, event, push). */
   openActivity(activity: ActivityConfig): Promise<void>;
   /** Pushes a new web page screen, directly, for a derived activity. */
@@ -56,17 +59,16 @@ function openInAppLink(url: string, context: LinkPolicyContext): void {
   const entry = findActivityOrNull(context.config, activityPath);
   if (!entry) return;
   const { activity } = entry;
-  if (activity.kind === 'WebPageActivity' && filePart !== '') {
-    openSubPage(activity, filePart, context);
-    return;
-  }
-  context.openActivity(activity).catch((e: unknown) => context.onUnhandled(e));
+  context.opening.run(() => {
+    if (activity.kind === 'WebPageActivity' && filePart !== '') return openSubPage(activity, filePart, context);
+    return context.openActivity(activity).catch((e: unknown) => context.onUnhandled(e));
+  });
 }
 
-function openSubPage(activity: WebPageActivity, filePart: string, context: LinkPolicyContext): void {
+function openSubPage(activity: WebPageActivity, filePart: string, context: LinkPolicyContext): Promise<void> {
   const path = subPageAssetPath(activity.path, filePart);
   const read = path === null ? Promise.reject(new Error(`Not a file of ${activity.path}: ${filePart}`)) : context.readAsset(path);
-  read.then(
+  return read.then(
     () => context.pushPage(withSource(activity, path!)),
     () => context.pushPage(withSource(activity, ERROR_PAGE_ASSET)),
   );

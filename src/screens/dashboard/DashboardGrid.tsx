@@ -8,6 +8,7 @@ import { useServices } from '@/core/services-context';
 import type { ScreenServices } from '../screen-services';
 import { useNavigation, useRoute } from '@/core/navigation-context';
 import { DashboardTileView } from './DashboardTileView';
+import { OpeningGate } from '../opening-gate';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
@@ -25,9 +26,11 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns), [items, columns]);
 
   const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);
+  // Taps on tiles while the screen of the first is being opened open nothing more.
+  const [opening] = useState(() => new OpeningGate());
   const onOpen = useCallback(
-    (tile: DashboardTile) => void services.activityNavigator.open(tile.target, navigator),
-    [services.activityNavigator, navigator],
+    (tile: DashboardTile) => void opening.run(() => services.activityNavigator.open(tile.target, navigator)),
+    [services.activityNavigator, navigator, opening],
   );
 
   // The page of a tile starts loading while the finger is down; its screen takes the frame over.
