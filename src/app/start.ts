@@ -74,7 +74,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     };
     const built = createAppServices(platform, config, core, ads, { gamification, workAhead: options.workAhead });
     services = built;
-    if (typeof window !== 'undefined') built.frames.install(window);
+    if (typeof window !== 'undefined') built.frames.install(window, (url) => platform.urlLauncher.isHandingOver?.(url) ?? false);
     promiseOf(() => platform.firebase.initializeApp()).then(
       () => activityNavigator.addListener(new FirebaseAnalyticsListener(appState.preferences, (e) => log.devLog(String(e)))),
       (error: unknown) => {

@@ -86,6 +86,7 @@ function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pres
 function recordingLauncher(real: UrlLauncher): UrlLauncher {
   return {
     canLaunch: (url) => real.canLaunch(url),
+    isHandingOver: (url) => real.isHandingOver?.(url) ?? false,
     launchExternal: async (url) => {
       record({ kind: 'launch', url });
       await real.launchExternal(url);

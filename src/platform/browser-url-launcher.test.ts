@@ -31,19 +31,22 @@ describe('BrowserUrlLauncher', () => {
     'hands %s to the OS through a temporary link, not a new window',
     async (url) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      const clicked: { href: string; target: string; inDocument: boolean }[] = [];
+      const launcher = new BrowserUrlLauncher();
+      const clicked: { href: string; target: string; inDocument: boolean; handingOver: boolean }[] = [];
       const onClick = (event: MouseEvent): void => {
         const anchor = event.target as HTMLAnchorElement;
-        clicked.push({ href: anchor.href, target: anchor.target, inDocument: anchor.isConnected });
+        // The click's navigation of the app's window is the launcher's own, and only its URL.
+        clicked.push({ href: anchor.href, target: anchor.target, inDocument: anchor.isConnected, handingOver: launcher.isHandingOver(anchor.href) && !launcher.isHandingOver('about:blank') });
         event.preventDefault(); // happy-dom would otherwise try to load the URL
       };
       document.addEventListener('click', onClick);
       try {
-        await new BrowserUrlLauncher().launchExternal(url);
+        await launcher.launchExternal(url);
       } finally {
         document.removeEventListener('click', onClick);
       }
-      expect(clicked).toEqual([{ href: url, target: '', inDocument: true }]);
+      expect(clicked).toEqual([{ href: url, target: '', inDocument: true, handingOver: true }]);
+      expect(launcher.isHandingOver(url)).toBe(false);
       expect(document.querySelectorAll('a')).toHaveLength(0);
       expect(open).not.toHaveBeenCalled();
     },

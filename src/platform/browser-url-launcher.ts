@@ -32,6 +32,13 @@ export function browserLaunchRoute(url: string): 'window' | 'handler' | null {
  * Safari shows an alert; the app stays in both cases.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
+  /** The URL whose anchor is being clicked, during the click. */
+  private handingOver: string | null = null;
+
+  isHandingOver(url: string): boolean {
+    return this.handingOver !== null && this.handingOver === url;
+  }
+
   async canLaunch(url: string): Promise<boolean> {
     return browserLaunchRoute(url) !== null;
   }
@@ -51,9 +58,13 @@ export class BrowserUrlLauncher implements UrlLauncher {
     anchor.hidden = true;
     // Before the body is parsed (a launch during start-up) the root element holds it instead.
     (document.body ?? document.documentElement).append(anchor);
+    // The navigation the click starts reaches the app's window guard during the click, with the
+    // URL as the browser has normalised it.
+    this.handingOver = anchor.href;
     try {
       anchor.click();
     } finally {
+      this.handingOver = null;
       anchor.remove();
     }
   }

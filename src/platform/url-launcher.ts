@@ -25,6 +25,15 @@ export interface UrlLauncher {
    * missing mail client is invisible to the page.
    */
   launchExternal(url: string): Promise<void>;
+
+  /**
+   * Whether the app's window is navigating to `url` right now because this launcher is handing
+   * it over. Browser: true only while `launchExternal` clicks its anchor for `mailto:`, `tel:` or
+   * `sms:` (the click starts a navigation of the app's window, which the OS takes over); the app
+   * refuses every other navigation of its window it did not start. Native shell: absent, the
+   * launcher never navigates the web view.
+   */
+  isHandingOver?(url: string): boolean;
 }
 
 /** Schemes that are never opened, whatever the host. */

@@ -34,11 +34,14 @@ export class FrameRegistry {
   private installedOn: Window | null = null;
 
   /**
-   * Puts the attach function on the app's window and guards the window against cross-document
-   * web navigations that a framed page might start on it (a `target=_top` form, a script
-   * assigning `top.location`): the app shell never navigates itself away.
+   * Puts the attach function on the app's window and guards the window against every
+   * cross-document navigation that the app did not start (a `target=_top` form or link, a
+   * script assigning `top.location`, to the web, `about:blank`, a `blob:` or `data:` document):
+   * the app shell never navigates itself away. `handingOver` tells the navigations that a URL
+   * launcher starts on purpose (the OS takes `mailto:` and the like over); a reload is the
+   * user's.
    */
-  install(win: Window): void {
+  install(win: Window, handingOver: (url: string) => boolean = () => false): void {
     if (this.installedOn === win) return;
     this.installedOn = win;
     Object.defineProperty(win, FRAME_ATTACH_GLOBAL, {
@@ -46,9 +49,8 @@ export class FrameRegistry {
       configurable: true,
     });
     win.navigation?.addEventListener('navigate', (event) => {
-      const scheme = new URL(event.destination.url).protocol;
-      const web = scheme === 'http:' || scheme === 'https:';
-      if (web && !event.destination.sameDocument && event.cancelable && event.navigationType !== 'reload') event.preventDefault();
+      if (event.destination.sameDocument || !event.cancelable || event.navigationType === 'reload') return;
+      if (!handingOver(event.destination.url)) event.preventDefault();
     });
   }
 
