@@ -127,6 +127,25 @@ test.describe('the error page', () => {
     await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
+  // Plain waits, no polling: the rule must not depend on when the app looks.
+  for (const { name, go } of [
+    { name: 'a missing page', go: `location.href = 'halaman-hilang.html'` },
+    { name: 'a URL the web view cannot load', go: `location.href = 'intent://scan/#Intent;scheme=zxing;end'` },
+    { name: 'a link to another window the web view cannot load', go: `const a = document.createElement('a'); a.href = 'intent://scan/#Intent;end'; a.target = '_blank'; document.body.append(a); a.click()` },
+  ]) {
+    test(`after ${name}, back from the error page returns to the page that held the link, then leaves`, async ({ page }) => {
+      await openPage(page, GUIDE);
+      await topFrame(page).locator('body').evaluate((body, code) => new (body.ownerDocument.defaultView!.Function)(code)(), go);
+      await page.waitForTimeout(1500);
+      expect(await frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+      expect(await pressSystemBack(page)).toBe('stayed');
+      await page.waitForTimeout(800);
+      expect(await frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
+      expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+      expect(await pressSystemBack(page)).toBe('popped');
+      expect(await stackNames(page)).toEqual([DASHBOARD]);
+    });
+  }
 });
 
 test('links that open another window still go through the rules', async ({ page }) => {

@@ -5,6 +5,7 @@ import { FakeWebView } from '@/test/fake-web-view';
 const A = 'asset:///downloaded_assets/p/index.html';
 const B = 'asset:///downloaded_assets/p/changelog.html';
 const ERROR = `asset:///${ERROR_PAGE_ASSET}`;
+const MISSING = 'asset:///downloaded_assets/p/missing.html';
 
 function stateWith(history: string[]) {
   const state = new WebPageState();
@@ -41,7 +42,20 @@ describe('load errors and refresh', () => {
     state.showErrorPage('asset:///downloaded_assets/p/missing.html');
     expect(state.pullToRefresh.isRefreshing()).toBe(false);
     state.showErrorPage(ERROR);
-    expect(view.calls).toEqual(['reload', `loadFile ${ERROR_PAGE_ASSET}`]);
+    expect(view.calls).toEqual(['reload', `loadErrorPage ${ERROR_PAGE_ASSET}`]);
+  });
+
+  it.each([
+    // The missing page's entry stands between the page with the link and the error page.
+    ['a missing page reached by a link: back returns past the failed entry to the page with the link', [A, MISSING], 0, 'stay', [`loadErrorPage ${ERROR_PAGE_ASSET}`, 'goBy -2']],
+    ['a refused URL (no failed entry): back returns to the page with the link', [A, B], 1, 'stay', [`loadErrorPage ${ERROR_PAGE_ASSET}`, 'goBy -1']],
+    ['the screen\'s first page missing: back leaves', [MISSING], null, 'leave', [`loadErrorPage ${ERROR_PAGE_ASSET}`]],
+  ] as const)('the error page after %s', async (_case, history, startedFrom, answer, calls) => {
+    const { state, view } = stateWith([...history]);
+    view.startedFrom = startedFrom;
+    state.showErrorPage(history.at(-1)!);
+    expect(await state.back()).toBe(answer);
+    expect(view.calls).toEqual(calls);
   });
 
   it('pulling before the web view exists reloads nothing', () => {

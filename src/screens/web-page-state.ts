@@ -25,18 +25,22 @@ export class WebPageState {
 
   /** A load error: the built-in error page takes the failed page's place (never for itself). */
   showErrorPage(failedUrl: string): void {
-    if (!failedUrl.includes(ERROR_PAGE_MARKER)) this.handle?.loadFile(ERROR_PAGE_ASSET);
+    if (!failedUrl.includes(ERROR_PAGE_MARKER)) this.handle?.loadErrorPage(ERROR_PAGE_ASSET);
     this.finishRefresh();
   }
 
   /**
-   * The back rule: one step back in the page history, two from the error page (past it and the
+   * The back rule: one step back in the page history; from the error page back to the page the
+   * failure came from (past the failed entry, when a missing page made one; none when a refused
+   * URL did), or, for an error page the app did not load itself, two steps (past it and the
    * failed entry before it); leave the screen when the history cannot move that far.
    */
   async back(): Promise<'stay' | 'leave'> {
     const handle = this.handle;
     if (!handle) return 'leave';
-    const steps = (handle.currentUrl() ?? '').includes(ERROR_PAGE_MARKER) ? -2 : -1;
+    const toOrigin = handle.errorPageReturn();
+    if (toOrigin === null) return 'leave';
+    const steps = toOrigin ?? ((handle.currentUrl() ?? '').includes(ERROR_PAGE_MARKER) ? -2 : -1);
     if (!(await handle.canGoBy(steps))) return 'leave';
     handle.goBy(steps);
     return 'stay';

@@ -7,6 +7,10 @@ export class FakeWebView implements WebViewHandle {
   index: number;
   readonly calls: string[] = [];
   readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
+  /** For each error page entry loaded by `loadErrorPage`, the index Back returns to (or null). */
+  readonly errorReturns = new Map<number, number | null>();
+  /** The entry the latest navigation started from, as the page's navigation would record it. */
+  startedFrom: number | null = null;
 
   constructor(history: readonly string[] = []) {
     this.history = [...history];
@@ -21,6 +25,20 @@ export class FakeWebView implements WebViewHandle {
     this.calls.push(`loadFile ${assetPath}`);
     this.history.splice(this.index + 1, Infinity, ASSET_URL_PREFIX + assetPath);
     this.index = this.history.length - 1;
+  }
+
+  loadErrorPage(assetPath: string): void {
+    const returnTo = this.startedFrom;
+    this.calls.push(`loadErrorPage ${assetPath}`);
+    this.history.splice(this.index + 1, Infinity, ASSET_URL_PREFIX + assetPath);
+    this.index = this.history.length - 1;
+    this.errorReturns.set(this.index, returnTo);
+  }
+
+  errorPageReturn(): number | null | undefined {
+    if (!this.errorReturns.has(this.index)) return undefined;
+    const returnTo = this.errorReturns.get(this.index)!;
+    return returnTo === null ? null : returnTo - this.index;
   }
 
   currentUrl(): string | null {

@@ -5,6 +5,9 @@ import { assetPathOf, policyUrlOf } from './asset-url';
 import type { AdoptingFrame } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
 
+/** The key, in an error page entry's state, of the entry that Back from it returns to. */
+const ERROR_RETURN = 'errorPageReturnsTo';
+
 export interface WebViewEvents {
   onProgress(percent: number): void;
   onLoadStop(url: string | null): void;
@@ -30,6 +33,11 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
   /** URL (as the rules see it) of the navigation under way, for the load-error report. */
   private pendingUrl: string | null = null;
+  /**
+   * The entry the page's latest navigation started from: where Back from an error page returns.
+   * Null for the frame's first page, which nothing navigated to.
+   */
+  private startedFrom: string | null = null;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -96,6 +104,32 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     this.iframe.contentWindow?.location.reload();
   }
 
+  loadErrorPage(assetPath: string): void {
+    const href = new URL(assetPath, this.appRoot).href;
+    const returnTo = this.startedFrom;
+    const nav = this.navigation();
+    if (!nav) {
+      this.loadFile(assetPath);
+      return;
+    }
+    this.pendingUrl = policyUrlOf(href, this.appRoot);
+    // Pushed, whatever the state of the document in the frame: a navigation started during a
+    // failed page's load event would otherwise replace the failed entry, and Back from the
+    // error page would skip the page that held the link.
+    nav.navigate(href, { history: 'push', state: { [ERROR_RETURN]: returnTo } }).finished?.catch(() => undefined);
+  }
+
+  errorPageReturn(): number | null | undefined {
+    const nav = this.navigation();
+    const current = nav?.currentEntry;
+    if (!nav || !current) return undefined;
+    const state: unknown = current.getState();
+    if (typeof state !== 'object' || state === null || !(ERROR_RETURN in state)) return undefined;
+    const returnTo = (state as Record<string, unknown>)[ERROR_RETURN];
+    const target = nav.entries().find((entry) => entry.key === returnTo);
+    return target ? target.index - current.index : null;
+  }
+
   loadFile(assetPath: string): void {
     const href = new URL(assetPath, this.appRoot).href;
     this.pendingUrl = policyUrlOf(href, this.appRoot);
@@ -134,6 +168,15 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     return this.handlers.get(name);
   }
 
+  /** The Navigation API of the frame's document, when the app can reach it. */
+  private navigation(): Navigation | null {
+    try {
+      return this.iframe.contentWindow?.navigation ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   private targetEntry(steps: number): NavigationHistoryEntry | null {
     try {
       const nav = this.iframe.contentWindow?.navigation;
@@ -147,6 +190,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
 
   private onNavigate(event: NavigateEvent): void {
     const destination = event.destination.url;
+    if (!event.destination.sameDocument) this.startedFrom = this.navigation()?.currentEntry?.key ?? null;
     const url = policyUrlOf(destination, this.appRoot);
     const answer = this.events.onNavigationRequested(url);
     if (answer === 'cancel') {
@@ -174,8 +218,15 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     // A link to another window or to the top: decide it like any other navigation of the page;
     // what is allowed opens in this frame, never in a window of its own or in the app's place.
     event.preventDefault();
-    const answer = this.events.onNavigationRequested(policyUrlOf(anchor.href, this.appRoot));
-    if (answer === 'load' && assetPathOf(anchor.href, this.appRoot) !== null) win.location.href = anchor.href;
+    const url = policyUrlOf(anchor.href, this.appRoot);
+    if (this.events.onNavigationRequested(url) !== 'load') return;
+    if (assetPathOf(anchor.href, this.appRoot) !== null) {
+      win.location.href = anchor.href;
+      return;
+    }
+    // As a link in the page itself would: what cannot be shown here is a load error.
+    this.startedFrom = this.navigation()?.currentEntry?.key ?? null;
+    this.events.onLoadError(url, -10, 'The page cannot be shown here');
   }
 
   private listenForPull(win: Window): void {
