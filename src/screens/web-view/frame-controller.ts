@@ -5,9 +5,6 @@ import { assetPathOf, policyUrlOf } from './asset-url';
 import type { AdoptingFrame } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
 
-/** The key, in an error page entry's state, of the entry that Back from it returns to. */
-const ERROR_RETURN = 'errorPageReturnsTo';
-
 export interface WebViewEvents {
   onProgress(percent: number): void;
   onLoadStop(url: string | null): void;
@@ -38,6 +35,14 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
    * Null for the frame's first page, which nothing navigated to.
    */
   private startedFrom: string | null = null;
+  /** The error page under way (from `loadErrorPage`), and the entry Back from it returns to. */
+  private pendingError: { readonly url: string; readonly returnTo: string | null } | null = null;
+  /**
+   * For each error page entry of the frame (by its key, which lasts as long as the entry), the
+   * entry Back from it returns to. Kept here, not in the entry's state: this Chromium gives a
+   * cross-document navigation no state.
+   */
+  private readonly errorReturns = new Map<string, string | null>();
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -87,6 +92,11 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       this.events.onLoadError(current ?? url, status, `HTTP ${status}`);
       return;
     }
+    if (this.pendingError && current === this.pendingError.url) {
+      const key = win.navigation?.currentEntry?.key;
+      if (key) this.errorReturns.set(key, this.pendingError.returnTo);
+    }
+    this.pendingError = null;
     this.events.onProgress(100);
     this.events.onLoadStop(current);
   }
@@ -106,7 +116,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
 
   loadErrorPage(assetPath: string): void {
     const href = new URL(assetPath, this.appRoot).href;
-    const returnTo = this.startedFrom;
+    this.pendingError = { url: policyUrlOf(href, this.appRoot), returnTo: this.startedFrom };
     const nav = this.navigation();
     if (!nav) {
       this.loadFile(assetPath);
@@ -116,16 +126,14 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     // Pushed, whatever the state of the document in the frame: a navigation started during a
     // failed page's load event would otherwise replace the failed entry, and Back from the
     // error page would skip the page that held the link.
-    nav.navigate(href, { history: 'push', state: { [ERROR_RETURN]: returnTo } }).finished?.catch(() => undefined);
+    nav.navigate(href, { history: 'push' }).finished?.catch(() => undefined);
   }
 
   errorPageReturn(): number | null | undefined {
     const nav = this.navigation();
     const current = nav?.currentEntry;
-    if (!nav || !current) return undefined;
-    const state: unknown = current.getState();
-    if (typeof state !== 'object' || state === null || !(ERROR_RETURN in state)) return undefined;
-    const returnTo = (state as Record<string, unknown>)[ERROR_RETURN];
+    if (!nav || !current || !this.errorReturns.has(current.key)) return undefined;
+    const returnTo = this.errorReturns.get(current.key);
     const target = nav.entries().find((entry) => entry.key === returnTo);
     return target ? target.index - current.index : null;
   }
