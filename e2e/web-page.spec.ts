@@ -54,6 +54,21 @@ test('a link to a file of the page folder opens it as a sub-page, with no naviga
   expect(await pressSystemBack(page)).toBe('popped');
 });
 
+test('50 fast taps on a sub-page link push its screen once', async ({ page }) => {
+  await openPage(page, APV);
+  // Its file is read slowly, as on a busy device: every tap lands while the first is being opened.
+  await page.route('**/file_1685096677711.jpg', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await topFrame(page).locator('a[href$="file_1685096677711.jpg"]').first().evaluate((link: HTMLAnchorElement) => {
+    for (let i = 0; i < 50; i++) link.click();
+  });
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
+  await page.waitForTimeout(1000);
+  expect(await stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
+});
+
 test('a link to a missing file opens the error page screen, and back leaves it', async ({ page }) => {
   await openPage(page, GUIDE);
   await topFrame(page).locator('[data-link-check="missing-file"]').click();
