@@ -21,7 +21,14 @@ export function standInPageWindow(frame: HTMLIFrameElement): Window {
   return pageWindow;
 }
 
-/** Delivers a message to the app's window as if `source` had posted it from `origin`. */
-export function postToApp(data: unknown, origin: string, source: unknown): void {
-  act(() => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window | null })));
+/**
+ * Delivers a message to the app's window as if `source` had posted it from `origin`: as the
+ * browser delivers a posted message (trusted), or, with `trusted` false, as a script that made
+ * the event and dispatched it itself.
+ */
+export function postToApp(data: unknown, origin: string, source: unknown, trusted = true): void {
+  const event = new MessageEvent('message', { data, origin, source: source as Window | null });
+  // happy-dom delivers no posted messages of its own: the test plays the browser's part.
+  if (trusted) Object.defineProperty(event, 'isTrusted', { value: true });
+  act(() => window.dispatchEvent(event));
 }

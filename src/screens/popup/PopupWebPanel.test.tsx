@@ -35,7 +35,7 @@ function openPanel(url = PROMO, handlers: readonly PopupHandler[] = []) {
   act(() => app.navigator.push(<PopupWebPanel url={url} handlers={handlers} onError={onError} />));
   const frame = screen.getByTitle<HTMLIFrameElement>('Promotion page');
   const pageWindow = standInPageWindow(frame);
-  const post = (data: unknown, origin = PROMO_ORIGIN, source: unknown = pageWindow) => postToApp(data, origin, source);
+  const post = (data: unknown, origin = PROMO_ORIGIN, source: unknown = pageWindow, trusted = true) => postToApp(data, origin, source, trusted);
   return { ...app, frame, pageWindow, post, onError };
 }
 
@@ -132,11 +132,12 @@ describe('PopupWebPanel', () => {
       ['no window', call('closeWebView'), PROMO_ORIGIN, 'none'],
       ['another message format', { handler: 'closeWebView' }, PROMO_ORIGIN, 'page'],
       ['an unknown handler', call('openStore'), PROMO_ORIGIN, 'page'],
+      ["a script of the app's origin, which made the event itself with the page's window and origin", call('closeWebView'), PROMO_ORIGIN, 'forged'],
     ] as const)('ignores a message from %s', (_case, data, origin, from) => {
       const close = vi.fn();
       const { post, pageWindow, onError } = openPanel(PROMO, [{ name: 'closeWebView', callback: close }]);
-      const source = { page: pageWindow, app: window, nested: { name: 'nested' }, none: null }[from];
-      post(data, origin, source);
+      const source = { page: pageWindow, forged: pageWindow, app: window, nested: { name: 'nested' }, none: null }[from];
+      post(data, origin, source, from !== 'forged');
       expect(close).not.toHaveBeenCalled();
       expect(onError).not.toHaveBeenCalled();
     });

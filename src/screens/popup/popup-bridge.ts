@@ -30,13 +30,14 @@ export function bridgeCallOf(data: unknown): BridgeCall | null {
 }
 
 /**
- * Whether a message comes from the page the panel loaded: posted by the frame's own window (not
- * a frame inside it, not the app's window) and from the page's origin. The window stays the same
- * object when the page navigates away, so only the origin tells that the document in the frame
- * is no longer one of the page's.
+ * Whether a message comes from the page the panel loaded: posted by the browser (not an event a
+ * script of the app's origin made and dispatched, naming any source and origin it likes), by the
+ * frame's own window (not a frame inside it, not the app's window) and from the page's origin.
+ * The window stays the same object when the page navigates away, so only the origin tells that
+ * the document in the frame is no longer one of the page's.
  */
 export function isFromPopupPage(event: MessageEvent, frameWindow: Window | null, pageOrigin: string): boolean {
-  return frameWindow !== null && event.source === frameWindow && event.origin === pageOrigin;
+  return event.isTrusted && frameWindow !== null && event.source === frameWindow && event.origin === pageOrigin;
 }
 
 /**
