@@ -60,6 +60,15 @@ async function openPromotion(page: Page, url = PROMO): Promise<void> {
 /** The hostile acts, each starting with the promotion open, and how many messages it posts to the app. */
 const CASES: readonly { name: string; messages: number; act(page: Page): Promise<void> }[] = [
   { name: 'a message from another origin', messages: 1, act: (page) => page.evaluate(() => window.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*')) },
+  {
+    name: "an event a script of the app's origin made, naming the promotion's window and origin",
+    messages: 1,
+    act: (page) =>
+      page.evaluate((origin) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Promotion page"]')!;
+        window.dispatchEvent(new MessageEvent('message', { data: { bridge: 'webview-handler', handler: 'closeWebView', args: [] }, origin, source: frame.contentWindow }));
+      }, new URL(PROMO).origin),
+  },
   { name: 'a message from a nested frame of another origin', messages: 1, act: (page) => promotionFrame(page).locator('#nested').contentFrame().locator('#forge').click() },
   { name: "a message from a nested frame of the promotion's origin", messages: 1, act: (page) => promotionFrame(page).locator('#nested-same').contentFrame().locator('#forge').click() },
   {
