@@ -1,21 +1,30 @@
 // What a page does with the text of its search field: title hits at once, hits in the pages'
 // text once the search index is in, and the failure when it cannot be loaded.
-import type { ActivityEntry } from '@/config/records';
+import type { ActivityEntry, ActivityKind } from '@/config/records';
 import type { SearchIndexData } from './search-index-data';
 import type { SearchIndex } from './search-index';
 import { findMatches, queryWords, searchEntry, type SearchEntry } from './search-matching';
 import { searchActive, SearchFailed, SearchIdle, type SearchModel, type SearchResult } from './search-model';
 
 /**
- * Everything search can find: each activity of the configuration, in its order, with the
+ * The kinds a hit may lead to: the screens that a tap opens on top of the page. The dashboard is
+ * the root every stack starts from, and the About page is opened by its own action only.
+ */
+const HIT_KINDS: ReadonlySet<ActivityKind> = new Set(['WebPageActivity', 'EcommerceProductActivity']);
+
+/**
+ * Everything a page's search can find: each web page and product of the configuration, in its
+ * order, but the page's own screen (`shownPath`; null for a screen without a path), with the
  * picture of its first tile as the result's image (`imageUrl` turns the asset path into an
  * address); activities without a tile have none.
  */
-export function searchTargets(entries: readonly ActivityEntry[], imageUrl: (assetPath: string) => string): SearchResult[] {
-  return entries.map(({ activity, items }) => {
-    const tile = [...items.values()].find((item) => item.kind === 'tile');
-    return { activity, imageUrl: tile === undefined ? null : imageUrl(tile.image) };
-  });
+export function searchTargets(entries: readonly ActivityEntry[], imageUrl: (assetPath: string) => string, shownPath: string | null): SearchResult[] {
+  return entries
+    .filter(({ activity }) => HIT_KINDS.has(activity.kind) && activity.path !== shownPath)
+    .map(({ activity, items }) => {
+      const tile = [...items.values()].find((item) => item.kind === 'tile');
+      return { activity, imageUrl: tile === undefined ? null : imageUrl(tile.image) };
+    });
 }
 
 export interface SearchQueryDeps {

@@ -1,4 +1,6 @@
 import { buildAppConfig } from '@/config/build-app-config';
+import type { ActivityEntry } from '@/config/records';
+import { testWebPage } from '@/test/activities';
 import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
 import { SearchIndex } from './search-index';
@@ -90,7 +92,7 @@ describe('HttpSearchIndexSource', () => {
 
 describe('SearchQueryHandler', () => {
   const config = buildAppConfig(fixtureData(), TEST_SETTINGS);
-  const targets = searchTargets(config.activities, (path) => `http://app.test/${path}`);
+  const targets = searchTargets(config.activities, (path) => `http://app.test/${path}`, config.initialRoute);
 
   function setUp() {
     const source = new DeferredSource();
@@ -106,13 +108,26 @@ describe('SearchQueryHandler', () => {
     return `${state.results.map((r) => r.activity.title).join(', ') || 'none'}${state.loading ? ' (loading)' : ''}`;
   }
 
-  it('finds everything that can be searched, each web page with its tile picture', () => {
+  it('finds each web page with its tile picture', () => {
     expect(targets.map((t) => [t.activity.title, t.imageUrl])).toEqual([
-      ['Home', null],
       ['Schedule', `http://app.test/downloaded_assets${SCHEDULE}/cover.png`],
       ['Live Radio', `http://app.test/downloaded_assets${RADIO}/studio.jpg`],
-      ['About', null],
     ]);
+  });
+
+  describe('never offers the screen shown, the dashboard or the About page', () => {
+    const product: ActivityEntry = { activity: { ...testWebPage('/product_1712000404', { title: 'Harbour mug' }), kind: 'EcommerceProductActivity', product: {} }, items: new Map() };
+    const entries = [...config.activities, product];
+    it.each([
+      ['the dashboard', config.initialRoute, ['Schedule', 'Live Radio', 'Harbour mug']],
+      ['a web page', SCHEDULE, ['Live Radio', 'Harbour mug']],
+      ['another web page', RADIO, ['Schedule', 'Harbour mug']],
+      ['a product', product.activity.path, ['Schedule', 'Live Radio']],
+      ['the About page', '/about', ['Schedule', 'Live Radio', 'Harbour mug']],
+      ['a screen without a path', null, ['Schedule', 'Live Radio', 'Harbour mug']],
+    ])('on %s', (_case, shownPath, titles) => {
+      expect(searchTargets(entries, (path) => path, shownPath).map((t) => t.activity.title)).toEqual(titles);
+    });
   });
 
   it('shows the title hits while the index loads, then every hit; the empty text makes it idle', async () => {

@@ -63,8 +63,8 @@ describe('search on a page', () => {
     app.push(RADIO);
     const bar = await openSearch(app);
     const field = within(bar).getByRole('textbox');
-    await app.user.type(field, 'fish');
-    expect(await within(top()).findByRole('button', { name: 'Live Radio' })).toBeInTheDocument();
+    await app.user.type(field, 'shanties');
+    expect(await within(top()).findByRole('button', { name: 'Schedule' })).toBeInTheDocument();
     await app.user.click(within(bar).getByRole('button', { name: button }));
     expect(within(top()).queryByRole('search')).toBeNull();
     expect(field).toHaveValue('');
@@ -107,6 +107,23 @@ describe('search on the dashboard', () => {
     expect(within(top()).getByRole('list', { name: 'Home' })).toBe(grid);
     expect(app.navigator.getStack()).toHaveLength(1);
     expect(app.platform.lifecycle.exitCalls).toBe(0);
+  });
+});
+
+describe('what a search offers', () => {
+  it.each([
+    ['"home" on the dashboard (its own title)', null, 'home', []],
+    ['"about" on the dashboard', null, 'about', []],
+    ['"radio" on the radio page (its own title)', RADIO, 'radio', ['Schedule']],
+  ])('%s finds only other pages to open', async (_case, path, query, titles) => {
+    const app = renderWithIndex();
+    if (path !== null) app.push(path);
+    await app.user.type(within(await openSearch(app)).getByRole('textbox'), query);
+    // The index is in once nothing spins; only then are the hits final.
+    await waitFor(() => expect(within(top()).queryByRole('progressbar', { name: 'Searching' })).toBeNull());
+    const list = within(top()).queryByRole('list', { name: 'Search results' });
+    if (list === null) expect(within(top()).getByText('No matches found')).toBeVisible();
+    expect(list === null ? [] : within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(titles);
   });
 });
 
