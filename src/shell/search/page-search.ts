@@ -27,7 +27,7 @@ export function usePageSearch(): PageSearch {
   const shownPath = useRoute().name;
   const [search] = useState<PageSearch>(() => {
     const model = new SearchModel();
-    const index = new SearchIndex(new HttpSearchIndexSource(platform.http, platform.assets.urlOf(SEARCH_INDEX_PATH)));
+    const index = new SearchIndex(new HttpSearchIndexSource(platform.http, platform.assets.urlOf(SEARCH_INDEX_PATH)), platform.clock);
     const targets = searchTargets(config.activities, (path) => platform.assets.urlOf(path), shownPath);
     const handler = new SearchQueryHandler({ model, index, targets, onIndexError: (error) => reportError(error) });
     return { toggle: new SearchToggle(), model, onChanged: handler.handle };

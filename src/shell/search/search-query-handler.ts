@@ -32,7 +32,7 @@ export interface SearchQueryDeps {
   readonly index: SearchIndex;
   /** What can be found (`searchTargets`). */
   readonly targets: readonly SearchResult[];
-  /** Told once for each index load that failed. */
+  /** Told once for each read of the index that failed. */
   readonly onIndexError: (error: unknown) => void;
 }
 
@@ -40,21 +40,29 @@ export interface SearchQueryDeps {
  * The change callback of one page's search field. A text without words makes the search idle.
  * Any other text searches at once: while the index is still loading, the title hits are shown
  * as `SearchActive` with `loading` set, and the search is run again on the whole index when it
- * arrives; if it cannot be loaded the search has failed. Only the latest text is answered, so a
- * slow index cannot put the hits of an earlier keystroke on screen.
+ * arrives. While the index cannot be had (a failed read, remembered by the index for a while)
+ * the title hits are all there is: they stay, and with none the search has failed. Only the
+ * latest text is answered, so a slow index cannot put the hits of an earlier keystroke on screen.
  */
 export class SearchQueryHandler {
   readonly #titles: readonly SearchEntry[];
   #withText: readonly SearchEntry[] | null = null;
   #query = '';
+  /** The load this handler waits for; keystrokes during one read share its answer. */
+  #awaited: Promise<unknown> | null = null;
 
   constructor(private readonly deps: SearchQueryDeps) {
     this.#titles = deps.targets.map((target) => searchEntry(target));
   }
 
   readonly handle = (text: string): void => {
-    const { model, index } = this.deps;
     this.#query = text;
+    this.#answer();
+  };
+
+  #answer(): void {
+    const { model, index } = this.deps;
+    const text = this.#query;
     if (queryWords(text).length === 0) {
       model.setState(SearchIdle);
       return;
@@ -64,19 +72,27 @@ export class SearchQueryHandler {
       model.setState(searchActive(findMatches(text, this.#entries(data)), false));
       return;
     }
-    model.setState(searchActive(findMatches(text, this.#titles), true));
-    index.load().then(
-      () => {
-        if (this.#query === text) this.handle(text);
-      },
-      (error: unknown) => {
-        // Every waiting keystroke hears of the failure; only the latest one answers it.
-        if (this.#query !== text) return;
-        model.setState(SearchFailed);
-        this.deps.onIndexError(error);
-      },
-    );
-  };
+    const titleHits = findMatches(text, this.#titles);
+    if (index.failed) {
+      model.setState(titleHits.length === 0 ? SearchFailed : searchActive(titleHits, false));
+      return;
+    }
+    model.setState(searchActive(titleHits, true));
+    this.#await(index.load());
+  }
+
+  #await(load: Promise<unknown>): void {
+    if (load === this.#awaited) return;
+    this.#awaited = load;
+    const settled = () => {
+      this.#awaited = null;
+      this.#answer();
+    };
+    load.then(settled, (error: unknown) => {
+      this.deps.onIndexError(error);
+      settled();
+    });
+  }
 
   #entries(data: SearchIndexData): readonly SearchEntry[] {
     if (this.#withText === null) {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { showcaseData } from '@/test/config-fixtures';
+import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { renderApp } from '@/test/render-app';
 import type { SearchIndexData } from './search-index-data';
 
@@ -80,6 +81,26 @@ describe('search on a page', () => {
     app.push(RADIO);
     await app.user.type(within(await openSearch(app)).getByRole('textbox'), query);
     expect(await within(top()).findByText(message)).toBeVisible();
+  });
+
+  it('reads an index that cannot be read once for a whole word typed, reports it once, and again 30 s later', async () => {
+    const platform = createFakePlatform({ os: 'android' });
+    await platform.errorReporter.init(
+      { dsn: TEST_SETTINGS.errorReportingDsn, release: 'test', sampleRate: 1, beforeBreadcrumb: (c) => c, random: platform.random },
+      () => undefined,
+    );
+    const app = renderApp({ platform });
+    platform.http.replyTo(INDEX_URL, { status: 404, body: 'Not found' });
+    app.push(RADIO);
+    const field = within(await openSearch(app)).getByRole('textbox');
+    await app.user.type(field, 'whatever');
+    expect(await within(top()).findByText('Error retrieving search data')).toBeVisible();
+    const reads = () => app.platform.http.requests.filter((r) => r.url === INDEX_URL).length;
+    expect([reads(), app.platform.errorReporter.exceptions.length]).toEqual([1, 1]);
+    act(() => app.platform.clock.advance(30_000));
+    await app.user.type(field, 's');
+    await waitFor(() => expect(app.platform.errorReporter.exceptions).toHaveLength(2));
+    expect(reads()).toBe(2);
   });
 
   it('spins while the index loads and no title matches yet', async () => {
