@@ -43,18 +43,27 @@ export function SearchResultRow({ result, height }: SearchResultRowProps) {
   );
 }
 
+/** The width of a row's picture. */
+export const RESULT_IMAGE_WIDTH = 48;
+
+/**
+ * The most a row's picture may take in height: a tall picture at its natural height would reach
+ * over the rows around it (the dashboard's rows have a fixed height) and under the search bar.
+ */
+export const RESULT_IMAGE_MAX_HEIGHT = 56;
+
 /** The network picture, 48 wide; a spinner while it loads, the error glyph if it cannot. */
 function ResultImage({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') {
     return (
-      <Box data-testid="result-image" sx={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center', color: 'error.main' }}>
+      <Box data-testid="result-image" sx={{ width: RESULT_IMAGE_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center', color: 'error.main' }}>
         <IconView icon={ERROR_ICON} size={50} />
       </Box>
     );
   }
   return (
-    <Box data-testid="result-image" sx={{ width: 48, flex: 'none' }}>
+    <Box data-testid="result-image" sx={{ width: RESULT_IMAGE_WIDTH, flex: 'none' }}>
       {status === 'loading' && (
         <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={24} aria-label="Loading picture" />
@@ -66,7 +75,8 @@ function ResultImage({ url }: { url: string }) {
         alt=""
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        sx={{ width: 48, display: status === 'loaded' ? 'block' : 'none' }}
+        // Scaled down whole into its box, never cropped or stretched.
+        sx={{ width: RESULT_IMAGE_WIDTH, maxHeight: RESULT_IMAGE_MAX_HEIGHT, objectFit: 'contain', display: status === 'loaded' ? 'block' : 'none' }}
       />
     </Box>
   );

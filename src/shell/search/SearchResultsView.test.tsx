@@ -5,7 +5,7 @@ import { renderApp } from '@/test/render-app';
 import { resultTitle } from './result-title';
 import { SearchProvider } from './search-context';
 import { searchActive, SearchModel, type SearchResult } from './search-model';
-import { SearchResultsView } from './SearchResultsView';
+import { DASHBOARD_ROW_HEIGHT, SearchResultsView } from './SearchResultsView';
 import { SearchToggle } from './search-toggle';
 
 function ResultsPage({ model, variant }: { model: SearchModel; variant: 'page' | 'dashboard' }) {
@@ -63,6 +63,16 @@ describe('result rows', () => {
     expect(within(without!).queryByTestId('result-image')).toBeNull();
     expect(without!.querySelector('img')).toBeNull();
     expect(within(without!).queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each(['page', 'dashboard'] as const)('keep a picture of any shape inside the %s row: 48 wide, at most 56 high, scaled down whole', (variant) => {
+    // The picture's own proportions never reach the layout: a tall one would spill over the rows below.
+    const { page } = showResults([hit('/a', 'Tall picture', 'http://img.test/tall-1x2.jpg')], variant);
+    const picture = page.getByRole('button', { name: 'Tall picture' }).querySelector('img')!;
+    fireEvent.load(picture);
+    const style = getComputedStyle(picture);
+    expect([style.width, style.maxHeight, style.objectFit]).toEqual(['48px', '56px', 'contain']);
+    expect(parseFloat(style.maxHeight)).toBeLessThan(DASHBOARD_ROW_HEIGHT);
   });
 
   it('show the error glyph for a picture that cannot load, and still open their page', async () => {

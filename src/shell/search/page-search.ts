@@ -1,5 +1,6 @@
 // The search state of one page: its toggle, its model and the callback of its search field.
 import { useEffect, useState } from 'react';
+import { useRoute } from '@/core/navigation-context';
 import { useServices } from '@/core/services-context';
 import { SearchIndex } from './search-index';
 import { SEARCH_INDEX_PATH } from './search-index-data';
@@ -23,10 +24,11 @@ export interface PageSearch {
  */
 export function usePageSearch(): PageSearch {
   const { config, platform, reportError } = useServices();
+  const shownPath = useRoute().name;
   const [search] = useState<PageSearch>(() => {
     const model = new SearchModel();
-    const index = new SearchIndex(new HttpSearchIndexSource(platform.http, platform.assets.urlOf(SEARCH_INDEX_PATH)));
-    const targets = searchTargets(config.activities, (path) => platform.assets.urlOf(path));
+    const index = new SearchIndex(new HttpSearchIndexSource(platform.http, platform.assets.urlOf(SEARCH_INDEX_PATH)), platform.clock);
+    const targets = searchTargets(config.activities, (path) => platform.assets.urlOf(path), shownPath);
     const handler = new SearchQueryHandler({ model, index, targets, onIndexError: (error) => reportError(error) });
     return { toggle: new SearchToggle(), model, onChanged: handler.handle };
   });

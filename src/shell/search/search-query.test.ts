@@ -1,7 +1,10 @@
 import { buildAppConfig } from '@/config/build-app-config';
+import type { ActivityEntry } from '@/config/records';
+import { testWebPage } from '@/test/activities';
 import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
+import { FakeClock } from '@/platform/fakes/fake-clock';
 import { ScriptedHttpClient } from '@/platform/fakes/scripted-http-client';
-import { SearchIndex } from './search-index';
+import { FAILED_READ_KEPT_MS, SearchIndex } from './search-index';
 import { SearchIndexFormatError, type SearchIndexData } from './search-index-data';
 import { HttpSearchIndexSource, SearchIndexUnavailableError, type SearchIndexSource } from './search-index-source';
 import { SearchModel, type SearchModelState } from './search-model';
@@ -42,7 +45,7 @@ const INDEX: SearchIndexData = {
 describe('SearchIndex', () => {
   it('reads once: loads during the read share it, later loads answer from memory', async () => {
     const source = new DeferredSource();
-    const index = new SearchIndex(source);
+    const index = new SearchIndex(source, new FakeClock());
     const first = index.load();
     const second = index.load();
     await source.answer(INDEX);
@@ -56,13 +59,20 @@ describe('SearchIndex', () => {
   it.each([
     ['a failed read', (s: DeferredSource) => s.fail(new Error('offline')), Error],
     ['a file that is no index', (s: DeferredSource) => s.answer({ pages: [{ path: '/a' }] }), SearchIndexFormatError],
-  ])('after %s rejects, and the next load reads again', async (_case, settle, type) => {
+  ])('after %s rejects with it for 30 s without reading, then reads again', async (_case, settle, type) => {
     const source = new DeferredSource();
-    const index = new SearchIndex(source);
+    const clock = new FakeClock();
+    const index = new SearchIndex(source, clock);
     const load = index.load();
     void settle(source);
-    await expect(load).rejects.toBeInstanceOf(type);
-    expect(index.loaded).toBeNull();
+    const error = await load.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect([index.loaded, index.failed]).toEqual([null, true]);
+    clock.advance(FAILED_READ_KEPT_MS - 1);
+    await expect(index.load()).rejects.toBe(error);
+    expect(source.reads).toBe(1);
+    clock.advance(1);
+    expect(index.failed).toBe(false);
     const retry = index.load();
     await source.answer(INDEX);
     await expect(retry).resolves.toEqual(INDEX);
@@ -90,15 +100,16 @@ describe('HttpSearchIndexSource', () => {
 
 describe('SearchQueryHandler', () => {
   const config = buildAppConfig(fixtureData(), TEST_SETTINGS);
-  const targets = searchTargets(config.activities, (path) => `http://app.test/${path}`);
+  const targets = searchTargets(config.activities, (path) => `http://app.test/${path}`, config.initialRoute);
 
   function setUp() {
     const source = new DeferredSource();
+    const clock = new FakeClock();
     const model = new SearchModel();
     const errors: unknown[] = [];
-    const handler = new SearchQueryHandler({ model, index: new SearchIndex(source), targets, onIndexError: (e) => errors.push(e) });
+    const handler = new SearchQueryHandler({ model, index: new SearchIndex(source, clock), targets, onIndexError: (e) => errors.push(e) });
     const shown = (): string => describeState(model.getState());
-    return { source, model, errors, type: handler.handle, shown };
+    return { source, clock, model, errors, type: handler.handle, shown };
   }
 
   function describeState(state: SearchModelState): string {
@@ -106,13 +117,26 @@ describe('SearchQueryHandler', () => {
     return `${state.results.map((r) => r.activity.title).join(', ') || 'none'}${state.loading ? ' (loading)' : ''}`;
   }
 
-  it('finds everything that can be searched, each web page with its tile picture', () => {
+  it('finds each web page with its tile picture', () => {
     expect(targets.map((t) => [t.activity.title, t.imageUrl])).toEqual([
-      ['Home', null],
       ['Schedule', `http://app.test/downloaded_assets${SCHEDULE}/cover.png`],
       ['Live Radio', `http://app.test/downloaded_assets${RADIO}/studio.jpg`],
-      ['About', null],
     ]);
+  });
+
+  describe('never offers the screen shown, the dashboard or the About page', () => {
+    const product: ActivityEntry = { activity: { ...testWebPage('/product_1712000404', { title: 'Harbour mug' }), kind: 'EcommerceProductActivity', product: {} }, items: new Map() };
+    const entries = [...config.activities, product];
+    it.each([
+      ['the dashboard', config.initialRoute, ['Schedule', 'Live Radio', 'Harbour mug']],
+      ['a web page', SCHEDULE, ['Live Radio', 'Harbour mug']],
+      ['another web page', RADIO, ['Schedule', 'Harbour mug']],
+      ['a product', product.activity.path, ['Schedule', 'Live Radio']],
+      ['the About page', '/about', ['Schedule', 'Live Radio', 'Harbour mug']],
+      ['a screen without a path', null, ['Schedule', 'Live Radio', 'Harbour mug']],
+    ])('on %s', (_case, shownPath, titles) => {
+      expect(searchTargets(entries, (path) => path, shownPath).map((t) => t.activity.title)).toEqual(titles);
+    });
   });
 
   it('shows the title hits while the index loads, then every hit; the empty text makes it idle', async () => {
@@ -139,18 +163,41 @@ describe('SearchQueryHandler', () => {
     expect(shown()).toBe('SearchIdle');
   });
 
-  it('fails the search once when the index cannot be loaded, and tries again on the next text', async () => {
+  const failure = new SearchIndexUnavailableError('http://app.test/search-index.json', 404);
+
+  it.each([
+    ['title hits', ['li', 'live'], 'Live Radio'],
+    ['no title hit', ['s', 'sh'], 'SearchFailed'],
+    ['the search ended', ['fish', ''], 'SearchIdle'],
+  ])('when the index cannot be read it reports it once and keeps what it has: %s', async (_case, texts, after) => {
     const { source, type, shown, errors } = setUp();
-    type('s');
-    type('sh');
-    const failure = new SearchIndexUnavailableError('http://app.test/search-index.json', 404);
+    for (const text of texts) type(text);
     await source.fail(failure);
-    expect(shown()).toBe('SearchFailed');
+    expect(shown()).toBe(after);
     expect(errors).toEqual([failure]);
-    type('sha');
+  });
+
+  it('keeps a failed read for 30 s: keystrokes in that while neither read nor report again, then one more read', async () => {
+    const { source, clock, type, shown, errors } = setUp();
+    type('s');
+    await source.fail(failure);
+    for (const text of ['sc', 'sch', 'sche']) {
+      type(text);
+      expect(shown()).toBe('Schedule');
+    }
+    type('shan');
+    expect(shown()).toBe('SearchFailed');
+    clock.advance(FAILED_READ_KEPT_MS - 1);
+    type('shant');
+    expect(shown()).toBe('SearchFailed');
+    expect([source.reads, errors.length]).toEqual([1, 1]);
+
+    clock.advance(1);
+    type('shanti');
     expect(shown()).toBe('none (loading)');
+    expect(source.reads).toBe(2);
     await source.answer(INDEX);
     expect(shown()).toBe('Schedule');
-    expect(source.reads).toBe(2);
+    expect(errors).toEqual([failure]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { showcaseData } from '@/test/config-fixtures';
+import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { renderApp } from '@/test/render-app';
 import type { SearchIndexData } from './search-index-data';
 
@@ -63,8 +64,8 @@ describe('search on a page', () => {
     app.push(RADIO);
     const bar = await openSearch(app);
     const field = within(bar).getByRole('textbox');
-    await app.user.type(field, 'fish');
-    expect(await within(top()).findByRole('button', { name: 'Live Radio' })).toBeInTheDocument();
+    await app.user.type(field, 'shanties');
+    expect(await within(top()).findByRole('button', { name: 'Schedule' })).toBeInTheDocument();
     await app.user.click(within(bar).getByRole('button', { name: button }));
     expect(within(top()).queryByRole('search')).toBeNull();
     expect(field).toHaveValue('');
@@ -80,6 +81,26 @@ describe('search on a page', () => {
     app.push(RADIO);
     await app.user.type(within(await openSearch(app)).getByRole('textbox'), query);
     expect(await within(top()).findByText(message)).toBeVisible();
+  });
+
+  it('reads an index that cannot be read once for a whole word typed, reports it once, and again 30 s later', async () => {
+    const platform = createFakePlatform({ os: 'android' });
+    await platform.errorReporter.init(
+      { dsn: TEST_SETTINGS.errorReportingDsn, release: 'test', sampleRate: 1, beforeBreadcrumb: (c) => c, random: platform.random },
+      () => undefined,
+    );
+    const app = renderApp({ platform });
+    platform.http.replyTo(INDEX_URL, { status: 404, body: 'Not found' });
+    app.push(RADIO);
+    const field = within(await openSearch(app)).getByRole('textbox');
+    await app.user.type(field, 'whatever');
+    expect(await within(top()).findByText('Error retrieving search data')).toBeVisible();
+    const reads = () => app.platform.http.requests.filter((r) => r.url === INDEX_URL).length;
+    expect([reads(), app.platform.errorReporter.exceptions.length]).toEqual([1, 1]);
+    act(() => app.platform.clock.advance(30_000));
+    await app.user.type(field, 's');
+    await waitFor(() => expect(app.platform.errorReporter.exceptions).toHaveLength(2));
+    expect(reads()).toBe(2);
   });
 
   it('spins while the index loads and no title matches yet', async () => {
@@ -107,6 +128,23 @@ describe('search on the dashboard', () => {
     expect(within(top()).getByRole('list', { name: 'Home' })).toBe(grid);
     expect(app.navigator.getStack()).toHaveLength(1);
     expect(app.platform.lifecycle.exitCalls).toBe(0);
+  });
+});
+
+describe('what a search offers', () => {
+  it.each([
+    ['"home" on the dashboard (its own title)', null, 'home', []],
+    ['"about" on the dashboard', null, 'about', []],
+    ['"radio" on the radio page (its own title)', RADIO, 'radio', ['Schedule']],
+  ])('%s finds only other pages to open', async (_case, path, query, titles) => {
+    const app = renderWithIndex();
+    if (path !== null) app.push(path);
+    await app.user.type(within(await openSearch(app)).getByRole('textbox'), query);
+    // The index is in once nothing spins; only then are the hits final.
+    await waitFor(() => expect(within(top()).queryByRole('progressbar', { name: 'Searching' })).toBeNull());
+    const list = within(top()).queryByRole('list', { name: 'Search results' });
+    if (list === null) expect(within(top()).getByText('No matches found')).toBeVisible();
+    expect(list === null ? [] : within(list).getAllByRole('button').map((b) => b.textContent)).toEqual(titles);
   });
 });
 
