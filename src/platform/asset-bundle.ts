@@ -11,7 +11,9 @@ export class AssetNotFoundError extends Error {
 
 /**
  * The app's asset files. Only paths listed in the build's asset manifest are ever read, so a
- * path cannot reach a file the app did not ship (or one outside the asset folders).
+ * path cannot reach a file the app did not ship (or one outside the asset folders). `has`,
+ * `isStill` and `read` reject (with another error than `AssetNotFoundError`) while that list
+ * cannot be read; a later call asks for it again.
  */
 export interface AssetBundle {
   /** Whether `path` (relative to the app's root, no leading "/") is a shipped file. */
@@ -28,9 +30,10 @@ export interface AssetBundle {
 }
 
 /**
- * Browser and native shell: the manifest is fetched once (on first use) from the app's root;
- * files are fetched from the same root. In the native shell the root is the shell's local
- * server, so the same code reads the files bundled into the app.
+ * Browser and native shell: the manifest is fetched on first use from the app's root and kept
+ * once it has been read; a failed read (no answer, an error status, no JSON) rejects that use
+ * and the next use fetches it again. Files are fetched from the same root. In the native shell
+ * the root is the shell's local server, so the same code reads the files bundled into the app.
  */
 export class FetchAssetBundle implements AssetBundle {
   private manifest: Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> | null = null;
@@ -58,10 +61,15 @@ export class FetchAssetBundle implements AssetBundle {
 
   private contents(): Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> {
     this.manifest ??= fetch(this.urlOf(ASSET_MANIFEST_PATH))
-      .then((r): Promise<Partial<AssetManifest>> | Partial<AssetManifest> => (r.ok ? r.json() : {}))
+      .then((r): Promise<Partial<AssetManifest>> => {
+        // An error answer (a 503 of a busy server) is a failed read, not an empty manifest:
+        // kept as one, it would hide every file for the rest of the session.
+        if (!r.ok) throw new Error(`Unable to load the asset manifest: HTTP ${r.status}`);
+        return r.json();
+      })
       .then((m) => ({ files: new Set<string>(m.files ?? []), still: new Set<string>(m.stillPages ?? []) }))
       .catch((error: unknown) => {
-        // Try again on the next read: a failed fetch must not hide the files for good.
+        // Try again on the next use: a failed read must not hide the files for good.
         this.manifest = null;
         throw error;
       });

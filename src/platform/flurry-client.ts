@@ -29,15 +29,16 @@ export const FLURRY_EVENT_RECORD_STATUSES: readonly FlurryEventRecordStatus[] = 
  * platform offers no client (`Platform.flurry` is `null`) and analytics skip it. Native shell:
  * the `Flurry` Capacitor plugin (see `FlurryPlugin` for the native side's contract).
  *
- * The settings (`setReportLocation`, `setIncludeBackgroundSessionsInMetrics`,
- * `setDataSaleOptOut`) are meant to be made before `build`, which starts the session with them.
+ * `setReportLocation` and `setIncludeBackgroundSessionsInMetrics` take effect whether made
+ * before `build` or right after it, as the app's set-up makes them: the session starts with them
+ * (see `FlurryPlugin` for how the native side does that).
  */
 export interface FlurryClient {
-  /** Starts the SDK's session with the app's API key and the settings made so far. */
+  /** Starts the SDK's session with the app's API key, the settings made so far and the two above. */
   build(apiKey: string): Promise<void>;
-  /** Whether the SDK may report the device's location (set before `build`). */
+  /** Whether the SDK may report the device's location (before `build` or right after it). */
   setReportLocation(enabled: boolean): Promise<void>;
-  /** Whether sessions while the app is in the background count in metrics (before `build`). */
+  /** Whether sessions while the app is in the background count in metrics (before or right after `build`). */
   setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void>;
   /** Opts the user out of the sale of their data (CCPA) when `optOut` is true. */
   setDataSaleOptOut(optOut: boolean): Promise<void>;

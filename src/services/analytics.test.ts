@@ -34,6 +34,20 @@ describe('trackEvent', () => {
 });
 
 describe('Flurry set-up', () => {
+  // The plug-in still puts the two settings made right after build into its builder.
+  it('on Android builds with the Android key first, then makes every setting in its order', async () => {
+    const flurry = new RecordingFlurryClient();
+    await new Analytics(flurry, 'android', new RecordingLog(), () => undefined).setUpFlurry(config);
+    expect(flurry.calls).toEqual([
+      { method: 'build', args: [TEST_SETTINGS.flurryAndroidKey] },
+      { method: 'setReportLocation', args: [false] },
+      { method: 'setIncludeBackgroundSessionsInMetrics', args: [false] },
+      { method: 'setDataSaleOptOut', args: [true] },
+      { method: 'setUserId', args: ['3048192'] },
+      { method: 'setVersionName', args: ['2.61.5'] },
+    ]);
+  });
+
   it('on iOS uses the iOS key and writes the location note instead of setting location reporting', async () => {
     const flurry = new RecordingFlurryClient();
     const log = new RecordingLog();

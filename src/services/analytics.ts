@@ -30,7 +30,11 @@ export class Analytics {
     }
   };
 
-  /** The Flurry session set-up, in the SDK's builder order. Skipped where there is no Flurry. */
+  /**
+   * The Flurry session set-up: `build` first, then the settings. Skipped where there is no Flurry.
+   * The two settings right after `build` still reach the SDK's builder: the plug-in starts the
+   * session only at the call after them (see `FlurryPlugin`).
+   */
   async setUpFlurry(config: AppConfig): Promise<void> {
     const flurry = this.flurry;
     if (!flurry || this.os === 'web') return;

@@ -29,6 +29,7 @@ export class MemoryAssetBundle implements AssetBundle {
   }
 
   urlOf(path: string): string {
-    return `http://app.test/${path}`;
+    // Resolved as the real bundle resolves it, so a name with a space or "ü" is percent-encoded.
+    return new URL(path, 'http://app.test/').href;
   }
 }
