@@ -67,6 +67,28 @@ describe('link rules', () => {
     });
   });
 
+  it.each([
+    [`zubrikv3://${PAGE.toUpperCase()}`, `/${PAGE}`],
+    ['zubrikv3://About', '/about'],
+    ['zubrikV3://ABOUT', '/about'],
+    ['zubrikv3://Dashboard_1685095809_870F5DAC59://Ignored', '/dashboard_1685095809_870f5dac59'],
+  ])('compares the host of %s in lower case: it opens %s', async (url, path) => {
+    const { ctx, calls } = context();
+    expect(decideLink(url, ctx)).toBe('cancel');
+    await settle();
+    expect(calls.opened.map((a) => a.path)).toEqual([path]);
+  });
+
+  it('keeps the case of the file part: a host in capitals names the page\'s folder, a file in capitals another file', async () => {
+    const { ctx, calls } = context([PICTURE]);
+    decideLink(`zubrikv3://${PAGE.toUpperCase()}/file_1685099617605.jpg`, ctx);
+    await settle();
+    decideLink(`zubrikv3://${PAGE}/FILE_1685099617605.JPG`, ctx);
+    await settle();
+    expect(calls.reads).toEqual([PICTURE, `downloaded_assets/${PAGE}/FILE_1685099617605.JPG`]);
+    expect(calls.pushed.map((a) => a.source)).toEqual([PICTURE, ERROR_PAGE_ASSET]);
+  });
+
   it('opens the activity the link names, through the navigation service', async () => {
     const { ctx, calls } = context();
     decideLink('zubrikv3://about', ctx);
