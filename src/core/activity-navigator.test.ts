@@ -118,4 +118,33 @@ describe('ActivityNavigator', () => {
     release();
     expect(pushes).toEqual(expected);
   });
+
+  it.each([
+    ['still on the stack', true, 1],
+    ['gone from the stack', false, 0],
+  ])('a held tap whose screen is %s is reported and told to the listeners as often as it is pushed', async (_case, present, times) => {
+    const { service, events, errors, pushes } = setup();
+    const notified: string[] = [];
+    let release: () => void = () => {};
+    service.addListener(listener(async (_a, proceed) => ((release = proceed), true), notified));
+    service.addListener(listener(async () => false, notified));
+    let onStack = true;
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => onStack };
+    await service.open(page, navigator);
+    onStack = present;
+    release();
+    expect({ events: events.length, notified: notified.length, pushes: pushes.length }).toEqual({ events: times, notified: 2 * times, pushes: times });
+    expect(errors).toEqual([]);
+  });
+
+  it('a tap whose screen left the stack while a listener failed is not completed by the error path either', async () => {
+    const { service, events, errors, pushes } = setup();
+    const notified: string[] = [];
+    let onStack = true;
+    service.addListener(listener(async () => ((onStack = false), Promise.reject(new Error('boom'))), notified));
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => onStack };
+    await service.open(page, navigator);
+    expect(errors).toHaveLength(1);
+    expect({ events: events.length, notified: notified.length, pushes: pushes.length }).toEqual({ events: 0, notified: 0, pushes: 0 });
+  });
 });

@@ -43,14 +43,13 @@ export class ActivityNavigator {
    * Opens `activity` by pushing its path on `navigator`, after the listeners had their turn.
    * When `navigator` can tell its stack (`top`, `contains`), a push that comes after the screen
    * the tap was made on has left the stack is not made: an ad held the tap while the user went
-   * back, and the page would open over a screen the user never tapped on.
+   * back, and the page would open over a screen the user never tapped on. Such a navigation did
+   * not happen: it sends no navigation event and the listeners are not told of it.
    */
   open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'> & Partial<Pick<StackNavigator, 'top' | 'contains'>>): Promise<void> {
     const screen = navigator.top?.()?.key ?? null;
-    return this.report(activity, () => {
-      if (screen !== null && navigator.contains?.(screen) === false) return;
-      navigator.pushNamed(activity.path, { viaService: true });
-    });
+    const screenGone = () => screen !== null && navigator.contains?.(screen) === false;
+    return this.run(activity, () => navigator.pushNamed(activity.path, { viaService: true }), screenGone);
   }
 
   /**
@@ -62,10 +61,19 @@ export class ActivityNavigator {
   }
 
   /** Runs the listener round and the analytics of a navigation, then calls `finish`. */
-  async report(activity: ActivityConfig, finish: () => void): Promise<void> {
+  report(activity: ActivityConfig, finish: () => void): Promise<void> {
+    return this.run(activity, finish, () => false);
+  }
+
+  /**
+   * The listener round, then the navigation unless `dropped` says, when it is to complete, that
+   * it can no longer be made: a listener may hold it for as long as its ad is shown.
+   */
+  private async run(activity: ActivityConfig, finish: () => void, dropped: () => boolean): Promise<void> {
     let completed = false;
     const complete = (): void => {
       completed = true;
+      if (dropped()) return;
       void this.deps.trackEvent(NAVIGATION_EVENT, { to: activity.kind });
       this.forEachListener((l) => l.onNavigated(activity));
       finish();

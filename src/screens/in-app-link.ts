@@ -17,12 +17,20 @@ export function isInAppLink(url: string): boolean {
 /**
  * Splits an in-app link. The target is the text between the first "://" and a further one (or
  * the end); its first segment names the activity, the rest is a file of that activity's folder.
+ * The segment is the link's host, so it is compared in lower case ("zubrikv3://About" opens
+ * "/about"); the file part keeps its case.
  */
 export function parseInAppLink(url: string): InAppLink {
   const target = url.split('://')[1] ?? '';
   const slash = target.indexOf('/');
   const segment = slash < 0 ? target : target.slice(0, slash);
-  return { activityPath: `/${segment}`, filePart: slash < 0 ? '' : target.slice(slash) };
+  return { activityPath: `/${lowerCaseHost(segment)}`, filePart: slash < 0 ? '' : target.slice(slash) };
+}
+
+// The browser's URL parser lowers the host of http and the like, but keeps the case of a host
+// of any other scheme. A host's case folding is ASCII only.
+function lowerCaseHost(host: string): string {
+  return host.replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
 /**

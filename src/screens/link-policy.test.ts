@@ -2,6 +2,7 @@ import { buildAppConfig } from '@/config/build-app-config';
 import type { ActivityConfig, WebPageActivity } from '@/config/records';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { subPageAssetPath } from './in-app-link';
+import { policyUrlOf } from './web-view/asset-url';
 import { OpeningGate } from './opening-gate';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from './link-policy';
 
@@ -64,6 +65,28 @@ describe('link rules', () => {
       external: action === 'external' ? 1 : 0,
       sub: 0,
     });
+  });
+
+  it.each([
+    [`zubrikv3://${PAGE.toUpperCase()}`, `/${PAGE}`],
+    ['zubrikv3://About', '/about'],
+    ['zubrikV3://ABOUT', '/about'],
+    ['zubrikv3://Dashboard_1685095809_870F5DAC59://Ignored', '/dashboard_1685095809_870f5dac59'],
+  ])('compares the host of %s in lower case: it opens %s', async (url, path) => {
+    const { ctx, calls } = context();
+    expect(decideLink(url, ctx)).toBe('cancel');
+    await settle();
+    expect(calls.opened.map((a) => a.path)).toEqual([path]);
+  });
+
+  it('keeps the case of the file part: a host in capitals names the page\'s folder, a file in capitals another file', async () => {
+    const { ctx, calls } = context([PICTURE]);
+    decideLink(`zubrikv3://${PAGE.toUpperCase()}/file_1685099617605.jpg`, ctx);
+    await settle();
+    decideLink(`zubrikv3://${PAGE}/FILE_1685099617605.JPG`, ctx);
+    await settle();
+    expect(calls.reads).toEqual([PICTURE, `downloaded_assets/${PAGE}/FILE_1685099617605.JPG`]);
+    expect(calls.pushed.map((a) => a.source)).toEqual([PICTURE, ERROR_PAGE_ASSET]);
   });
 
   it('opens the activity the link names, through the navigation service', async () => {
@@ -140,6 +163,49 @@ describe('link rules', () => {
     const broken: LinkPolicyContext = { ...ctx, config: { get activities(): never { throw new Error('no activities'); } } };
     expect(decideLink('zubrikv3://about', broken)).toBe('load');
     expect(calls.devLog).toEqual(['Error: no activities']);
+  });
+});
+
+describe('links to the app\'s own origin', () => {
+  const ROOT = 'http://localhost:5173/';
+  const FROM = `${ROOT}downloaded_assets/${PAGE}/index.html`;
+
+  // Each link as the page holds it, seen from its page; the web view reports the URL it resolves to.
+  it.each([
+    [ROOT, '/', 'asset:///'],
+    [ROOT, '../../', 'asset:///'],
+    [ROOT, '/index.html', 'asset:///index.html'],
+    [ROOT, '/src/main.tsx?v=1#top', 'asset:///src/main.tsx?v=1#top'],
+    [ROOT, 'HTTP://LOCALHOST:5173/', 'asset:///'],
+    [ROOT, '//user@localhost:5173/', 'asset:///'],
+    [ROOT, 'changelog.html', `asset:///downloaded_assets/${PAGE}/changelog.html`],
+    [ROOT, '/assets/vexil_sys_zubrik_error_page.html', `asset:///${ERROR_PAGE_ASSET}`],
+    ['https://localhost/app/', '/', 'file:///'],
+    ['https://localhost/app/', '/index.html?x', 'file:///index.html?x'],
+    ['https://localhost/app/', '../../', 'asset:///'],
+  ])('below %s, %j is a local file (%s): the rules leave it to the web view, nothing opens in the browser', async (root, href, reported) => {
+    const url = policyUrlOf(new URL(href, FROM.replace(ROOT, root)).href, root);
+    expect(url).toBe(reported);
+    const { ctx, calls } = context();
+    expect(decideLink(url, ctx)).toBe('load');
+    await settle();
+    expect(calls.external).toEqual([]);
+  });
+
+  it.each([
+    'http://localhost:5174/',
+    'https://localhost:5173/',
+    'http://localhost.example:5173/',
+    'http://localhost:5173@example.test/',
+    'http://127.0.0.1:5173/',
+    'http://example.test/downloaded_assets/x/index.html',
+  ])('%s is another origin and opens in the browser', async (href) => {
+    const url = policyUrlOf(new URL(href, FROM).href, ROOT);
+    expect(url).toBe(href);
+    const { ctx, calls } = context();
+    expect(decideLink(url, ctx)).toBe('cancel');
+    await settle();
+    expect(calls.external).toEqual([href]);
   });
 });
 

@@ -1,20 +1,46 @@
-// The web view shows shipped files from the app's own origin. The link rules must see those as
-// local files (a native web view reports them with file URLs), not as web addresses, which they
-// would open in the browser: so the web view reports them as "asset:///<path>".
+// The web view shows shipped files from the app's own origin. The link rules must see every URL
+// of that origin as a local file (a native web view reports them with file URLs), not as a web
+// address, which they would open in the browser: so the web view reports a URL below the app's
+// root as "asset:///<path>", and one elsewhere on its origin as "file:///<path>". Only those in
+// the asset folders can be shipped files; a link to any other (the origin's "/", say) names a
+// local file that does not exist, and fails to load like a missing page.
 
 export const ASSET_URL_PREFIX = 'asset:///';
 
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'];
 
+/**
+ * Path, query and fragment of `url` when it is on the app's origin, else null. Compared by scheme
+ * and host, not by text: "http://user@host/" is the same origin, "http://host.example/" is not.
+ */
+function pathOnAppOrigin(url: string, root: URL): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== root.protocol || parsed.host !== root.host) return null;
+  return parsed.pathname + parsed.search + parsed.hash;
+}
+
+/** The part of an app-origin `url` after the app's root ("" for the root itself), else null. */
+function belowAppRoot(url: string, appRoot: string): string | null {
+  const root = new URL(appRoot);
+  const path = pathOnAppOrigin(url, root);
+  return path !== null && path.startsWith(root.pathname) ? path.slice(root.pathname.length) : null;
+}
+
 /** The asset path of an app-origin URL below the asset folders, else null. */
 export function assetPathOf(url: string, appRoot: string): string | null {
-  if (!url.startsWith(appRoot)) return null;
-  const rest = url.slice(appRoot.length);
-  return ASSET_FOLDERS.some((f) => rest.startsWith(f)) ? rest : null;
+  const rest = belowAppRoot(url, appRoot);
+  return rest !== null && ASSET_FOLDERS.some((f) => rest.startsWith(f)) ? rest : null;
 }
 
 /** The URL text the link rules get for a navigation to `url`. */
 export function policyUrlOf(url: string, appRoot: string): string {
-  const path = assetPathOf(url, appRoot);
-  return path === null ? url : ASSET_URL_PREFIX + path;
+  const rest = belowAppRoot(url, appRoot);
+  if (rest !== null) return ASSET_URL_PREFIX + rest;
+  const path = pathOnAppOrigin(url, new URL(appRoot));
+  return path === null ? url : `file://${path}`;
 }

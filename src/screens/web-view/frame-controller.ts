@@ -208,8 +208,9 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     if (event.destination.sameDocument) return;
     if (assetPathOf(destination, this.appRoot) === null) {
       // Only shipped files load in the frame. Anything else the rules let through (an unknown
-      // scheme, an in-app link that failed to resolve) fails here as a load error, as it would
-      // in a native web view; Chromium would otherwise drop a custom scheme without a word.
+      // scheme, an in-app link that failed to resolve, a file of the app's origin outside the
+      // asset folders) fails here as a load error, as it would in a native web view; Chromium
+      // would otherwise drop a custom scheme without a word, and load the app itself for "/".
       if (event.cancelable) event.preventDefault();
       this.events.onLoadError(url, -10, 'The page cannot be shown here');
       return;
