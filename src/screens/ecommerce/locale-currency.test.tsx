@@ -11,6 +11,7 @@ import type { EcommerceApiConfig } from '@/config/records';
 import { showcaseData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
 import shopData from '../../../apps/fixture-shop/app-config.json';
 import { useShopState } from './shop-state';
@@ -95,8 +96,11 @@ describe('language and currency selector', () => {
     const app = renderShopApp({ replacesTitle: true });
     app.push(app.page.path);
     const button = within(top()).getByRole('button', { name: 'Language and currency' });
-    expect(within(button).getByRole('progressbar', { name: 'Loading language' })).toBeInTheDocument();
-    expect(within(button).getByRole('progressbar', { name: 'Loading currency' })).toBeInTheDocument();
+    const marks = [within(button).getByRole('progressbar', { name: 'Loading language' }), within(button).getByRole('progressbar', { name: 'Loading currency' })];
+    for (const mark of marks) {
+      expect(mark.style.width).toBe('16px');
+      expect(progressStroke(mark)).toBeCloseTo(4);
+    }
     await act(async () => undefined);
     expect(within(button).queryByRole('progressbar')).toBeNull();
     // The two icons, no currency's own mark.
@@ -123,7 +127,7 @@ describe('language and currency selector', () => {
     shop.succeed();
     shop.hold();
     await app.user.click(retry);
-    expect(within(section).getByRole('progressbar', { name: `Loading ${what}` })).toBeInTheDocument();
+    expect(progressStroke(within(section).getByRole('progressbar', { name: `Loading ${what}` }))).toBeCloseTo(4);
     await act(async () => shop.release());
     await app.user.click(await within(section).findByRole('combobox', { name: label }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(options);
