@@ -61,18 +61,24 @@ async function openPopup(app: { user: ReturnType<typeof renderApp>['user'] }) {
 beforeAll(() => preloadLazyViews());
 
 describe('language and currency selector', () => {
-  it.each([
+  const settings: readonly (readonly [string, EcommerceApiConfig | null, boolean])[] = [
     ['absent', null, false],
     ['present without the flag', { replacesTitle: false }, false],
     ['present with the flag', { replacesTitle: true }, true],
-  ])('title bars with the shop API settings %s', async (_case, titleOverride, shown) => {
-    const app = renderShopApp(titleOverride);
-    await pushPage(app, app.page);
-    const title = within(top()).getByRole('heading', { level: 1 });
-    expect(within(title).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
-    expect(title.textContent === app.page.title).toBe(!shown);
-    await act(async () => undefined); // lets the marks' loads settle
-  });
+  ];
+  // Both scaffolds: the dashboard's and every other page's.
+  it.each((['AboutActivity', 'DashboardActivity'] as const).flatMap((kind) => settings.map((s) => [kind, ...s] as const)))(
+    'the title bar of the %s page with the shop API settings %s',
+    async (kind, _settings, titleOverride, shown) => {
+      const app = renderShopApp(titleOverride);
+      const page = app.config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
+      await pushPage(app, page);
+      const title = within(top()).getByRole('heading', { level: 1 });
+      expect(within(title).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
+      expect(title.textContent === page.title).toBe(!shown);
+      await act(async () => undefined); // lets the marks' loads settle
+    },
+  );
 
   it('the showcase app shows every title and reads no shop state', async () => {
     const app = renderApp({ data: showcaseData() });
