@@ -2,14 +2,41 @@
 // "Ad failed to load" (and the card leaves the grid) when it fails before any ad was shown.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { NativePlacement } from '@/config/records';
+import type { IconRef, NativePlacement } from '@/config/records';
+import { IconView } from '@/core/IconView';
 import { useServices } from '@/core/services-context';
+import type { NativeAdColours } from '@/platform/ads/ads-plugin';
 import { nativeImpressionEvent } from '@/services/analytics-events';
 
 export const NATIVE_AD_HEIGHT = 250;
+
+const BROKEN_PICTURE: IconRef = { codePoint: 57657, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRtl: false };
+
+// MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px.
+const INDICATOR_SIZE = 40;
+const INDICATOR_THICKNESS = (4 * 44) / INDICATOR_SIZE;
+
+/** The fill the theme gives its cards, if it gives them one. */
+function cardFill(theme: Theme): string | undefined {
+  const root = theme.components?.MuiCard?.styleOverrides?.root;
+  const fill = typeof root === 'object' && root !== null ? (root as { backgroundColor?: unknown }).backgroundColor : undefined;
+  return typeof fill === 'string' ? fill : undefined;
+}
+
+/** The ad drawn like the dashboard's cards: their fill, else the scheme's surface colour. */
+function adColoursOf(theme: Theme): NativeAdColours {
+  return {
+    background: cardFill(theme) ?? theme.palette.background.paper,
+    title: theme.palette.text.primary,
+    description: theme.palette.text.secondary,
+    button: theme.palette.primary.main,
+    buttonTitle: theme.palette.primary.contrastText,
+    buttonBorder: theme.palette.primary.main,
+  };
+}
 
 export interface NativeAdSlotProps {
   readonly placement: NativePlacement;
@@ -21,18 +48,11 @@ type SlotState = 'loading' | 'loaded' | 'failed';
 
 export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
   const { platform, trackEvent } = useServices();
-  const theme = useTheme();
+  const colours = adColoursOf(useTheme());
   const view = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<SlotState>('loading');
   // The ad is drawn in the theme of its request: a later theme does not ask for another ad.
-  const colours = useEffectEvent(() => ({
-    background: theme.palette.background.paper,
-    title: theme.palette.text.primary,
-    description: theme.palette.text.secondary,
-    button: theme.palette.primary.main,
-    buttonTitle: theme.palette.primary.contrastText,
-    buttonBorder: theme.palette.primary.main,
-  }));
+  const requestColours = useEffectEvent(() => colours);
   const onShown = useEffectEvent(() => {
     setState('loaded');
     void trackEvent(nativeImpressionEvent.name, nativeImpressionEvent.params);
@@ -53,7 +73,7 @@ export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
       width: container.clientWidth || container.parentElement?.clientWidth || 0,
       height: NATIVE_AD_HEIGHT,
       mediaCover: false,
-      colours: colours(),
+      colours: requestColours(),
       listener: (result) => {
         if (result === 'loaded' && !shown) {
           shown = true;
@@ -68,11 +88,17 @@ export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box ref={view} data-placement={placement.placementId} sx={{ width: '100%', height: NATIVE_AD_HEIGHT, visibility: state === 'loaded' ? 'visible' : 'hidden' }} />
-      {state === 'loading' && <CircularProgress aria-label="Loading ad" sx={{ position: 'absolute' }} />}
+      {state === 'loading' && (
+        <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} aria-label="Loading ad" sx={{ position: 'absolute' }} />
+      )}
       {state === 'failed' && (
-        <Typography role="status" sx={{ position: 'absolute', bgcolor: 'background.paper', px: 2, py: 1, borderRadius: 1 }}>
-          Ad failed to load
-        </Typography>
+        <Box
+          role="status"
+          sx={{ position: 'absolute', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', bgcolor: colours.background, px: 2, py: 1, borderRadius: 1 }}
+        >
+          <IconView icon={BROKEN_PICTURE} size={24} color={colours.title} />
+          <Typography sx={{ fontSize: 16, color: colours.title }}>Ad failed to load</Typography>
+        </Box>
       )}
     </Box>
   );

@@ -1,8 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { act, render, screen, within } from '@testing-library/react';
 import { BannerManager } from '@/ads/banner-manager';
 import { NativeAdManager } from '@/ads/native-ad-manager';
+import { NativeAdSlot } from '@/ads/NativeAdSlot';
+import { toMuiTheme } from '@/config/mui-theme';
+import { ServicesProvider } from '@/core/services-context';
+import { toArgbHex } from '@/platform/ads/native-ad-colour';
 import { showcaseData } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import type { ScriptedAdView } from '@/platform/fakes/scripted-ads-plugin';
+import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
 
 const PAGE = '/custompage_1685096305_e6ca1bc29c';
@@ -53,7 +60,10 @@ describe('native ad cards', () => {
     const views = app.platform.ads.mountedViews().filter((v) => v.kind === 'native');
     expect(views).toHaveLength(3);
     expect(views[0]!.options).toMatchObject({ kind: 'native', height: 250, mediaCover: false });
+    // Drawn like the dashboard's cards, on their fill, not on the scheme's surface (0xFFDADCE5).
+    expect(toArgbHex((views[0] as ScriptedAdView<'native'>).options.colours.background)).toBe('#FFEAC7F0');
     expect(screen.getAllByLabelText('Loading ad')).toHaveLength(3);
+    screen.getAllByLabelText('Loading ad').forEach((indicator) => expect(progressStroke(indicator)).toBeCloseTo(4));
     act(() => views.forEach((v) => v.emit('loaded')));
     act(() => views[0]!.emit('loaded'));
     expect(screen.queryAllByLabelText('Loading ad')).toHaveLength(0);
@@ -80,5 +90,43 @@ describe('native ad cards', () => {
     const app = withAds(data as unknown as Record<string, unknown>);
     expect(app.platform.ads.views().filter((v) => v.kind === 'native')).toEqual([]);
     expect(cards()).toHaveLength(3);
+  });
+});
+
+describe('native ad slot', () => {
+  /** One slot on its own, in `theme`, kept on screen after a failure (the dashboard would drop its card). */
+  function slotIn(theme: (app: ReturnType<typeof withAds>) => Theme) {
+    const app = withAds();
+    const before = app.platform.ads.views().length;
+    render(
+      <ServicesProvider services={app.services}>
+        <ThemeProvider theme={theme(app)}>
+          <NativeAdSlot placement={NATIVE} onFailed={() => undefined} />
+        </ThemeProvider>
+      </ServicesProvider>,
+    );
+    return { app, view: app.platform.ads.views()[before] as ScriptedAdView<'native'> };
+  }
+
+  it.each([
+    ['the theme\'s card fill', (app: ReturnType<typeof withAds>) => toMuiTheme(app.config.theme, 'ltr'), '#FFEAC7F0'],
+    ['the scheme\'s surface when the theme gives cards no fill', () => createTheme({ palette: { background: { paper: '#123456' } } }), '#FF123456'],
+  ])('the ad is drawn on %s', (_case, theme, background) => {
+    const { view } = slotIn(theme);
+    expect(toArgbHex(view.options.colours.background)).toBe(background);
+  });
+
+  it('a failure shows the broken-picture icon, a gap of 8, then "Ad failed to load" at 16, all in the ad\'s title colour', () => {
+    const { view } = slotIn((app) => toMuiTheme(app.config.theme, 'ltr'));
+    act(() => view.emit('error', { error_code: 1001 }));
+    const status = screen.getByRole('status');
+    const [icon, text] = [...status.children] as HTMLElement[];
+    expect(icon).toHaveAttribute('data-testid', 'BrokenImageIcon');
+    expect(text).toHaveTextContent('Ad failed to load');
+    expect(getComputedStyle(status)).toMatchObject({ flexDirection: 'column', gap: '8px' });
+    expect(getComputedStyle(text!).fontSize).toBe('16px');
+    const title = view.options.colours.title;
+    expect(getComputedStyle(icon!).color).toBe(title);
+    expect(getComputedStyle(text!).color).toBe(title);
   });
 });

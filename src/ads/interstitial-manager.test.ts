@@ -1,6 +1,7 @@
 import type { AdResultListener, AdsPlugin, InterstitialResult } from '@/platform/ads/ads-plugin';
 import { AdsPlatformError } from '@/platform/ads/ads-plugin';
 import { FakeClock } from '@/platform/fakes/fake-clock';
+import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
 import { testAbout, testWebPage } from '@/test/activities';
 import { InterstitialManager, LOAD_RETRY_WAIT_MS } from './interstitial-manager';
 
@@ -112,22 +113,6 @@ describe('interstitial pacing', () => {
     expect(await navigate()).toBe(true);
   });
 
-  it('with two loaded placements, shows alternate; with one, it is shown each time', async () => {
-    const { plugin, navigate, manager, clock } = setup(['1_10', '1_20'], 0);
-    await navigate();
-    // Both loads started on the first navigation; the plug-in's listener is the latest load's.
-    for (const p of manager.placements) p.loaded = true;
-    const shown: string[] = [];
-    for (let i = 0; i < 3; i++) {
-      clock.advance(1);
-      await navigate();
-      shown.push(manager.lastShownPlacement!.placementId);
-      manager.placements.forEach((p) => (p.loaded = true));
-      plugin.emit('dismissed');
-    }
-    expect(shown).toEqual(['1_10', '1_20', '1_10']);
-  });
-
   it('a load error blocks reloading that placement for 30 seconds', async () => {
     const { plugin, navigate, clock } = setup(['1_10'], 0);
     await navigate();
@@ -186,5 +171,75 @@ describe('a tap is never lost', () => {
     plugin.emit('error');
     plugin.emit('dismissed');
     expect(opened).toEqual(['/custompage_2']);
+  });
+});
+
+describe('placements that share the plug-in\'s one listener', () => {
+  /** A manager on the scripted plug-in, whose results reach only the listener of the latest answered load. */
+  function scripted(placements: readonly string[]) {
+    const clock = new FakeClock(T0);
+    const plugin = new ScriptedAdsPlugin();
+    const manager = new InterstitialManager({ plugin, clock, devLog: () => undefined, isNetworkEnabled: () => true, reportError: () => undefined });
+    manager.addPlacements(placements.map((placementId) => ({ placementId })));
+    manager.initialised = true;
+    const opened: string[] = [];
+    const navigate = async (path: string) => {
+      clock.advance(1);
+      const held = await manager.intercept(testWebPage(path), () => void opened.push(path));
+      await settle();
+      return held;
+    };
+    /** Answers every pending load, each followed by its ad's "loaded", in request order; the ids loaded. */
+    const loadAll = async () => {
+      const ids = plugin.pendingLoads();
+      for (let i = 0; i < ids.length; i++) {
+        plugin.answerLoad(true);
+        await settle();
+        plugin.emitInterstitial('loaded');
+      }
+      return ids;
+    };
+    return { plugin, opened, navigate, loadAll };
+  }
+
+  it.each(['dismissed', 'error'] as const)(
+    'the first placement\'s ad, heard by the second\'s listener, reports "%s": the held page opens once',
+    async (result) => {
+      const { plugin, opened, navigate, loadAll } = scripted(['1_10', '1_20']);
+      expect(await navigate('/custompage_1')).toBe(false);
+      expect(await loadAll()).toEqual(['1_10', '1_20']);
+      expect(await navigate('/custompage_2')).toBe(true);
+      plugin.answerShow(true);
+      await settle();
+      expect(opened).toEqual([]);
+      plugin.emitInterstitial(result);
+      plugin.emitInterstitial(result);
+      await settle();
+      expect(opened).toEqual(['/custompage_2']);
+    },
+  );
+
+  it.each([
+    [['1_10'], ['1_10', '1_10', '1_10']],
+    [['1_10', '1_20'], ['1_10', '1_20', '1_10']],
+  ])('placements %j: shows go %j, each dismissal opens its page and reloads the placement shown', async (placements, expected) => {
+    const { plugin, opened, navigate, loadAll } = scripted(placements);
+    await navigate('/custompage_0');
+    await loadAll();
+    const shown: string[] = [];
+    for (let i = 1; i <= expected.length; i++) {
+      const path = `/custompage_${i}`;
+      expect(await navigate(path)).toBe(true);
+      plugin.answerShow(true);
+      await settle();
+      plugin.emitInterstitial('displayed');
+      plugin.emitInterstitial('dismissed');
+      await settle();
+      expect(opened.at(-1)).toBe(path);
+      // The dismissed ad's placement is the one loaded again.
+      shown.push(...(await loadAll()));
+    }
+    expect(shown).toEqual(expected);
+    expect(opened).toEqual(expected.map((_, i) => `/custompage_${i + 1}`));
   });
 });

@@ -15,8 +15,6 @@ export class InterstitialPlacementState {
   loaded = false;
   loading = false;
   lastFailureAt = 0;
-  /** True from a show request until its ad is closed or fails. */
-  showing = false;
   manager: InterstitialManager | null = null;
 
   constructor(readonly placementId: string) {}
@@ -39,6 +37,8 @@ export class InterstitialManager implements NavigationListener {
   pendingNavigation: (() => void) | null = null;
   readonly excludedPaths: string[] = [];
   initialised = false;
+  /** The placement whose ad was asked to show, until that ad is closed or fails. */
+  private onScreen: InterstitialPlacementState | null = null;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -112,20 +112,25 @@ export class InterstitialManager implements NavigationListener {
   private show(p: InterstitialPlacementState): void {
     if (!p.loaded) return;
     p.loaded = false;
-    p.showing = true;
+    this.onScreen = p;
     this.request(() => this.deps.plugin.showInterstitial({ delay: 0 })).then(
       (shown) => {
         if (shown) return;
         // The ad will not appear: the tap that asked for it still opens its page.
-        p.showing = false;
+        this.endShow(p);
         this.releaseNavigation();
       },
       (error: unknown) => {
-        p.showing = false;
+        this.endShow(p);
         this.releaseNavigation();
         this.deps.reportError(error);
       },
     );
+  }
+
+  /** Forgets `p` as the ad on screen, unless a later show has taken its place. */
+  private endShow(p: InterstitialPlacementState): void {
+    if (this.onScreen === p) this.onScreen = null;
   }
 
   /** A request answered with a platform error counts as false; any other error propagates. */
@@ -138,22 +143,26 @@ export class InterstitialManager implements NavigationListener {
     }
   }
 
+  // The plug-in has one interstitial listener, the latest load's: `p` is the placement loaded
+  // last, not necessarily the one whose ad is on screen. A dismissal or a failure of the ad on
+  // screen therefore concerns `onScreen`, whichever listener hears it.
   private onResult(p: InterstitialPlacementState, result: InterstitialResult, value: unknown): void {
     this.deps.devLog(adResultLine('Facebook Interstitial Ad', result, value));
     p.loading = false;
+    const shown = this.onScreen;
     switch (result) {
       case 'dismissed':
-        // A second dismissal of the same ad (a late duplicate) changes nothing.
-        if (!p.showing) return;
-        p.showing = false;
+        // With no ad on screen this is a late duplicate of a dismissal, and changes nothing.
+        if (!shown) return;
+        this.onScreen = null;
         this.releaseNavigation();
-        this.load(p);
+        this.load(shown);
         return;
       case 'error':
         p.lastFailureAt = this.deps.clock.now();
-        if (p.showing) {
+        if (shown) {
           // The ad on screen failed: open the page it was holding back instead of losing the tap.
-          p.showing = false;
+          this.onScreen = null;
           this.releaseNavigation();
         }
         return;

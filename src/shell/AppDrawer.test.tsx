@@ -16,6 +16,18 @@ function rowsOf(drawer: HTMLElement): HTMLElement[] {
 /** The line drawn inside a rule. */
 const lineOf = (rule: HTMLElement) => rule.firstElementChild as HTMLElement;
 
+/**
+ * The thickness a line is drawn at, in CSS px. A browser draws any border of less than a CSS
+ * pixel as a device pixel at least (a full pixel at density 1), so a border under 1 px counts as
+ * 1 px; only a vertical scale draws a line thinner than that.
+ */
+function drawnThickness(line: HTMLElement): number {
+  const style = getComputedStyle(line);
+  const border = Math.max(1, Number.parseFloat(style.borderTopWidth));
+  const scale = /^scaleY\(([\d.]+)\)$/.exec(style.transform)?.[1];
+  return border * (scale === undefined ? 1 : Number(scale));
+}
+
 async function openDrawer(app: ReturnType<typeof renderApp>) {
   const page = screen.getAllByRole('region').at(-1)!;
   await app.user.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
@@ -51,9 +63,9 @@ describe('drawer', () => {
     // The configured rule keeps its own look; the one above "About" is thin and not indented.
     const [configured, aboutRule] = within(drawer).getAllByRole('separator');
     expect(getComputedStyle(configured!).height).toBe('15px');
-    expect(getComputedStyle(lineOf(configured!)).borderTopWidth).toBe('1px');
+    expect(drawnThickness(lineOf(configured!))).toBe(1);
     expect(getComputedStyle(lineOf(configured!)).marginInlineStart).toBe('10px');
-    expect(getComputedStyle(lineOf(aboutRule!)).borderTopWidth).toBe('0.4px');
+    expect(drawnThickness(lineOf(aboutRule!))).toBeCloseTo(0.4);
     expect(getComputedStyle(lineOf(aboutRule!)).marginInlineStart).toBe('0px');
     // Rules are the page's divider colour at 24 %.
     expect(getComputedStyle(lineOf(aboutRule!)).borderTopColor).toBe('rgba(0, 0, 0, 0.24)');

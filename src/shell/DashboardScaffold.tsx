@@ -5,7 +5,7 @@ import { useRef, type ReactNode, type UIEvent } from 'react';
 import type { DashboardActivity } from '@/config/records';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from './ActivityAppBar';
 import { TOP_INSET } from '@/core/insets';
-import { PageFrame } from './PageScaffold';
+import { PageFrame, useTitleElement } from './PageScaffold';
 import { usePageTheme } from './page-theme';
 import { usePageSearch } from './search/page-search';
 import { SearchProvider } from './search/search-context';
@@ -20,6 +20,7 @@ export interface DashboardScaffoldProps {
 
 export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProps) {
   const { theme } = usePageTheme(dashboard);
+  const titleElement = useTitleElement();
   const search = usePageSearch();
   const bar = useRef<HTMLDivElement>(null);
   // Written straight to the element: scrolling must not re-render the grid.
@@ -39,7 +40,7 @@ export function DashboardScaffold({ dashboard, children }: DashboardScaffoldProp
           >
             <Box sx={{ flex: 'none', position: 'relative', pt: TOP_INSET, bgcolor: 'primary.main' }}>
               <Box ref={bar}>
-                <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} />
+                <ActivityAppBar activity={dashboard} theme={theme} onOpenDrawer={openDrawer} titleElement={titleElement} />
               </Box>
               <SearchBarSlot activity={dashboard} onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />
             </Box>

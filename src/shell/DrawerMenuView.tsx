@@ -105,11 +105,22 @@ function DrawerRow({ icon, title, onClick }: { icon: IconRef; title: string; onC
   );
 }
 
+/**
+ * The line of a rule of `thickness`. Browsers draw a border thinner than one CSS pixel as at
+ * least one device pixel, which on a screen of density 1 is a full pixel: a line thinner than
+ * that is a 1 px border scaled down, which the screen draws lighter there and as a hairline on
+ * a dense screen.
+ */
+function lineStroke(thickness: number): { borderTop: string; transform?: string } {
+  if (thickness >= 1) return { borderTop: `${thickness}px solid` };
+  return { borderTop: '1px solid', transform: `scaleY(${thickness})` };
+}
+
 /** A rule: a line of its thickness, indented from the leading edge, centred in its height. */
 function DrawerSeparator({ look, component }: { look: SeparatorLook; component: 'li' | 'div' }) {
   return (
     <Box component={component} role="separator" sx={{ flex: 'none', height: look.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-      <Box sx={{ flex: 1, marginInlineStart: `${look.indent}px`, borderTop: `${look.thickness}px solid`, borderColor: 'divider' }} />
+      <Box sx={{ flex: 1, marginInlineStart: `${look.indent}px`, ...lineStroke(look.thickness), borderColor: 'divider' }} />
     </Box>
   );
 }

@@ -57,10 +57,19 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
   );
 }
 
+/**
+ * What a title bar shows in place of its page's title, if anything: a shop's API settings may
+ * ask for the language and currency selector there. Both scaffolds' title bars follow it.
+ */
+export function useTitleElement(): ReactNode | undefined {
+  const { config } = useServices();
+  return config.titleOverride?.replacesTitle ? <LocaleCurrencyButton /> : undefined;
+}
+
 /** The scaffold of every page except the dashboard. */
 export function PageScaffold({ activity, children }: PageScaffoldProps) {
   const { theme } = usePageTheme(activity);
-  const { config } = useServices();
+  const titleElement = useTitleElement();
   const search = usePageSearch();
   return (
     <PageFrame activity={activity}>
@@ -71,8 +80,7 @@ export function PageScaffold({ activity, children }: PageScaffoldProps) {
               activity={activity}
               theme={theme}
               onOpenDrawer={openDrawer}
-              // A shop's API settings may ask for the language and currency selector in place of the title.
-              titleElement={config.titleOverride?.replacesTitle ? <LocaleCurrencyButton /> : undefined}
+              titleElement={titleElement}
             />
             {/* The search bar is stacked here while it is open. */}
             <SearchBarSlot activity={activity} onChanged={search.onChanged} height={TOOLBAR_HEIGHT} />

@@ -5,8 +5,12 @@ import { IconView } from '@/core/IconView';
 import { CURRENCY_ICON, LANGUAGE_ICON } from './shop-icons';
 import { useShopState } from './shop-state';
 
+// MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px.
+const INDICATOR_SIZE = 16;
+const INDICATOR_THICKNESS = (4 * 44) / INDICATOR_SIZE;
+
 function SmallProgress({ label }: { readonly label: string }) {
-  return <CircularProgress size={16} thickness={4} color="inherit" aria-label={label} />;
+  return <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} color="inherit" aria-label={label} />;
 }
 
 /**

@@ -11,6 +11,7 @@ import type { EcommerceApiConfig } from '@/config/records';
 import { showcaseData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
 import shopData from '../../../apps/fixture-shop/app-config.json';
 import { useShopState } from './shop-state';
@@ -60,18 +61,24 @@ async function openPopup(app: { user: ReturnType<typeof renderApp>['user'] }) {
 beforeAll(() => preloadLazyViews());
 
 describe('language and currency selector', () => {
-  it.each([
+  const settings: readonly (readonly [string, EcommerceApiConfig | null, boolean])[] = [
     ['absent', null, false],
     ['present without the flag', { replacesTitle: false }, false],
     ['present with the flag', { replacesTitle: true }, true],
-  ])('title bars with the shop API settings %s', async (_case, titleOverride, shown) => {
-    const app = renderShopApp(titleOverride);
-    await pushPage(app, app.page);
-    const title = within(top()).getByRole('heading', { level: 1 });
-    expect(within(title).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
-    expect(title.textContent === app.page.title).toBe(!shown);
-    await act(async () => undefined); // lets the marks' loads settle
-  });
+  ];
+  // Both scaffolds: the dashboard's and every other page's.
+  it.each((['AboutActivity', 'DashboardActivity'] as const).flatMap((kind) => settings.map((s) => [kind, ...s] as const)))(
+    'the title bar of the %s page with the shop API settings %s',
+    async (kind, _settings, titleOverride, shown) => {
+      const app = renderShopApp(titleOverride);
+      const page = app.config.activities.map((e) => e.activity).find((a) => a.kind === kind)!;
+      await pushPage(app, page);
+      const title = within(top()).getByRole('heading', { level: 1 });
+      expect(within(title).queryByRole('button', { name: 'Language and currency' }) !== null).toBe(shown);
+      expect(title.textContent === page.title).toBe(!shown);
+      await act(async () => undefined); // lets the marks' loads settle
+    },
+  );
 
   it('the showcase app shows every title and reads no shop state', async () => {
     const app = renderApp({ data: showcaseData() });
@@ -95,8 +102,11 @@ describe('language and currency selector', () => {
     const app = renderShopApp({ replacesTitle: true });
     app.push(app.page.path);
     const button = within(top()).getByRole('button', { name: 'Language and currency' });
-    expect(within(button).getByRole('progressbar', { name: 'Loading language' })).toBeInTheDocument();
-    expect(within(button).getByRole('progressbar', { name: 'Loading currency' })).toBeInTheDocument();
+    const marks = [within(button).getByRole('progressbar', { name: 'Loading language' }), within(button).getByRole('progressbar', { name: 'Loading currency' })];
+    for (const mark of marks) {
+      expect(mark.style.width).toBe('16px');
+      expect(progressStroke(mark)).toBeCloseTo(4);
+    }
     await act(async () => undefined);
     expect(within(button).queryByRole('progressbar')).toBeNull();
     // The two icons, no currency's own mark.
@@ -123,7 +133,7 @@ describe('language and currency selector', () => {
     shop.succeed();
     shop.hold();
     await app.user.click(retry);
-    expect(within(section).getByRole('progressbar', { name: `Loading ${what}` })).toBeInTheDocument();
+    expect(progressStroke(within(section).getByRole('progressbar', { name: `Loading ${what}` }))).toBeCloseTo(4);
     await act(async () => shop.release());
     await app.user.click(await within(section).findByRole('combobox', { name: label }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(options);

@@ -5,6 +5,7 @@ import { overrideValue } from '@/app/registry/registry-entry';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
 import shopData from '../../../apps/fixture-shop/app-config.json';
 import { openProductPage } from '@/shell/open-product-page';
@@ -92,7 +93,7 @@ describe('product page', () => {
     const shop = new MemoryShop(sampleCatalogue());
     shop.hold();
     pushShopProductPage(app, shop, mug);
-    expect(within(top()).getByRole('progressbar', { name: 'Loading product' })).toBeInTheDocument();
+    expect(progressStroke(within(top()).getByRole('progressbar', { name: 'Loading product' }))).toBeCloseTo(4);
 
     shop.failWith('Shop unreachable');
     await act(async () => shop.release());
