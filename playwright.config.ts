@@ -6,7 +6,7 @@ const PORT = Number(process.env.E2E_PORT ?? 4317);
 const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? PORT + 1);
 // Inside dist-e2e, which the build of the showcase empties and git and the linter ignore.
 const FIXTURE_OUT = 'dist-e2e/fixture';
-const FIXTURE_SPECS = /(search|hostile-pages)\.spec\.ts$/;
+const FIXTURE_SPECS = /(search|hostile-pages|fixture-dashboard)\.spec\.ts$/;
 const chromium = findChromium();
 if (!chromium) throw new Error(CHROMIUM_HELP);
 

@@ -12,6 +12,7 @@ import { OpeningGate } from '../opening-gate';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
+import { useCellExtent } from './use-cell-extent';
 import { useTilesAhead } from '../ahead/use-tiles-ahead';
 
 /** Pictures of the first items load at once; the rest when they come near the screen. */
@@ -23,7 +24,11 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   // The grid's own copy: removals live as long as this grid.
   const [items, setItems] = useState(() => dashboardItems(services.config, dashboard));
   const columns = Math.max(1, dashboard.columns);
-  const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns), [items, columns]);
+  // A fixed extent is in pixels: the grid's cell width turns it into cells.
+  const grid = useRef<HTMLDivElement>(null);
+  const fixedExtent = items.some((item) => item.span.mainAxisExtent !== null);
+  const cellExtent = useCellExtent(grid, columns, fixedExtent);
+  const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns, cellExtent), [items, columns, cellExtent]);
 
   const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);
   // Taps on tiles while the screen of the first is being opened open nothing more.
@@ -47,7 +52,7 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   useTilesAhead(list, tiles, { stack: navigator, ahead: services.ahead, routeKey: route.key });
 
   return (
-    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+    <Box ref={grid} sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box ref={list} component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
         {items.map((item, index) => {
           const place = layout.items[index]!;
