@@ -42,11 +42,12 @@ describe('result titles', () => {
     expect(resultTitle(title)).toBe(shown);
   });
 
-  it.each(['page', 'dashboard'] as const)('a row of the %s results shows the cut title', (variant) => {
+  it.each(['page', 'dashboard'] as const)('a row of the %s results shows the cut title', async (variant) => {
     const long = 'Harbour Radio weekly programme guide with every show, presenter and time';
     expect(long.length).toBe(72);
     const { page } = showResults([hit('/a', long)], variant);
-    expect(page.getByRole('button', { name: `${long.slice(0, 69)}...` })).toBeInTheDocument();
+    // Found by waiting, so that the views the app fetches meanwhile arrive inside the wait.
+    expect(await page.findByRole('button', { name: `${long.slice(0, 69)}...` })).toBeInTheDocument();
   });
 });
 
