@@ -203,11 +203,6 @@ export class FramePool implements WaitingFrames {
     return this.waiting.get(file)?.state ?? null;
   }
 
-  /** Drops every frame still waiting. */
-  clear(): void {
-    for (const frame of [...this.waiting.values()]) this.drop(frame);
-  }
-
   private add(file: string, doc: Document, state: 'pressed' | 'ahead'): boolean {
     if (typeof doc.body?.moveBefore !== 'function') return false;
     const iframe = createFrame(doc, file);
