@@ -8,6 +8,7 @@ import { appConfigCheck } from './build/app-config-check.ts';
 import { appPages } from './build/app-pages.ts';
 import { prerender } from './build/prerender.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
 import { serviceWorkerRegistration, webAppOptions } from './build/web-app.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
     // Last: the worker's precache list is taken from the finished build folder.
     VitePWA(webAppOptions(settings.appDir)),
     serviceWorkerRegistration(),
+    frameIsolationWorker(),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
     contentSecurityPolicy(settings.appDir, settings.runtime),
   ];

@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FRAME_HOOK_MARKER, FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_MARKER, FRAME_HOOK_TAG } from './frame-hook-source.ts';
 import { writeTestApp } from './test-app.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG } from './frame-hook-source.ts';
 import { appPages } from './app-pages.ts';
 import { PLAIN_PAGE, TEST_APP_FILES, writeTestApp } from './test-app.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_HOOK_TAG as H } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG as H } from './frame-hook-source.ts';
 import { injectFrameHook } from './inject-hook.ts';
 
 describe('injectFrameHook', () => {

@@ -1,6 +1,6 @@
 // Puts the web view's early hook script first in a page's head, where it runs before anything
 // the page itself does.
-import { FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG } from './frame-hook-source.ts';
 import { scanStartTags } from './html-tags.ts';
 
 // Comments and a doctype may stand before the first element; the hook must not, or the page

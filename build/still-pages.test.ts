@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG } from './frame-hook-source.ts';
 import { isStillPage, stillPagesOf } from './still-pages.ts';
 import { writeTestApp } from './test-app.ts';
 

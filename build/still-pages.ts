@@ -2,7 +2,7 @@
 // may load one out of sight, ahead of its screen, without anything happening but the load.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FRAME_HOOK_TAG } from '../src/screens/web-view/frame-hook.ts';
+import { FRAME_HOOK_TAG } from './frame-hook-source.ts';
 import { isShippedPage } from './app-pages-check.ts';
 import { attributeOf, scanStartTags, type StartTag } from './html-tags.ts';
 

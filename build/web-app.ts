@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { FRAME_ISOLATION_SCRIPT } from './frame-isolation-worker.ts';
 
 /** Where the app's launcher icons live inside its public folder (made by scripts/make-icons.mjs). */
 export const ICON_SIZES = [192, 512] as const;
@@ -58,7 +59,8 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[])
  * assets/, the asset manifest and the search index) under revisions, so a new build's worker
  * fetches what changed and drops the rest. It answers only requests for those files: the ping
  * server, the error reporter and the popup's remote pages are other origins and go to the
- * network untouched, and a missing page still gets the server's 404 (no fallback page).
+ * network untouched, and a missing page still gets the server's 404 (no fallback page). Every
+ * document it serves to a frame is sandboxed (see frame-isolation-worker.ts).
  */
 export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
   const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as ManifestSource;
@@ -82,6 +84,8 @@ export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
       // (The plugin adds the manifest itself.) The pages' links carry no tracking parameters:
       // every query is part of what was asked for.
       ignoreURLParametersMatching: [],
+      // Framed documents are served sandboxed, before the precache sees them.
+      importScripts: [FRAME_ISOLATION_SCRIPT],
     },
   };
 }

@@ -8,18 +8,20 @@ const DASHBOARD = fixtureConfig.initialRoute;
 const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
 const MARKED = `downloaded_assets${SCHEDULE}/marked.html`;
 
-test("a page that carries the hook's marker still gets the real hook: its navigation while parsing goes through the link rules", async ({ page }) => {
+test("a page that carries the hook's marker still gets the real hook, and its script navigation to another host is refused", async ({ page }) => {
   await openApp(page, { os: 'android' });
   await logAfterLaunch(page);
-  // A request the frame itself makes for the other host would mean the page got away.
-  const fromFrames: string[] = [];
-  page.on('request', (r) => r.frame() !== page.mainFrame() && r.url().startsWith('https://example.com/') && fromFrames.push(r.url()));
+  const served = await (await page.request.get(MARKED)).text();
+  expect(served).toMatch(/^<!DOCTYPE html>\s*<html lang="en">\s*<head><script data-web-view-hook>\(function webViewHook\(/);
   await pushPage(page, SCHEDULE, MARKED);
-  // The rules hand a web address to the browser: the launcher gets it, and the frame stays.
-  await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch').map((e) => JSON.stringify(e))).toEqual([JSON.stringify({ kind: 'launch', url: 'https://example.com/escaped' })]);
+  // The page leaves by script while it is read, which gives no event to decide on: the other
+  // host's document is refused, the page is loaded again, and when it leaves again the screen
+  // shows the error page. Nothing is handed to the browser, the app's window stays.
   const frame = page.locator('[data-route]:last-child iframe');
-  await expect(frame.contentFrame().locator('h1')).toHaveText('A page with a marked script of its own');
-  expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toBe(`/${MARKED}`);
-  expect(fromFrames).toEqual([]);
+  await expect.poll(async () => (await frame.elementHandle())?.contentFrame().then((f) => f?.url())).toContain('vexil_sys_zubrik_error_page');
+  await page.waitForTimeout(1000);
+  expect((await (await frame.elementHandle())!.contentFrame())!.url()).toContain('vexil_sys_zubrik_error_page');
+  expect((await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([]);
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   expect(await stackNames(page)).toEqual([DASHBOARD, 'page']);
 });

@@ -11,8 +11,20 @@ function topFrame(page: Page) {
   return page.locator('[data-route]:last-child iframe').contentFrame();
 }
 
+/** The address of the document in the top screen's frame, as the browser has it. */
 async function frameUrl(page: Page): Promise<string> {
-  return page.locator('[data-route]:last-child iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href ?? '');
+  const frame = await (await page.locator('[data-route]:last-child iframe').elementHandle())?.contentFrame();
+  return frame?.url() ?? '';
+}
+
+/** Adds a link to the page in the frame and taps it, as a user would (run inside the frame). */
+function tapNewLink(body: HTMLElement, { href, target }: { href: string; target: string }) {
+  const a = body.ownerDocument.createElement('a');
+  a.href = href;
+  a.target = target;
+  a.textContent = 'a new link';
+  body.prepend(a);
+  a.click();
 }
 
 async function openPage(page: Page, path: string) {
@@ -133,24 +145,21 @@ test.describe('the error page', () => {
 
   test('a page reached inside the frame that fails: back returns past the error page to the page with the link', async ({ page }) => {
     await openPage(page, GUIDE);
-    // The page's own script navigates (so the relative URL resolves against the page).
-    await topFrame(page).locator('body').evaluate((body) => {
-      body.ownerDocument.defaultView!.location.href = 'halaman-hilang.html';
-    });
+    await topFrame(page).locator('body').evaluate(tapNewLink, { href: 'halaman-hilang.html', target: '' });
     await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
     expect(await pressSystemBack(page)).toBe('stayed');
     await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
   });
   // Plain waits, no polling: the rule must not depend on when the app looks.
-  for (const { name, go } of [
-    { name: 'a missing page', go: `location.href = 'halaman-hilang.html'` },
-    { name: 'a URL the web view cannot load', go: `location.href = 'intent://scan/#Intent;scheme=zxing;end'` },
-    { name: 'a link to another window the web view cannot load', go: `const a = document.createElement('a'); a.href = 'intent://scan/#Intent;end'; a.target = '_blank'; document.body.append(a); a.click()` },
+  for (const { name, link } of [
+    { name: 'a missing page', link: { href: 'halaman-hilang.html', target: '' } },
+    { name: 'a URL the web view cannot load', link: { href: 'intent://scan/#Intent;scheme=zxing;end', target: '' } },
+    { name: 'a link to another window the web view cannot load', link: { href: 'intent://scan/#Intent;end', target: '_blank' } },
   ]) {
     test(`after ${name}, back from the error page returns to the page that held the link, then leaves`, async ({ page }) => {
       await openPage(page, GUIDE);
-      await topFrame(page).locator('body').evaluate((body, code) => new (body.ownerDocument.defaultView!.Function)(code)(), go);
+      await topFrame(page).locator('body').evaluate(tapNewLink, link);
       await page.waitForTimeout(1500);
       expect(await frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
       expect(await pressSystemBack(page)).toBe('stayed');
@@ -165,8 +174,8 @@ test.describe('the error page', () => {
 
 test('links that open another window still go through the rules', async ({ page }) => {
   await openPage(page, GUIDE);
-  await page.locator('[data-route]:last-child iframe').evaluate((f: HTMLIFrameElement) => {
-    const doc = f.contentDocument!;
+  await topFrame(page).locator('body').evaluate(() => {
+    const doc = document;
     for (const [href, target] of [['zubrikv3://about', '_blank'], ['https://modbussid.example/top', '_top']]) {
       const a = doc.createElement('a');
       a.href = href;

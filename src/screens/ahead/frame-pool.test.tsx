@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { withInsertingMoveBefore } from '@/test/inserting-move-before';
+import { closeFramePorts, delivered, frameWindowOf } from '@/test/framed-page';
 import { FrameRegistry } from '../web-view/frame-registry';
 import { IframeWebView } from '../web-view/IframeWebView';
 import { FramePool, MAX_PAGES_AHEAD, PRESSED_FRAME_MS } from './frame-pool';
@@ -19,24 +20,18 @@ function setup() {
   return { clock, registry, pool: new FramePool(registry, clock) };
 }
 
-/** A stand-in for a framed page's window: its Navigation API is an event target. */
-function pageWindow() {
-  const navigation = new EventTarget();
-  const navigate = () => {
-    const event = new Event('navigate', { cancelable: true });
-    navigation.dispatchEvent(event);
-    return event.defaultPrevented;
-  };
-  return { win: { navigation } as unknown as Window, navigate };
-}
-
-function withWindowOf(iframe: HTMLIFrameElement, win: Window): void {
-  Object.defineProperty(iframe, 'contentWindow', { value: win, configurable: true });
+/** The page in the staged frame calling in through `registry`, as its first script does. */
+function pageCallsIn(registry: FrameRegistry, iframe: HTMLIFrameElement = document.querySelector('iframe')!) {
+  const frame = frameWindowOf(iframe);
+  const page = frame.document(new URL(PAGE, document.baseURI).href);
+  registry.receive(page.hello);
+  return page;
 }
 
 withInsertingMoveBefore();
 afterEach(() => {
   document.body.innerHTML = '';
+  closeFramePorts();
 });
 
 describe('a frame pressed when a tap begins', () => {
@@ -80,24 +75,33 @@ describe('a frame pressed when a tap begins', () => {
   it.each([
     ['pressed by a tap', (pool: FramePool) => pool.press(PAGE, document)],
     ['loaded ahead', (pool: FramePool) => pool.keepAhead([PAGE], document)],
-  ])('may not navigate while %s: the navigation is cancelled and the frame dropped; once taken, its page navigates freely', (_case, makeReady) => {
+  ])("may not navigate while %s: a page that asks to is dropped; once taken, what its page says is its screen's to hear", async (_case, makeReady) => {
     const { pool, registry, clock } = setup();
     makeReady(pool);
-    const first = pageWindow();
-    withWindowOf(document.querySelector('iframe')!, first.win);
-    registry.attach(first.win);
-    expect(first.navigate()).toBe(true);
+    pageCallsIn(registry).send({ kind: 'navigate', url: 'https://example.com/', how: 'open' });
+    await delivered();
     expect(document.querySelector('iframe')).toBeNull();
     expect(pool.take(PAGE, 'Page')).toBeNull();
     // Dropped, it expires no more.
     expect(clock.pendingTimers()).toBe(0);
 
     makeReady(pool);
-    const second = pageWindow();
-    withWindowOf(document.querySelector('iframe')!, second.win);
-    registry.attach(second.win);
-    expect(pool.take(PAGE, 'Page')).not.toBeNull();
-    expect(second.navigate()).toBe(false);
+    const second = pageCallsIn(registry);
+    second.send({ kind: 'resource', url: 'x', id: 'r1' });
+    await delivered();
+    const taken = pool.take(PAGE, 'Page')!;
+    const heard: unknown[] = [];
+    taken.handOver({
+      window: null,
+      connect: ({ port }) => void (port.onmessage = (event) => void heard.push(event.data)),
+      handleLoad: () => {},
+    });
+    second.send({ kind: 'navigate', url: 'https://example.com/', how: 'open' });
+    await delivered();
+    expect(heard).toEqual([
+      { kind: 'resource', url: 'x', id: 'r1' },
+      { kind: 'navigate', url: 'https://example.com/', how: 'open' },
+    ]);
   });
 });
 
@@ -209,20 +213,21 @@ describe('the web view of a page that was loaded ahead', () => {
 
 describe('handing a page loaded ahead over to its screen', () => {
   /** A pressed frame whose window reads are counted: an early read makes a throwaway script context. */
-  function pressedWithCountedWindow(pool: FramePool, win: Window) {
+  function pressedWithCountedWindow(pool: FramePool) {
     pool.press(PAGE, document);
     const iframe = document.querySelector('iframe')!;
+    const frame = frameWindowOf(iframe);
     let reads = 0;
     Object.defineProperty(iframe, 'contentWindow', {
       get: () => {
         reads += 1;
-        return win;
+        return frame.win;
       },
       configurable: true,
     });
-    return { iframe, reads: () => reads };
+    return { iframe, frame, reads: () => reads };
   }
-  const adopter = () => ({ window: null, attach: vi.fn(), handleLoad: vi.fn() });
+  const adopter = () => ({ window: null, connect: vi.fn(), handleLoad: vi.fn() });
 
   it.each([
     ['a page that has run its first script and loaded is attached and reported loaded', true, 'before', true, 1],
@@ -231,22 +236,22 @@ describe('handing a page loaded ahead over to its screen', () => {
     ['a page that has not arrived yet is left to the frame events', false, 'before', false, 0],
   ] as const)('%s', (_case, called, when, loaded, loads) => {
     const { pool, registry } = setup();
-    const { win } = pageWindow();
-    const { iframe } = pressedWithCountedWindow(pool, win);
-    if (called && when === 'before') registry.attach(win);
+    const { iframe, frame } = pressedWithCountedWindow(pool);
+    const page = frame.document(new URL(PAGE, document.baseURI).href);
+    if (called && when === 'before') registry.receive(page.hello);
     if (loaded) iframe.dispatchEvent(new Event('load'));
     const taken = pool.take(PAGE, 'Page')!;
-    const controller = { ...adopter(), window: win };
+    const controller = { ...adopter(), window: frame.win };
     registry.register(controller);
-    if (called && when === 'after') registry.attach(win);
+    if (called && when === 'after') registry.receive(page.hello);
     taken.handOver(controller);
-    expect(controller.attach.mock.calls).toEqual(called ? [[win]] : []);
+    expect(controller.connect.mock.calls).toEqual(called ? [[{ url: page.url, port: page.port }]] : []);
     expect(controller.handleLoad).toHaveBeenCalledTimes(loads);
   });
 
   it('reads nothing from the frame, hands over once, and keeps nothing of the page after', () => {
     const { pool, clock } = setup();
-    const { iframe, reads } = pressedWithCountedWindow(pool, pageWindow().win);
+    const { iframe, reads } = pressedWithCountedWindow(pool);
     iframe.dispatchEvent(new Event('load'));
     const taken = pool.take(PAGE, 'Page')!;
     const first = adopter();

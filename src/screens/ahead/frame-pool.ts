@@ -11,7 +11,7 @@
 // after its frame is gone keeps the whole page in memory.
 import type { Clock } from '@/platform/clock';
 import { createFrame } from '../web-view/frame-element';
-import type { FrameRegistry, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
+import type { FrameRegistry, PageConnection, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
 
 /** How long a frame made when a tap began waits for its screen. */
 export const PRESSED_FRAME_MS = 3000;
@@ -25,8 +25,10 @@ export type AheadFrameState = 'pressed' | 'ahead' | 'taken' | 'dropped';
 /** One frame loading a shipped page out of sight. */
 class AheadFrame {
   private current: AheadFrameState;
-  /** The page's window, once its first script has called in; only while pressed or ahead. */
-  private page: Window | null = null;
+  /** The page's connection, once its first script has called in; only while pressed or ahead. */
+  private page: PageConnection | null = null;
+  /** What the page said while it waited, for its screen to hear when it takes the frame. */
+  private said: unknown[] = [];
   private loaded = false;
   private cancelExpiry: () => void = () => undefined;
   /** Ends the listeners on the page and on the frame that only a frame waiting for its screen has. */
@@ -45,12 +47,11 @@ class AheadFrame {
     this.current = state;
     if (state === 'pressed') this.startExpiry();
     iframe.addEventListener('load', () => (this.loaded = true), { signal: this.waiting.signal });
-    const pageCalledIn = (win: Window) => this.pageCalledIn(win);
     this.unregister = registry.register({
       get window() {
         return iframe.contentWindow;
       },
-      attach: pageCalledIn,
+      connect: (page) => this.pageCalledIn(page),
     });
   }
 
@@ -72,6 +73,7 @@ class AheadFrame {
    */
   take(title: string): TakenFrame {
     let page = this.page;
+    let said = this.said;
     let loaded = this.loaded;
     this.leave('taken');
     const { iframe } = this;
@@ -83,7 +85,12 @@ class AheadFrame {
       // make a script context for its empty first document to answer, which costs as much as a
       // small page's parse.
       handOver: (adopter) => {
-        if (page) adopter.attach(page);
+        if (page) {
+          adopter.connect(page);
+          const { port } = page;
+          for (const data of said) port.onmessage?.call(port, new MessageEvent('message', { data }));
+        }
+        said = [];
         if (loaded) adopter.handleLoad();
         page = null;
         loaded = false;
@@ -107,18 +114,15 @@ class AheadFrame {
     this.onDropped(this);
   }
 
-  private pageCalledIn(win: Window): void {
-    this.page = win;
-    // A page made ready out of sight may not go anywhere: one that starts to is dropped, and its
-    // screen loads it afresh, under the rules.
-    win.navigation?.addEventListener(
-      'navigate',
-      (event) => {
-        if (event.cancelable) event.preventDefault();
-        this.dropItself();
-      },
-      { signal: this.waiting.signal },
-    );
+  private pageCalledIn(page: PageConnection): void {
+    this.page = page;
+    // A page made ready out of sight may not go anywhere: one that asks to is dropped, and its
+    // screen loads it afresh, under the rules. Anything else it says waits for its screen.
+    page.port.onmessage = (event) => {
+      const data = event.data as { kind?: unknown } | null;
+      if (data?.kind === 'navigate' || data?.kind === 'traverse') this.dropItself();
+      else this.said.push(event.data);
+    };
   }
 
   private leave(state: 'taken' | 'dropped'): void {
@@ -126,7 +130,9 @@ class AheadFrame {
     this.cancelExpiry();
     this.waiting.abort();
     this.unregister();
+    if (state === 'dropped') this.page?.port.close();
     this.page = null;
+    this.said = [];
   }
 }
 

@@ -44,3 +44,16 @@ export function policyUrlOf(url: string, appRoot: string): string {
   const path = pathOnAppOrigin(url, new URL(appRoot));
   return path === null ? url : `file://${path}`;
 }
+
+/**
+ * Whether a document at `href` is a page (an HTML file), which calls in with its first script;
+ * any other shipped file (a picture shown on its own, say) has no script, and its load is all
+ * there is to tell.
+ */
+export function isPageUrl(href: string): boolean {
+  try {
+    return /\.html?$/i.test(new URL(href).pathname);
+  } catch {
+    return false;
+  }
+}

@@ -1,18 +1,25 @@
+import { FakeClock } from '@/platform/fakes/fake-clock';
 import { OpeningGate } from '@/screens/opening-gate';
 import { decideLink } from '@/screens/link-policy';
-import { FrameController, type WebViewEvents } from './frame-controller';
+import { closeFramePorts, delivered, frameWindowOf, type FramedDocument } from '@/test/framed-page';
+import { FrameController, LATE_MESSAGE_MS, type WebViewEvents } from './frame-controller';
 
 const ROOT = 'http://localhost:5173/';
-const PAGE = `${ROOT}downloaded_assets/custompage_x/index.html`;
+const FOLDER = `${ROOT}downloaded_assets/custompage_x/`;
+const PAGE = `${FOLDER}index.html`;
+const ERROR = 'assets/vexil_sys_zubrik_error_page.html';
 
-/** A frame's page whose navigations go through the real link rules; what each one led to. */
-function pageInFrame() {
-  const seen = { external: [] as string[], loadErrors: [] as string[], loading: 0 };
+/**
+ * A web view on a frame whose page the test plays, with the real link rules; `seen` is what the
+ * screen was told, `frame.replaced` every document the app loaded into the frame.
+ */
+function webView({ read = async () => null as Blob | null } = {}) {
+  const seen = { external: [] as string[], loadErrors: [] as string[], stops: [] as (string | null)[], pulls: 0 };
   const events: WebViewEvents = {
-    onProgress: () => void seen.loading++,
-    onLoadStop: () => {},
+    onProgress: () => {},
+    onLoadStop: (url) => void seen.stops.push(url),
     onLoadError: (url) => void seen.loadErrors.push(url),
-    onPull: () => {},
+    onPull: () => void seen.pulls++,
     onNavigationRequested: (url) =>
       decideLink(url, {
         config: { activities: [] },
@@ -25,28 +32,218 @@ function pageInFrame() {
         devLog: () => {},
       }),
   };
-  const controller = new FrameController(document.createElement('iframe'), ROOT, events);
-  const navigation = new EventTarget();
-  controller.attach({ navigation, document: new EventTarget(), addEventListener: () => {} } as unknown as Window);
-  const navigate = (href: string): boolean => {
-    const event = Object.assign(new Event('navigate', { cancelable: true }), { destination: { url: new URL(href, PAGE).href, sameDocument: false } });
-    navigation.dispatchEvent(event);
-    return event.defaultPrevented;
+  const iframe = document.createElement('iframe');
+  const frame = frameWindowOf(iframe);
+  const clock = new FakeClock();
+  const controller = new FrameController(iframe, ROOT, events, clock, read);
+  controller.expect('downloaded_assets/custompage_x/index.html');
+  /** A page at `url` arrives: its hello, its own load, then the frame's load event. */
+  const arrive = async (url: string): Promise<FramedDocument> => {
+    const doc = frame.document(url);
+    controller.connect({ url, port: doc.port });
+    doc.send({ kind: 'loaded' });
+    await delivered();
+    controller.handleLoad();
+    return doc;
   };
-  return { seen, navigate };
+  /** Something that never calls in (a failure, another site) arrives. */
+  const arriveSilent = () => {
+    controller.handleLoad();
+    clock.advance(LATE_MESSAGE_MS);
+  };
+  return { controller, seen, frame, arrive, arriveSilent, clock };
 }
 
-describe('a navigation the page starts', () => {
+afterEach(closeFramePorts);
+
+describe('a navigation the page asks for', () => {
   it.each([
-    ['/', 'fails to load, as a missing page does', { external: [], loadErrors: ['asset:///'], loading: 0 }],
-    ['../../', 'fails to load, as a missing page does', { external: [], loadErrors: ['asset:///'], loading: 0 }],
-    ['/index.html', 'fails to load, as a missing page does', { external: [], loadErrors: ['asset:///index.html'], loading: 0 }],
-    ['changelog.html', 'loads in the frame', { external: [], loadErrors: [], loading: 1 }],
-    ['http://localhost:5174/', 'opens in the browser', { external: ['http://localhost:5174/'], loadErrors: [], loading: 0 }],
-  ])('to %j %s', async (href, _outcome, expected) => {
-    const { seen, navigate } = pageInFrame();
-    expect(navigate(href)).toBe(expected.loading === 0);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(expected);
+    ['/', { external: [], loadErrors: ['asset:///'], replaced: [] }],
+    ['../../', { external: [], loadErrors: ['asset:///'], replaced: [] }],
+    ['/index.html', { external: [], loadErrors: ['asset:///index.html'], replaced: [] }],
+    ['changelog.html', { external: [], loadErrors: [], replaced: [`${FOLDER}changelog.html`] }],
+    ['http://localhost:5174/', { external: ['http://localhost:5174/'], loadErrors: [], replaced: [] }],
+    ['intent://scan/#Intent;end', { external: [], loadErrors: ['intent://scan/#Intent;end'], replaced: [] }],
+  ])('to %j is decided by the link rules before anything loads', async (href, expected) => {
+    const { seen, frame, arrive } = webView();
+    const page = await arrive(PAGE);
+    page.send({ kind: 'navigate', url: new URL(href, PAGE).href, how: 'link' });
+    await delivered();
+    expect({ external: seen.external, loadErrors: seen.loadErrors, replaced: frame.replaced }).toEqual(expected);
+  });
+
+  it('asked for while the page is still loading waits for its load, so that load is not taken for the next', async () => {
+    const { controller, seen, frame } = webView();
+    const page = frame.document(PAGE);
+    controller.connect({ url: PAGE, port: page.port });
+    page.send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'open' });
+    await delivered();
+    expect(frame.replaced).toEqual([]);
+    page.send({ kind: 'loaded' });
+    await delivered();
+    expect(seen.stops).toEqual(['asset:///downloaded_assets/custompage_x/index.html']);
+    expect(frame.replaced).toEqual([`${FOLDER}changelog.html`]);
+  });
+});
+
+describe('the page history, owned by the app', () => {
+  it('steps back and forward by loading each entry in place of the last, and knows where it is', async () => {
+    const { controller, frame, arrive } = webView();
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'link' });
+    await delivered();
+    await arrive(`${FOLDER}changelog.html`);
+    expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/changelog.html');
+    expect([await controller.canGoBy(-1), await controller.canGoBy(-2), await controller.canGoBy(1)]).toEqual([true, false, false]);
+    controller.goBy(-1);
+    await arrive(PAGE);
+    expect(await controller.canGoBy(1)).toBe(true);
+    controller.goBy(1);
+    expect(frame.replaced).toEqual([`${FOLDER}changelog.html`, PAGE, `${FOLDER}changelog.html`]);
+  });
+
+  it("keeps a page's own entries (a fragment link, pushState) in the same document, restored without a reload", async () => {
+    const { controller, frame, arrive } = webView();
+    const page = await arrive(PAGE);
+    page.send({ kind: 'navigate', url: `${PAGE}#part`, how: 'link' });
+    page.send({ kind: 'pushed', url: `${PAGE}?tab=2`, id: 'p1' });
+    await delivered();
+    expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/index.html?tab=2');
+    controller.goBy(-1);
+    controller.goBy(-1);
+    page.send({ kind: 'traverse', steps: 2 });
+    await delivered();
+    expect(frame.replaced).toEqual([]);
+    expect(page.received).toEqual([
+      { kind: 'restore', url: `${PAGE}#part`, id: 'a1', fresh: true },
+      { kind: 'restore', url: `${PAGE}#part`, id: 'a1', fresh: false },
+      { kind: 'restore', url: PAGE, id: 'start', fresh: false },
+      { kind: 'restore', url: `${PAGE}?tab=2`, id: 'p1', fresh: false },
+    ]);
+  });
+
+  it('drops the entries ahead when a new one is made', async () => {
+    const { controller, arrive } = webView();
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}a.html`, how: 'link' });
+    await delivered();
+    await arrive(`${FOLDER}a.html`);
+    controller.goBy(-1);
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}b.html`, how: 'link' });
+    await delivered();
+    expect(await controller.canGoBy(1)).toBe(false);
+    expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/b.html');
+  });
+});
+
+describe('a load', () => {
+  it.each([
+    ['a page that tells its load before the frame does', 'page first', { stops: 1, errors: 0 }],
+    ['a page whose messages come after the frame load', 'frame first', { stops: 1, errors: 0 }],
+    ['a page replaced before it loaded (it left while it was read)', 'left', { stops: 0, errors: 0, replaced: [PAGE] }],
+    ['a document that never calls in (a failure, a 404)', 'silent', { stops: 0, errors: 1 }],
+    ["the service worker's refusal", 'refusal', { stops: 0, errors: 1 }],
+  ] as const)('of %s', async (_case, how, expected) => {
+    const { controller, seen, frame, clock } = webView();
+    const page = frame.document(PAGE);
+    if (how === 'page first' || how === 'left') controller.connect({ url: PAGE, port: page.port });
+    if (how === 'page first') page.send({ kind: 'loaded' });
+    if (how === 'refusal') controller.refused();
+    await delivered();
+    controller.handleLoad();
+    if (how === 'frame first') {
+      controller.connect({ url: PAGE, port: page.port });
+      page.send({ kind: 'loaded' });
+      await delivered();
+    }
+    clock.advance(LATE_MESSAGE_MS);
+    expect({ stops: seen.stops.length, errors: seen.loadErrors.length, ...('replaced' in expected ? { replaced: frame.replaced } : {}) }).toEqual(expected);
+  });
+
+  it('of a picture shown on its own needs no hello, but its refusal is a failure', async () => {
+    const { controller, seen, arrive, arriveSilent } = webView();
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}pic.jpg`, how: 'link' });
+    await delivered();
+    arriveSilent();
+    expect(seen.loadErrors).toEqual([]);
+    expect(seen.stops.at(-1)).toBe('asset:///downloaded_assets/custompage_x/pic.jpg');
+    controller.goBy(-1);
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}gone.jpg`, how: 'link' });
+    await delivered();
+    controller.refused();
+    arriveSilent();
+    expect(seen.loadErrors).toEqual(['asset:///downloaded_assets/custompage_x/gone.jpg']);
+  });
+});
+
+describe('a document the app did not load (the page navigated itself by script)', () => {
+  it.each([
+    ['another of the shipped pages, which calls in', 'shipped'],
+    ['another site, which does not', 'site'],
+  ] as const)('is refused: the entry is loaded again in its place, and a second escape is a load error (%s)', async (_case, kind) => {
+    const { controller, seen, frame, arrive, arriveSilent } = webView();
+    await arrive(PAGE);
+    const escape = async () => {
+      if (kind === 'shipped') await arrive(`${FOLDER}other.html`);
+      else arriveSilent();
+    };
+    await escape();
+    expect(frame.replaced).toEqual([PAGE]);
+    await arrive(PAGE);
+    await escape();
+    expect(frame.replaced).toEqual([PAGE]);
+    expect(seen.loadErrors).toEqual(['asset:///downloaded_assets/custompage_x/index.html']);
+    expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/index.html');
+  });
+});
+
+describe('the error page', () => {
+  it.each([
+    ['a missing page reached by a link: back returns past the failed entry', 'changelog-missing.html', -2],
+    ['a refused URL (no entry is made): back returns to the page with the link', 'intent://x', -1],
+  ])('after %s', async (_case, href, back) => {
+    const { controller, arrive, arriveSilent } = webView();
+    (await arrive(PAGE)).send({ kind: 'navigate', url: new URL(href, PAGE).href, how: 'link' });
+    await delivered();
+    if (back === -2) arriveSilent();
+    controller.loadErrorPage(ERROR);
+    await arrive(`${ROOT}${ERROR}`);
+    expect(controller.errorPageReturn()).toBe(back);
+  });
+
+  it("after the screen's first page failed has nowhere to return to", async () => {
+    const { controller, arrive, arriveSilent } = webView();
+    arriveSilent();
+    controller.loadErrorPage(ERROR);
+    await arrive(`${ROOT}${ERROR}`);
+    expect(controller.errorPageReturn()).toBeNull();
+  });
+});
+
+describe('what else a page asks', () => {
+  it('a picture it could not load is read for it when it is a shipped file, and nothing else is', async () => {
+    const picture = new Blob(['jpg']);
+    const read = vi.fn(async () => picture);
+    const { arrive } = webView({ read });
+    const page = await arrive(PAGE);
+    page.send({ kind: 'resource', url: `${FOLDER}pic.jpg`, id: 'r1' });
+    page.send({ kind: 'resource', url: 'https://example.com/pic.jpg', id: 'r2' });
+    page.send({ kind: 'resource', url: `${ROOT}index.html`, id: 'r3' });
+    await delivered();
+    expect(read.mock.calls).toEqual([[`${FOLDER}pic.jpg`]]);
+    expect(page.received.map((m) => (m.kind === 'resource' ? [m.id, m.file === null ? null : 'file'] : m.kind))).toEqual(
+      expect.arrayContaining([['r1', 'file'], ['r2', null], ['r3', null]]),
+    );
+  });
+
+  it('a pull at the top reaches the screen; messages of any other shape are ignored', async () => {
+    const { seen, arrive, frame } = webView();
+    const page = await arrive(PAGE);
+    page.send({ kind: 'pull' });
+    const sendAnything = page.send as (message: unknown) => void;
+    sendAnything('hello');
+    sendAnything({ kind: 'navigate', url: 42 });
+    sendAnything({ kind: 'traverse', steps: 0.5 });
+    await delivered();
+    expect(seen.pulls).toBe(1);
+    expect(frame.replaced).toEqual([]);
   });
 });

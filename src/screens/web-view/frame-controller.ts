@@ -1,9 +1,15 @@
-// Drives one same-origin frame as a web view: every navigation a page starts is submitted to the
-// screen's decision before anything loads (through the framed document's Navigation API), load
-// results are read from the frame, and the page history is the frame's own.
-import { assetPathOf, policyUrlOf } from './asset-url';
-import type { AdoptingFrame } from './frame-registry';
+// Drives one frame as a web view. The page in it is isolated (an opaque origin): the app reads
+// nothing of it and learns of it only through the port its first script opens. The app owns the
+// page history: every document the frame shows is one the app loaded, replacing the one before
+// (so the browser's own history never gets an entry from the frame), and Back and Forward are moves
+// in the app's list of entries.
+import type { Clock } from '@/platform/clock';
+import { assetPathOf, isPageUrl, policyUrlOf } from './asset-url';
+import type { AppMessage, PageMessage } from './frame-hook';
+import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
+
+export { PULL_DISTANCE } from './frame-hook';
 
 export interface WebViewEvents {
   onProgress(percent: number): void;
@@ -15,155 +21,262 @@ export interface WebViewEvents {
   onPull(): void;
 }
 
-/** How far a finger must pull down (CSS px) at the top of the page to refresh it. */
-export const PULL_DISTANCE = 80;
+/** One entry of the page history. */
+interface Entry {
+  /** The document's address (absolute), fragment included. */
+  href: string;
+  /** Which document the entry belongs to: entries of one document share it. */
+  document: number;
+  /** The page's own name for a same-document entry (its state), or the app's. */
+  readonly id: string;
+  /** An error page loaded by `loadErrorPage`: the entry Back from it returns to. */
+  readonly errorReturn?: Entry | null;
+}
 
-/** Status of a readable document that did not load: 404 and the like. */
-function failedStatus(win: Window): number | null {
-  const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
-  const status = entry?.responseStatus ?? 0;
-  return status >= 400 ? status : null;
+const browserTimers: Pick<Clock, 'setTimer'> = {
+  setTimer(ms, run) {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
+
+async function readWithFetch(href: string): Promise<Blob | null> {
+  const response = await fetch(href);
+  return response.ok ? response.blob() : null;
+}
+
+/** How long a frame load that no page has claimed waits for a late message before it is judged. */
+export const LATE_MESSAGE_MS = 250;
+
+const withoutFragment = (href: string) => href.split('#')[0];
+
+/** The message a page sent, when it is one the hook sends; anything else is ignored. */
+function pageMessageOf(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  switch (message.kind) {
+    case 'navigate':
+    case 'replaced':
+      return typeof message.url === 'string' ? (message as PageMessage) : null;
+    case 'pushed':
+    case 'resource':
+      return typeof message.url === 'string' && typeof message.id === 'string' ? (message as PageMessage) : null;
+    case 'traverse':
+      return Number.isInteger(message.steps) ? (message as PageMessage) : null;
+    case 'pull':
+    case 'loaded':
+      return message as PageMessage;
+    case 'call':
+      return typeof message.name === 'string' && Array.isArray(message.args) ? (message as PageMessage) : null;
+    default:
+      return null;
+  }
 }
 
 export class FrameController implements WebViewHandle, AdoptingFrame {
-  private readonly hooked = new WeakSet<object>();
   private readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
-  /** URL (as the rules see it) of the navigation under way, for the load-error report. */
-  private pendingUrl: string | null = null;
+  private entries: Entry[] = [];
+  private index = -1;
+  private documents = 0;
+  private ids = 0;
+  /** The document the app is loading into the frame: the next hello must be this one's. */
+  private expected: string | null = null;
+  /** The port of the document in the frame, once it called in. */
+  private port: MessagePort | null = null;
+  /** Whether the document the app loaded called in (a document that does not is not a page). */
+  private calledIn = false;
+  /** Whether that page said it has loaded (its window's load event). */
+  private pageLoaded = false;
+  /** Whether the load of the document the app loaded has been told to the screen. */
+  private told = false;
+  /** Whether the frame's load event of that page has come (a later one is another document's). */
+  private frameLoadSeen = false;
+  /** The entry the latest navigation started from: where Back from its error page returns. */
+  private startedFrom: Entry | null = null;
   /**
-   * The entry the page's latest navigation started from: where Back from an error page returns.
-   * Null for the frame's first page, which nothing navigated to.
+   * A navigation the page asked for before it had loaded (a page that navigates while it parses):
+   * it waits for the page's load, which would otherwise be taken for the next document's.
    */
-  private startedFrom: string | null = null;
-  /** The error page under way (from `loadErrorPage`), and the entry Back from it returns to. */
-  private pendingError: { readonly url: string; readonly returnTo: string | null } | null = null;
-  /**
-   * For each error page entry of the frame (by its key, which lasts as long as the entry), the
-   * entry Back from it returns to. Kept here, not in the entry's state: this Chromium gives a
-   * cross-document navigation no state.
-   */
-  private readonly errorReturns = new Map<string, string | null>();
+  private queued: (() => void) | null = null;
+  /** The document in the frame is the service worker's refusal (a missing or forbidden file). */
+  private refusedDocument = false;
+  /** A document the app did not load called in; it is refused. */
+  private unrequested = false;
+  /** The entry whose page navigated itself away once already (see `refuseUnrequested`). */
+  private refusedFrom: Entry | null = null;
+  /** Cancels the judging of a frame load that no page has claimed yet (see `handleLoad`). */
+  private judging: (() => void) | null = null;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly appRoot: string,
     private readonly events: WebViewEvents,
+    private readonly timers: Pick<Clock, 'setTimer'> = browserTimers,
+    /** Reads a shipped file by its address; null when there is none. */
+    private readonly readFile: (href: string) => Promise<Blob | null> = readWithFetch,
   ) {}
 
   get window(): Window | null {
     return this.iframe.contentWindow;
   }
 
-  /** Starts the frame on a shipped file. */
-  start(assetPath: string): void {
-    this.expect(assetPath);
-    this.iframe.src = new URL(assetPath, this.appRoot).href;
-  }
-
-  /** Takes the frame's next load as the load of a shipped file (one its `src` already names). */
+  /** Takes the frame's next document as the screen's first page (one its `src` already names). */
   expect(assetPath: string): void {
-    this.pendingUrl = policyUrlOf(new URL(assetPath, this.appRoot).href, this.appRoot);
+    const href = this.hrefOf(assetPath);
+    this.entries = [this.newEntry(href)];
+    this.index = 0;
+    this.awaitDocument(href);
   }
 
-  attach(win: Window): void {
-    const nav = win.navigation;
-    if (!nav || this.hooked.has(nav)) return;
-    this.hooked.add(nav);
-    nav.addEventListener('navigate', (event) => this.onNavigate(event));
-    // Links that open another window or the top window never reach the frame's navigate event.
-    win.document.addEventListener('click', (event) => this.onClick(win, event), true);
-    this.listenForPull(win);
+  connect(page: PageConnection): void {
+    const expected = this.expected;
+    if (expected === null || this.calledIn || withoutFragment(page.url) !== withoutFragment(expected)) {
+      // A document the app did not load: the page navigated itself by script, which gives no
+      // event to decide on.
+      page.port.close();
+      this.unrequested = true;
+      if (this.judging) this.judge();
+      return;
+    }
+    this.port?.close();
+    this.port = page.port;
+    this.calledIn = true;
+    const entry = this.current();
+    if (entry && entry.href !== page.url && withoutFragment(entry.href) === withoutFragment(page.url)) entry.href = page.url;
+    page.port.onmessage = (event) => {
+      if (this.port !== page.port) return;
+      const message = pageMessageOf(event.data);
+      if (message) this.receive(message);
+    };
   }
 
-  /** The frame's load event: a readable page, a readable failure (404), or an unreadable one. */
+  /** The document in the frame says it is the service worker's refusal of the file asked for. */
+  refused(): void {
+    this.refusedDocument = true;
+    if (this.judging) this.judge();
+  }
+
+  /**
+   * The frame's load event, which does not say whose it is. A page tells its own load over its
+   * port; a load that no page has claimed is judged a little later, when a late message has had
+   * time to arrive (the frame's events and the page's messages reach the app by different roads):
+   * a document that is not a page (a failure, another site), or one that took the page's place.
+   */
   handleLoad(): void {
-    const win = this.iframe.contentWindow;
-    const url = this.pendingUrl ?? '';
-    this.pendingUrl = null;
-    const doc = this.readableDocument();
-    if (!win || !doc) {
-      this.events.onLoadError(url, -1, 'The page could not be read');
+    if (this.unrequested || (this.told && (!this.calledIn || this.frameLoadSeen))) {
+      // A document after the one the app loaded: nobody asked for it.
+      this.unrequested = true;
+      this.judge();
       return;
     }
-    this.attach(win);
-    const status = failedStatus(win);
-    const current = this.currentUrl();
-    if (status !== null) {
-      this.events.onLoadError(current ?? url, status, `HTTP ${status}`);
-      return;
+    if (this.calledIn) {
+      this.frameLoadSeen = true;
+      if (this.pageLoaded) return;
     }
-    if (this.pendingError && current === this.pendingError.url) {
-      const key = win.navigation?.currentEntry?.key;
-      if (key) this.errorReturns.set(key, this.pendingError.returnTo);
-    }
-    this.pendingError = null;
-    this.events.onProgress(100);
-    this.events.onLoadStop(current);
+    this.judging?.();
+    this.judging = this.timers.setTimer(LATE_MESSAGE_MS, () => this.judge());
   }
 
-  /** The frame's document, or null when it cannot be read (a browser error page, say). */
-  private readableDocument(): Document | null {
-    try {
-      return this.iframe.contentDocument;
-    } catch {
-      return null;
+  /** The page the app loaded has loaded. */
+  private pageHasLoaded(): void {
+    if (!this.calledIn || this.pageLoaded) return;
+    this.pageLoaded = true;
+    this.judging?.();
+    this.judging = null;
+    this.tellLoaded();
+  }
+
+  private tellLoaded(): void {
+    if (this.told) return;
+    this.told = true;
+    this.events.onProgress(100);
+    this.events.onLoadStop(this.currentUrl());
+    const queued = this.queued;
+    this.queued = null;
+    queued?.();
+  }
+
+  private judge(): void {
+    this.judging?.();
+    this.judging = null;
+    const expected = this.expected;
+    const refused = this.refusedDocument;
+    this.refusedDocument = false;
+    if (expected === null) return;
+    if (this.unrequested || this.told || (this.calledIn && !this.pageLoaded)) {
+      // Something else took the place of the document the app loaded.
+      this.unrequested = false;
+      this.refuseUnrequested();
+      return;
     }
+    if (this.calledIn) return;
+    if (!refused && !isPageUrl(expected)) {
+      // A shipped file that is not a page (a picture shown on its own): its load is all there is.
+      this.tellLoaded();
+      return;
+    }
+    this.told = true;
+    this.port?.close();
+    this.port = null;
+    this.events.onLoadError(this.policyUrl(expected), -1, 'The page could not be shown');
   }
 
   reload(): void {
-    this.iframe.contentWindow?.location.reload();
+    const entry = this.current();
+    if (!entry) return;
+    if (!this.port) {
+      this.expected = entry.href;
+      this.replaceDocument(entry.href);
+      return;
+    }
+    this.send({ kind: 'reload' });
+    this.awaitDocument(entry.href);
   }
 
   loadErrorPage(assetPath: string): void {
-    const href = new URL(assetPath, this.appRoot).href;
-    this.pendingError = { url: policyUrlOf(href, this.appRoot), returnTo: this.startedFrom };
-    const nav = this.navigation();
-    if (!nav) {
-      this.loadFile(assetPath);
-      return;
-    }
-    this.pendingUrl = policyUrlOf(href, this.appRoot);
-    // Pushed, whatever the state of the document in the frame: a navigation started during a
-    // failed page's load event would otherwise replace the failed entry, and Back from the
-    // error page would skip the page that held the link.
-    nav.navigate(href, { history: 'push' }).finished?.catch(() => undefined);
+    const href = this.hrefOf(assetPath);
+    const entry = { ...this.newEntry(href), errorReturn: this.startedFrom };
+    this.push(entry);
+    this.load(href);
   }
 
   errorPageReturn(): number | null | undefined {
-    const nav = this.navigation();
-    const current = nav?.currentEntry;
-    if (!nav || !current || !this.errorReturns.has(current.key)) return undefined;
-    const returnTo = this.errorReturns.get(current.key);
-    const target = nav.entries().find((entry) => entry.key === returnTo);
-    return target ? target.index - current.index : null;
+    const entry = this.current();
+    if (!entry || entry.errorReturn === undefined) return undefined;
+    if (entry.errorReturn === null) return null;
+    const at = this.entries.indexOf(entry.errorReturn);
+    return at < 0 ? null : at - this.index;
   }
 
   loadFile(assetPath: string): void {
-    const href = new URL(assetPath, this.appRoot).href;
-    this.pendingUrl = policyUrlOf(href, this.appRoot);
-    const win = this.iframe.contentWindow;
-    // After a failed load the frame may hold an unreadable document: only the href setter works.
-    if (win) win.location.href = href;
-    else this.iframe.src = href;
+    this.startedFrom = this.current() ?? null;
+    const href = this.hrefOf(assetPath);
+    this.push(this.newEntry(href));
+    this.load(href);
   }
 
   currentUrl(): string | null {
-    try {
-      const href = this.iframe.contentWindow?.location.href;
-      return href && href !== 'about:blank' ? policyUrlOf(href, this.appRoot) : null;
-    } catch {
-      return null;
-    }
+    const entry = this.current();
+    return entry ? this.policyUrl(entry.href) : null;
   }
 
   async canGoBy(steps: number): Promise<boolean> {
-    return this.targetEntry(steps) !== null;
+    return this.entries[this.index + steps] !== undefined && steps !== 0;
   }
 
   goBy(steps: number): void {
-    const target = this.targetEntry(steps);
-    const nav = this.iframe.contentWindow?.navigation;
-    if (target && nav) nav.traverseTo(target.key).finished?.catch(() => undefined);
+    const from = this.current();
+    const target = this.entries[this.index + steps];
+    if (!from || !target || steps === 0) return;
+    this.index += steps;
+    if (target.document === from.document && this.port) {
+      this.send({ kind: 'restore', url: target.href, id: target.id, fresh: false });
+      return;
+    }
+    // Another document: loaded afresh. Its same-document entries now belong to the new document.
+    const reloaded = ++this.documents;
+    for (const entry of this.entries) if (entry.document === target.document) entry.document = reloaded;
+    this.load(target.href);
   }
 
   addJavascriptHandler(name: string, handler: (...args: unknown[]) => unknown): () => void {
@@ -176,85 +289,152 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     return this.handlers.get(name);
   }
 
-  /** The Navigation API of the frame's document, when the app can reach it. */
-  private navigation(): Navigation | null {
-    try {
-      return this.iframe.contentWindow?.navigation ?? null;
-    } catch {
-      return null;
+  private receive(message: PageMessage): void {
+    switch (message.kind) {
+      case 'navigate':
+        this.requested(message.url);
+        return;
+      case 'pushed': {
+        const entry = this.current();
+        if (entry) this.push({ href: message.url, document: entry.document, id: message.id });
+        return;
+      }
+      case 'replaced': {
+        const entry = this.current();
+        if (entry) entry.href = message.url;
+        return;
+      }
+      case 'traverse':
+        if (this.entries[this.index + message.steps]) this.goBy(message.steps);
+        return;
+      case 'loaded':
+        this.pageHasLoaded();
+        return;
+      case 'pull':
+        this.events.onPull();
+        return;
+      case 'resource':
+        this.readFor(message.url, message.id);
+        return;
+      case 'call':
+        try {
+          this.handlers.get(message.name)?.(...message.args);
+        } catch {
+          // What a handler throws is the handler's to report.
+        }
     }
   }
 
-  private targetEntry(steps: number): NavigationHistoryEntry | null {
-    try {
-      const nav = this.iframe.contentWindow?.navigation;
-      const index = nav?.currentEntry?.index ?? -1;
-      if (!nav || index < 0) return null;
-      return nav.entries()[index + steps] ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private onNavigate(event: NavigateEvent): void {
-    const destination = event.destination.url;
-    if (!event.destination.sameDocument) this.startedFrom = this.navigation()?.currentEntry?.key ?? null;
-    const url = policyUrlOf(destination, this.appRoot);
-    const answer = this.events.onNavigationRequested(url);
-    if (answer === 'cancel') {
-      if (event.cancelable) event.preventDefault();
+  /** Reads a shipped file for the page that asked (through the app's own requests, which work offline). */
+  private readFor(href: string, id: string): void {
+    const port = this.port;
+    const answer = (file: Blob | null) => {
+      if (this.port === port) this.send({ kind: 'resource', id, file });
+    };
+    if (assetPathOf(href, this.appRoot) === null) {
+      answer(null);
       return;
     }
-    if (event.destination.sameDocument) return;
-    if (assetPathOf(destination, this.appRoot) === null) {
+    this.readFile(new URL(href).href.split('#')[0]!).then(answer, () => answer(null));
+  }
+
+  /** A navigation the page asked for, decided by the rules before anything loads. */
+  private requested(href: string): void {
+    const url = this.policyUrl(href);
+    if (this.events.onNavigationRequested(url) !== 'load') return;
+    const from = this.current();
+    if (!from) return;
+    if (assetPathOf(href, this.appRoot) === null) {
       // Only shipped files load in the frame. Anything else the rules let through (an unknown
       // scheme, an in-app link that failed to resolve, a file of the app's origin outside the
-      // asset folders) fails here as a load error, as it would in a native web view; Chromium
-      // would otherwise drop a custom scheme without a word, and load the app itself for "/".
-      if (event.cancelable) event.preventDefault();
+      // asset folders) is a load error, as it would be in a native web view.
+      this.startedFrom = from;
       this.events.onLoadError(url, -10, 'The page cannot be shown here');
       return;
     }
-    this.pendingUrl = url;
-    this.events.onProgress(10);
-  }
-
-  private onClick(win: Window, event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!anchor) return;
-    const target = (anchor.getAttribute('target') ?? '').trim().toLowerCase();
-    if (target === '' || target === '_self') return;
-    // A link to another window or to the top: decide it like any other navigation of the page;
-    // what is allowed opens in this frame, never in a window of its own or in the app's place.
-    event.preventDefault();
-    const url = policyUrlOf(anchor.href, this.appRoot);
-    if (this.events.onNavigationRequested(url) !== 'load') return;
-    if (assetPathOf(anchor.href, this.appRoot) !== null) {
-      win.location.href = anchor.href;
+    if (withoutFragment(href) === withoutFragment(from.href) && href.includes('#')) {
+      const entry = { href, document: from.document, id: `a${++this.ids}` };
+      this.push(entry);
+      this.send({ kind: 'restore', url: href, id: entry.id, fresh: true });
       return;
     }
-    // As a link in the page itself would: what cannot be shown here is a load error.
-    this.startedFrom = this.navigation()?.currentEntry?.key ?? null;
-    this.events.onLoadError(url, -10, 'The page cannot be shown here');
+    const go = () => {
+      this.startedFrom = from;
+      this.push(this.newEntry(href));
+      this.load(href);
+    };
+    if (this.calledIn && !this.pageLoaded) this.queued = go;
+    else go();
   }
 
-  private listenForPull(win: Window): void {
-    let startY: number | null = null;
-    win.addEventListener(
-      'touchstart',
-      (e) => {
-        startY = win.scrollY <= 0 && e.touches.length === 1 ? e.touches[0]!.clientY : null;
-      },
-      { passive: true },
-    );
-    win.addEventListener(
-      'touchend',
-      (e) => {
-        const endY = e.changedTouches[0]?.clientY;
-        if (startY !== null && endY !== undefined && endY - startY >= PULL_DISTANCE && win.scrollY <= 0) this.events.onPull();
-        startY = null;
-      },
-      { passive: true },
-    );
+  /**
+   * A document the app did not load is in the frame: the page navigated itself by script, which
+   * gives no event to decide on. It is not shown: the entry the app holds is loaded again in its
+   * place, and a page that leaves by itself again fails like a page that cannot be loaded.
+   */
+  private refuseUnrequested(): void {
+    const entry = this.current();
+    if (!entry) return;
+    if (this.refusedFrom === entry) {
+      this.refusedFrom = null;
+      this.events.onLoadError(this.policyUrl(entry.href), -11, 'The page left by itself');
+      return;
+    }
+    this.refusedFrom = entry;
+    this.expected = entry.href;
+    this.replaceDocument(entry.href);
+  }
+
+  private load(href: string): void {
+    this.events.onProgress(10);
+    this.replaceDocument(href);
+  }
+
+  /** From now on the frame's documents are judged as the load of `href`. */
+  private awaitDocument(href: string): void {
+    this.expected = href;
+    this.calledIn = false;
+    this.pageLoaded = false;
+    this.told = false;
+    this.frameLoadSeen = false;
+    this.unrequested = false;
+    this.refusedDocument = false;
+    this.judging?.();
+    this.judging = null;
+  }
+
+  /** Puts `href` in the frame in place of its document, adding nothing to the browser's history. */
+  private replaceDocument(href: string): void {
+    this.port?.close();
+    this.port = null;
+    this.awaitDocument(href);
+    const win = this.iframe.contentWindow;
+    if (win) win.location.replace(href);
+    else this.iframe.src = href;
+  }
+
+  private send(message: AppMessage): void {
+    this.port?.postMessage(message);
+  }
+
+  private push(entry: Entry): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.index = this.entries.length - 1;
+  }
+
+  private newEntry(href: string): Entry {
+    return { href, document: ++this.documents, id: 'start' };
+  }
+
+  private current(): Entry | undefined {
+    return this.entries[this.index];
+  }
+
+  private hrefOf(assetPath: string): string {
+    return new URL(assetPath, this.appRoot).href;
+  }
+
+  private policyUrl(href: string): string {
+    return policyUrlOf(href, this.appRoot);
   }
 }

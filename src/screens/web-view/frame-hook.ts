@@ -1,16 +1,57 @@
-// The first script of every shipped page. A page that navigates while it is still parsing would
-// slip past a hook attached at the frame's load event, so each page calls into its parent
-// synchronously, before any of its own scripts run. The build step inlines this text.
+// The first script of every shipped page. The page runs in a frame of its own origin (an opaque
+// one), so it cannot reach the app and the app cannot reach into it: everything between them goes
+// through one message port that this script opens before any script of the page runs. Over it the
+// page asks the app for every navigation it starts (links of any target, forms, window.open,
+// its own history) and the app tells the page what to do; the app loads each document itself,
+// replacing the one before, so the frame never adds an entry to the browser's history.
+//
+// The hook itself is page-hook.js; this module holds what the app and the hook say to each other.
 
-/** Name of the function the app puts on its window for framed pages to call. */
-export const FRAME_ATTACH_GLOBAL = '__webViewAttach';
-
-/** Marks the hook's script element, so the build step can tell a page already has it. */
+/** Marks the hook's script element. */
 export const FRAME_HOOK_MARKER = 'data-web-view-hook';
 
-/** The hook's source: hands the page's window to the app's web view, if there is one. */
-export const FRAME_HOOK_SOURCE =
-  `(function(){try{var p=window.parent;if(p&&p!==window&&typeof p.${FRAME_ATTACH_GLOBAL}==='function')p.${FRAME_ATTACH_GLOBAL}(window);}catch(e){}})();`;
+/** The `webView` field of the hello a page's hook posts to the app's window, with its port. */
+export const FRAME_HELLO = 'hello';
 
-/** The script element the build step puts first in each page's head. */
-export const FRAME_HOOK_TAG = `<script ${FRAME_HOOK_MARKER}>${FRAME_HOOK_SOURCE}</script>`;
+/** The `webView` field of what the service worker's refusal of a file posts to the frame's parent. */
+export const FRAME_REFUSED = 'refused';
+
+/** What a page asks of the app, over its port. */
+export type PageMessage =
+  /** A link (any target), a form, or `window.open`: the app decides by the link rules. */
+  | { readonly kind: 'navigate'; readonly url: string; readonly how: 'link' | 'form' | 'open' }
+  /** The page pushed a same-document entry (`history.pushState`); `id` names its state. */
+  | { readonly kind: 'pushed'; readonly url: string; readonly id: string }
+  /** The page replaced its current entry's URL (`history.replaceState`). */
+  | { readonly kind: 'replaced'; readonly url: string }
+  /** The page moved its history (`history.back()`, `forward()`, `go(n)`). */
+  | { readonly kind: 'traverse'; readonly steps: number }
+  /** The page's window has loaded. */
+  | { readonly kind: 'loaded' }
+  /** The user pulled down at the top of the page. */
+  | { readonly kind: 'pull' }
+  /**
+   * A picture of the page failed to load: the app reads it for the page, when it is a shipped
+   * file. A page's own requests do not reach the app's service worker, so offline this is how its
+   * pictures still show.
+   */
+  | { readonly kind: 'resource'; readonly url: string; readonly id: string }
+  /** A call of a named handler of the app. */
+  | { readonly kind: 'call'; readonly name: string; readonly args: readonly unknown[] };
+
+/** What the app tells a page, over its port. */
+export type AppMessage =
+  /**
+   * Move to `url` in this document without a new browser entry: to a new entry of the app's
+   * (`fresh`: a fragment link, scrolled to as a link would) or back or forward to entry `id`
+   * (its state and scroll position come back, and the page gets its popstate).
+   */
+  | { readonly kind: 'restore'; readonly url: string; readonly id: string; readonly fresh: boolean }
+  /** Reload the document. */
+  | { readonly kind: 'reload' }
+  /** The file a `resource` message asked for, or null when the app has none. */
+  | { readonly kind: 'resource'; readonly id: string; readonly file: Blob | null };
+
+/** How far a finger must pull down (CSS px) at the top of the page to refresh it. */
+export const PULL_DISTANCE = 80;
+

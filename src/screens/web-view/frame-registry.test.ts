@@ -1,10 +1,10 @@
-import { FRAME_ATTACH_GLOBAL } from './frame-hook';
+import { closeFramePorts, frameMessage, frameWindowOf } from '@/test/framed-page';
 import { FrameRegistry } from './frame-registry';
 
 /** A window whose Navigation API the test drives: `navigate` answers whether it was cancelled. */
 function appWindow() {
   const navigation = new EventTarget();
-  const win = { navigation } as unknown as Window;
+  const win = Object.assign(new EventTarget(), { navigation }) as unknown as Window;
   const navigate = (url: string, { sameDocument = false, cancelable = true, navigationType = 'push' } = {}) => {
     const event = Object.assign(new Event('navigate', { cancelable }), { destination: { url, sameDocument }, navigationType });
     navigation.dispatchEvent(event);
@@ -38,19 +38,48 @@ describe("the app's window", () => {
     expect(navigate(url, how)).toBe(false);
   });
 
-  it('hands a framed page that calls in to the frame whose window it is, and ignores other windows', () => {
+});
+
+describe('pages that call in', () => {
+  afterEach(closeFramePorts);
+
+  function setup() {
     const { win } = appWindow();
     const registry = new FrameRegistry();
     registry.install(win);
-    const page = {} as Window;
-    const frame = { window: page, attach: vi.fn() };
-    const unregister = registry.register(frame);
-    const call = (win as unknown as Record<string, (w: Window) => void>)[FRAME_ATTACH_GLOBAL]!;
-    call({} as Window);
-    call(page);
-    expect(frame.attach.mock.calls).toEqual([[page]]);
+    const iframe = document.createElement('iframe');
+    const frame = frameWindowOf(iframe);
+    const registered = { window: frame.win, connect: vi.fn(), refused: vi.fn() };
+    const unregister = registry.register(registered);
+    return { win, frame, registered, unregister };
+  }
+
+  it("hand a page's port to the frame whose window posted its hello, and a refusal likewise", () => {
+    const { win, frame, registered } = setup();
+    const page = frame.document('http://localhost:3000/downloaded_assets/p/index.html');
+    win.dispatchEvent(page.hello);
+    win.dispatchEvent(frame.refusal());
+    expect(registered.connect.mock.calls).toEqual([[{ url: page.url, port: page.port }]]);
+    expect(registered.refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a window that is not one of the frames', (hello: MessageEvent) => frameMessage({} as Window, hello.data, { ports: [...hello.ports] })],
+    ['a document of the app\'s origin (not isolated)', (hello: MessageEvent, source: Window) => frameMessage(source, hello.data, { origin: 'http://localhost:3000', ports: [...hello.ports] })],
+    ['an event a script made', (hello: MessageEvent) => new MessageEvent('message', { data: hello.data, origin: 'null', ports: [...hello.ports] })],
+    ['a hello without a port', (hello: MessageEvent, source: Window) => frameMessage(source, hello.data)],
+    ['another shape', (hello: MessageEvent, source: Window) => frameMessage(source, { webView: 'hi', url: 1 }, { ports: [...hello.ports] })],
+  ])('are ignored when the message comes from %s', (_case, forge) => {
+    const { win, frame, registered } = setup();
+    const page = frame.document('http://localhost:3000/downloaded_assets/p/index.html');
+    win.dispatchEvent(forge(page.hello, frame.win));
+    expect(registered.connect).not.toHaveBeenCalled();
+  });
+
+  it('reach a frame only while it is registered', () => {
+    const { win, frame, registered, unregister } = setup();
     unregister();
-    call(page);
-    expect(frame.attach).toHaveBeenCalledTimes(1);
+    win.dispatchEvent(frame.document('http://localhost:3000/downloaded_assets/p/index.html').hello);
+    expect(registered.connect).not.toHaveBeenCalled();
   });
 });

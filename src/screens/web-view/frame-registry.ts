@@ -1,19 +1,46 @@
-// Connects the first script of each framed page to the web view that shows it. The script calls
-// the app's window synchronously while the page is still parsing; the registry finds the frame
-// whose window it is.
-import { FRAME_ATTACH_GLOBAL } from './frame-hook';
+// Connects each framed page to the web view that shows it. A page's first script posts a hello
+// to the app's window with a port of its own; the registry hands the port to the frame whose
+// window posted it, when the message is the browser's, from a page of an opaque origin (an
+// isolated page: a document that could reach the app is never taken for one), and from one of
+// the frames registered here.
+import { FRAME_HELLO, FRAME_REFUSED } from './frame-hook';
+
+/** A page that has called in: its address when it started, and the port it talks through. */
+export interface PageConnection {
+  readonly url: string;
+  readonly port: MessagePort;
+}
 
 export interface AttachableFrame {
   /** The frame's window (the same object across the frame's navigations). */
   readonly window: Window | null;
-  /** Hooks the document now in the frame (called once per document; repeat calls are no-ops). */
-  attach(win: Window): void;
+  /** A document in the frame called in (once per document). */
+  connect(page: PageConnection): void;
+  /** The document in the frame is the service worker's refusal of the file asked for. */
+  refused?(): void;
 }
 
 /** What takes over a frame whose page was loaded ahead: the screen's controller. */
 export interface AdoptingFrame extends AttachableFrame {
   /** The frame's page has loaded. */
   handleLoad(): void;
+}
+
+/** What an isolated document of a frame tells the app's window: its hello, or that it is a refusal. */
+export type FrameNotice = { readonly kind: 'hello'; readonly page: PageConnection } | { readonly kind: 'refused' };
+
+/**
+ * The notice that `event` carries, when it is the browser's message from a document of an opaque
+ * origin (an isolated one) in the shape the hook or the worker's refusal posts; else null.
+ */
+export function frameNoticeOf(event: MessageEvent): FrameNotice | null {
+  if (!event.isTrusted || event.origin !== 'null') return null;
+  const data = event.data as { webView?: unknown; url?: unknown } | null;
+  if (typeof data !== 'object' || data === null) return null;
+  if (data.webView === FRAME_REFUSED) return { kind: 'refused' };
+  const port = event.ports[0];
+  if (data.webView !== FRAME_HELLO || typeof data.url !== 'string' || !port) return null;
+  return { kind: 'hello', page: { url: data.url, port } };
 }
 
 /** A frame loaded ahead, taken by the screen that shows its page. */
@@ -34,7 +61,7 @@ export class FrameRegistry {
   private installedOn: Window | null = null;
 
   /**
-   * Puts the attach function on the app's window and guards the window against every
+   * Listens for the hellos of framed pages on the app's window and guards the window against every
    * cross-document navigation that the app did not start (a `target=_top` form or link, a
    * script assigning `top.location`, to the web, `about:blank`, a `blob:` or `data:` document):
    * the app shell never navigates itself away. `handingOver` tells the navigations that a URL
@@ -44,10 +71,7 @@ export class FrameRegistry {
   install(win: Window, handingOver: (url: string) => boolean = () => false): void {
     if (this.installedOn === win) return;
     this.installedOn = win;
-    Object.defineProperty(win, FRAME_ATTACH_GLOBAL, {
-      value: (frameWindow: Window) => this.attach(frameWindow),
-      configurable: true,
-    });
+    win.addEventListener('message', (event) => this.receive(event));
     win.navigation?.addEventListener('navigate', (event) => {
       if (event.destination.sameDocument || !event.cancelable || event.navigationType === 'reload') return;
       if (!handingOver(event.destination.url)) event.preventDefault();
@@ -60,13 +84,16 @@ export class FrameRegistry {
     return () => this.frames.delete(frame);
   }
 
-  /** Called by a framed page's first script; ignores windows that are not one of our frames. */
-  attach(frameWindow: Window): void {
+  /** A message to the app's window: the hello of a page in one of the frames, or nothing of ours. */
+  receive(event: MessageEvent): void {
+    const notice = frameNoticeOf(event);
+    if (!notice) return;
     for (const frame of this.frames) {
-      if (frame.window === frameWindow) {
-        frame.attach(frameWindow);
-        return;
-      }
+      if (frame.window === null || frame.window !== event.source) continue;
+      if (notice.kind === 'hello') frame.connect(notice.page);
+      else frame.refused?.();
+      return;
     }
+    if (notice.kind === 'hello') notice.page.port.close();
   }
 }

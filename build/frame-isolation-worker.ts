@@ -1,0 +1,69 @@
+// The part of the service worker that serves framed documents: a page of the app's own origin
+// that it serves to a frame comes with the content pages' sandbox as a response header, so that it
+// runs in an opaque origin, out of the app's reach, while it still comes from the worker's cache
+// (a frame sandboxed by its attribute would not be served by the worker at all). Only files of the
+// asset folders are pages: any other file of the app's origin, the app's own index.html above all,
+// is refused to a frame, whichever frame asked (a content page, or the popup's remote page
+// redirected here). The script is loaded with importScripts before the precache's own fetch
+// listener, so it answers these requests first.
+import type { Plugin } from 'vite';
+import { FRAME_SANDBOX } from '../src/screens/web-view/frame-element.ts';
+import { FRAME_REFUSED } from '../src/screens/web-view/frame-hook.ts';
+
+/** The script's file name in the build. */
+export const FRAME_ISOLATION_SCRIPT = 'frame-isolation.js';
+
+/** The script's text, for a worker whose scope is the app's root. */
+export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
+  return `// Serves framed documents of the app's origin sandboxed, and refuses the app's other files to frames.
+'use strict';
+(() => {
+  const SANDBOX = ${JSON.stringify(`sandbox ${sandbox}`)};
+  const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
+  // Posts the refusal to the frame's parent, so that the popup can tell it from the page it wanted.
+  const REFUSED = '<!doctype html><meta charset="utf-8"><title>Not available</title><script>parent.postMessage({ webView: ${JSON.stringify(FRAME_REFUSED)} }, "*");</script>';
+  function sandboxed(response) {
+    const headers = new Headers(response.headers);
+    headers.set('Content-Security-Policy', SANDBOX);
+    headers.delete('Content-Length');
+    return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+  }
+  function refused(status) {
+    return new Response(REFUSED, { status, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': SANDBOX } });
+  }
+  async function serve(request) {
+    const url = new URL(request.url);
+    const scope = new URL(self.registration.scope);
+    const rest = url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : null;
+    if (rest === null || !PAGE_FOLDERS.some((folder) => rest.startsWith(folder))) return refused(404);
+    let response = await caches.match(request, { ignoreSearch: true });
+    if (!response) response = await fetch(request).catch(() => null);
+    if (!response) return refused(503);
+    // A file that is not there (or cannot be served) is refused in the same words, which the
+    // frame's parent can tell from any page: a picture or other file shown on its own has no
+    // script to say it loaded.
+    if (response.status >= 400) return refused(response.status);
+    // A redirect is followed by the frame, whose next request comes here again.
+    return response.type === 'opaqueredirect' ? response : sandboxed(response);
+  }
+  self.addEventListener('fetch', (event) => {
+    const request = event.request;
+    if (request.mode !== 'navigate' || request.destination !== 'iframe') return;
+    if (new URL(request.url).origin !== self.location.origin) return;
+    event.stopImmediatePropagation();
+    event.respondWith(serve(request));
+  });
+})();
+`;
+}
+
+/** Vite plugin (build only) that writes the script next to the service worker. */
+export function frameIsolationWorker(): Plugin {
+  return {
+    name: 'app-frame-isolation-worker',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: FRAME_ISOLATION_SCRIPT, source: frameIsolationScript() });
+    },
+  };
+}
