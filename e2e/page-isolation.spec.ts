@@ -28,6 +28,13 @@ function inPage(page: Page, code: string): Promise<string> {
     }, code);
 }
 
+/** The app's window, and beside it only the browser windows the URL launcher opened (one per launch). */
+async function expectOnlyLaunchedWindows(page: Page) {
+  await page.waitForTimeout(300);
+  const launches = (await testLog(page)).filter((e) => e.kind === 'launch').length;
+  expect(page.context().pages().length).toBeLessThanOrEqual(1 + launches);
+}
+
 test.beforeEach(async ({ page }) => {
   await openApp(page, { os: 'android' });
   await logAfterLaunch(page);
@@ -82,7 +89,7 @@ test.describe('what a page opens is decided by the link rules', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await inPage(page, "window.open('https://modbussid.example/open', '_blank')");
     await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: 'https://modbussid.example/open' }]);
-    expect(page.context().pages()).toHaveLength(1);
+    await expectOnlyLaunchedWindows(page);
   });
 
   for (const target of ['', '_blank', '_top']) {
@@ -94,7 +101,7 @@ test.describe('what a page opens is decided by the link rules', () => {
       );
       await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: 'https://modbussid.example/search?q=bus+mod' }]);
       expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
-      expect(page.context().pages()).toHaveLength(1);
+      await expectOnlyLaunchedWindows(page);
     });
   }
 });

@@ -101,7 +101,8 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
   await pushNamed(page, GUIDE);
   const appUrl = page.url();
   let appNavigations = 0;
-  page.on('framenavigated', (frame) => void (frame === page.mainFrame() && appNavigations++));
+  // A new document in the app's window; the app's own history entries (the browser's Back) are not.
+  page.on('load', () => void appNavigations++);
   // Counted after the panel's own listener (registered earlier) has answered each message.
   await page.evaluate(() => addEventListener('message', () => (globalThis.__seen = (globalThis.__seen ?? 0) + 1)));
 

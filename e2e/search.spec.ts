@@ -43,3 +43,15 @@ test('the search ignores accents; back closes the bar, brings the grid back, and
   await expect(results).toBeHidden();
   expect(await pressSystemBack(page)).toBe('atRoot');
 });
+
+test("the browser's Back closes the search bar first, and at the dashboard then leaves", async ({ page }) => {
+  const results = await search(page, 'cafe');
+  await expect(results.getByRole('button')).toHaveText(['Schedule']);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('search')).toBeHidden();
+  await expect(page.getByRole('list', { name: 'Home' })).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(400);
+  expect(page.url()).toBe('about:blank');
+});

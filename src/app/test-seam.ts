@@ -65,20 +65,41 @@ function recordingReporter(): ErrorReporter {
   };
 }
 
-/** A lifecycle whose hardware back button the tests can press. */
+/** A lifecycle whose hardware back button the tests can press, beside the browser's Back. */
 function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pressBack: () => void } {
   const listeners = new Set<() => void>();
+  const captures: (() => void)[] = [];
   return {
     lifecycle: {
       onStateChange: (l) => real.onStateChange(l),
+      captureBack: (handler) => {
+        captures.push(handler);
+        const stopReal = real.captureBack?.(handler) ?? (() => {});
+        return () => {
+          const at = captures.indexOf(handler);
+          if (at >= 0) captures.splice(at, 1);
+          stopReal();
+        };
+      },
       onBackButton: (l) => {
         const entry = () => l();
         listeners.add(entry);
-        return () => listeners.delete(entry);
+        const stopReal = real.onBackButton(l);
+        return () => {
+          listeners.delete(entry);
+          stopReal();
+        };
       },
-      exitApp: async () => record({ kind: 'console', text: 'exitApp' }),
+      exitApp: async () => {
+        record({ kind: 'console', text: 'exitApp' });
+        await real.exitApp();
+      },
     },
-    pressBack: () => listeners.forEach((l) => l()),
+    pressBack: () => {
+      const capture = captures.at(-1);
+      if (capture) capture();
+      else listeners.forEach((l) => l());
+    },
   };
 }
 
@@ -157,7 +178,17 @@ export function applyTestSeam(real: Platform): {
     errorReporter: faults.errorReporter(recordingReporter()),
     flurry: faults.flurry(os === 'web' ? null : recordingFlurry()),
     urlLauncher: recordingLauncher(real.urlLauncher),
-    ...(options.ads ? { ads: createDemoAdNetwork({ clock: real.clock, random: real.random, scenario: options.ads, document }) } : {}),
+    ...(options.ads
+      ? {
+          ads: createDemoAdNetwork({
+            clock: real.clock,
+            random: real.random,
+            scenario: options.ads,
+            document,
+            captureBack: (handler) => lifecycle.captureBack!(handler),
+          }),
+        }
+      : {}),
   };
   const gamification = options.gamification
     ? {

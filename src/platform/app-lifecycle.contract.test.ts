@@ -1,6 +1,5 @@
 import { BrowserAppLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/app-lifecycle';
 import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
-import { UnimplementedError } from '@/platform/unimplemented-error';
 
 // The same state-change cases against the browser lifecycle (driven by visibilitychange) and
 // the scripted fake.
@@ -56,12 +55,6 @@ describe.each([
     const seen = vi.fn();
     lifecycle.onStateChange(seen);
     expect(seen).not.toHaveBeenCalled();
-  });
-});
-
-describe('BrowserAppLifecycle', () => {
-  it('cannot close a browser tab', async () => {
-    await expect(new BrowserAppLifecycle().exitApp()).rejects.toBeInstanceOf(UnimplementedError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { UnimplementedError } from '@/platform/unimplemented-error';
+import { BrowserBack, type BackWindow } from '@/platform/browser-back';
 
 /** Whether the app went to the background (`paused`) or came back to the foreground (`resumed`). */
 export type LifecycleState = 'paused' | 'resumed';
@@ -18,9 +18,9 @@ export interface AppLifecycle {
 
   /**
    * Calls `listener` when the user presses the system back button.
-   * Browser: never; a browser tab has no hardware back button and Capacitor App's `backButton`
-   * listener is accepted there but never fires. The browser's own back button is a history
-   * navigation, which the navigator handles itself. Native shell: Capacitor App's `backButton`
+   * Browser: the browser's Back button (and the back gesture of an installed web app), through
+   * a history entry the app keeps on top of its own (see `BrowserBack`); Forward never leaves the
+   * app in a state it did not know. Native shell: Capacitor App's `backButton`
    * event (Android only; iOS has no back button). While at least one listener is registered the
    * shell's default back action (web view history back, then closing the app) is off, so the
    * listener decides, calling `exitApp()` when there is nothing left to go back to. Returns the
@@ -29,8 +29,16 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
 
   /**
-   * Closes the app. Browser: rejects with `UnimplementedError` (a page cannot close a tab it
-   * did not open). Native shell: Capacitor App's `exitApp()` on Android; rejects with
+   * Browser only: until the returned function is called, a back press goes to `handler` and not
+   * to the back button's listeners (a full-screen view of the platform's own, such as the demo
+   * network's interstitial, closes on Back as a native ad's view does). Native shells leave it
+   * out: there the ad SDK's own view takes the hardware back button.
+   */
+  captureBack?(handler: () => void): () => void;
+
+  /**
+   * Closes the app. Browser: leaves it as Back would, to the page before it (a page cannot close
+   * a tab it did not open: where the app was the tab's first page, the next Back leaves). Native shell: Capacitor App's `exitApp()` on Android; rejects with
    * `UnimplementedError` on iOS, where apps are never closed by themselves.
    */
   exitApp(): Promise<void>;
@@ -42,6 +50,16 @@ export interface AppLifecycle {
  * whose back-button listener would only pretend to work.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
+  private readonly back: BrowserBack;
+
+  constructor(windowOf: () => BackWindow = () => window) {
+    this.back = new BrowserBack(windowOf);
+  }
+
+  captureBack(handler: () => void): () => void {
+    return this.back.capture(handler);
+  }
+
   onStateChange(listener: (state: LifecycleState) => void): () => void {
     const onVisibilityChange = (): void => {
       listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
@@ -50,12 +68,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
     return () => document.removeEventListener('visibilitychange', onVisibilityChange);
   }
 
-  onBackButton(_listener: () => void): () => void {
-    // A browser tab has no hardware back button: there is nothing to subscribe to.
-    return () => {};
+  onBackButton(listener: () => void): () => void {
+    return this.back.onPress(listener);
   }
 
   async exitApp(): Promise<void> {
-    throw new UnimplementedError('exitApp', 'web');
+    this.back.leave();
   }
 }

@@ -26,6 +26,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
   const clock = systemClock();
   const log = new ConsoleLog();
   const random = mathRandom();
+  const lifecycle = new BrowserAppLifecycle();
   return {
     os: 'web',
     clock,
@@ -33,7 +34,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     uuid: uuidV1Source(),
     preferences: new CapacitorPreferenceStore(),
     http: new FetchHttpClient(),
-    lifecycle: new BrowserAppLifecycle(),
+    lifecycle,
     device: new CapacitorDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     fonts: new BundledFontLoader(),
@@ -45,7 +46,13 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     assets: new FetchAssetBundle(),
     workers: new BrowserWorkerSpawner(),
     // The document is only read when an ad is drawn; there is none when this runs in Node.
-    ads: createDemoAdNetwork({ clock, random, scenario: options.demoAdScenario ?? {}, document: globalThis.document }),
+    ads: createDemoAdNetwork({
+      clock,
+      random,
+      scenario: options.demoAdScenario ?? {},
+      document: globalThis.document,
+      captureBack: (handler) => lifecycle.captureBack(handler),
+    }),
     tracking: new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

@@ -47,8 +47,8 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
     () =>
       platform.lifecycle.onBackButton(() => {
         void back.back().then((outcome) => {
-          // At the first screen the hardware back button leaves the app (Android).
-          if (outcome === 'atRoot' && platform.os === 'android') {
+          // At the first screen the back button leaves the app (Android, and the browser's Back).
+          if (outcome === 'atRoot' && platform.os !== 'ios') {
             platform.lifecycle.exitApp().catch((e: unknown) => services.reportError(e));
           }
         });

@@ -29,6 +29,8 @@ export interface DemoAdNetworkOptions {
   readonly scenario?: DemoAdScenario;
   /** The document the creatives are drawn in; interstitials cover its body. */
   readonly document: Document;
+  /** Takes the back button while an interstitial is shown (it closes the ad), where the host has one. */
+  readonly captureBack?: ((handler: () => void) => () => void) | undefined;
 }
 
 /** The one interstitial the network holds: the latest load's. */
@@ -55,6 +57,7 @@ export class DemoAdNetwork implements AdsPlugin {
   readonly #random: Random;
   readonly #scenario: DemoAdScenario;
   readonly #document: Document;
+  readonly #captureBack: ((handler: () => void) => () => void) | undefined;
   #listener: AdResultListener<InterstitialResult> | null = null;
   #slot: InterstitialSlot | null = null;
   #closeInterstitial: (() => void) | null = null;
@@ -62,6 +65,7 @@ export class DemoAdNetwork implements AdsPlugin {
 
   constructor(options: DemoAdNetworkOptions) {
     this.#clock = options.clock;
+    this.#captureBack = options.captureBack;
     this.#random = options.random;
     this.#scenario = options.scenario ?? {};
     this.#document = options.document;
@@ -106,18 +110,23 @@ export class DemoAdNetwork implements AdsPlugin {
     const value = resultValue(placementId);
     let cancel = this.#clock.setTimer(request.delay, () => {
       ensureDemoAdStyles(this.#document);
-      const remove = showDemoInterstitial(this.#document, creative, {
+      let releaseBack = () => {};
+      const { remove, dismiss } = showDemoInterstitial(this.#document, creative, {
         onClick: () => this.#emit('clicked', value),
         onClose: () => {
           cancel();
+          releaseBack();
           this.#closeInterstitial = null;
           this.#emit('dismissed', value);
         },
       });
+      // Back closes the ad as its close button does.
+      releaseBack = this.#captureBack?.(dismiss) ?? releaseBack;
       this.#emit('displayed', value);
       cancel = this.#clock.setTimer(DEMO_AD_IMPRESSION_DELAY_MS, () => this.#emit('impressionLogged', value));
       this.#closeInterstitial = () => {
         cancel();
+        releaseBack();
         remove();
       };
     });

@@ -12,14 +12,14 @@ export interface DemoInterstitialHandlers {
 /**
  * Puts the interstitial for `creative` over the whole of `document` (fixed, above every
  * layer): "Test Ad" label and close button over the picture, then icon, advertiser, title,
- * text and call to action. Focus moves to the close button. Returns the function that removes
- * it without calling `onClose`.
+ * text and call to action. Focus moves to the close button. Returns `remove`, which removes it
+ * without calling `onClose`, and `dismiss`, which closes it as the close button does.
  */
 export function showDemoInterstitial(
   document: Document,
   creative: DemoAdCreative,
   handlers: DemoInterstitialHandlers,
-): () => void {
+): { readonly remove: () => void; readonly dismiss: () => void } {
   const overlay = element(document, 'div', 'dan-root dan-interstitial');
   overlay.dataset.demoAd = 'interstitial';
   overlay.setAttribute('role', 'dialog');
@@ -65,5 +65,5 @@ export function showDemoInterstitial(
   });
   document.body.append(overlay);
   close.focus();
-  return remove;
+  return { remove, dismiss };
 }

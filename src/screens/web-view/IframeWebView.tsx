@@ -1,4 +1,4 @@
-// The web view: a fresh same-origin frame per screen, showing a shipped file.
+// The web view: a frame per page shown, of an origin of its own, showing a shipped file.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
@@ -70,14 +70,11 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
     const controller = new FrameController(frame, new URL('.', document.baseURI).href, forward);
     const unregister = frames.register(controller);
     controller.expect(file);
-    const onLoad = () => controller.handleLoad();
-    frame.addEventListener('load', onLoad);
     taken?.handOver(controller);
     created(controller);
     return () => {
-      frame.removeEventListener('load', onLoad);
       unregister();
-      frame.remove();
+      controller.dispose();
     };
   }, [frames, waiting]);
 

@@ -11,7 +11,7 @@ const ERROR = 'assets/vexil_sys_zubrik_error_page.html';
 
 /**
  * A web view on a frame whose page the test plays, with the real link rules; `seen` is what the
- * screen was told, `frame.replaced` every document the app loaded into the frame.
+ * screen was told, `loaded` every document the app loaded into the frame.
  */
 function webView({ read = async () => null as Blob | null } = {}) {
   const seen = { external: [] as string[], loadErrors: [] as string[], stops: [] as (string | null)[], pulls: 0 };
@@ -33,9 +33,16 @@ function webView({ read = async () => null as Blob | null } = {}) {
       }),
   };
   const iframe = document.createElement('iframe');
+  document.body.append(iframe);
   const frame = frameWindowOf(iframe);
   const clock = new FakeClock();
-  const controller = new FrameController(iframe, ROOT, events, clock, read);
+  /** Every document the app loaded, each in a frame of its own. */
+  const loaded: string[] = [];
+  const makeFrame = (doc: Document, href: string) => {
+    loaded.push(href);
+    return doc.createElement('iframe');
+  };
+  const controller = new FrameController(iframe, ROOT, events, clock, read, makeFrame);
   controller.expect('downloaded_assets/custompage_x/index.html');
   /** A page at `url` arrives: its hello, its own load, then the frame's load event. */
   const arrive = async (url: string): Promise<FramedDocument> => {
@@ -51,7 +58,7 @@ function webView({ read = async () => null as Blob | null } = {}) {
     controller.handleLoad();
     clock.advance(LATE_MESSAGE_MS);
   };
-  return { controller, seen, frame, arrive, arriveSilent, clock };
+  return { controller, seen, frame, loaded, arrive, arriveSilent, clock };
 }
 
 afterEach(closeFramePorts);
@@ -65,30 +72,30 @@ describe('a navigation the page asks for', () => {
     ['http://localhost:5174/', { external: ['http://localhost:5174/'], loadErrors: [], replaced: [] }],
     ['intent://scan/#Intent;end', { external: [], loadErrors: ['intent://scan/#Intent;end'], replaced: [] }],
   ])('to %j is decided by the link rules before anything loads', async (href, expected) => {
-    const { seen, frame, arrive } = webView();
+    const { seen, loaded, arrive } = webView();
     const page = await arrive(PAGE);
     page.send({ kind: 'navigate', url: new URL(href, PAGE).href, how: 'link' });
     await delivered();
-    expect({ external: seen.external, loadErrors: seen.loadErrors, replaced: frame.replaced }).toEqual(expected);
+    expect({ external: seen.external, loadErrors: seen.loadErrors, replaced: loaded }).toEqual(expected);
   });
 
   it('asked for while the page is still loading waits for its load, so that load is not taken for the next', async () => {
-    const { controller, seen, frame } = webView();
+    const { controller, seen, frame, loaded } = webView();
     const page = frame.document(PAGE);
     controller.connect({ url: PAGE, port: page.port });
     page.send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'open' });
     await delivered();
-    expect(frame.replaced).toEqual([]);
+    expect(loaded).toEqual([]);
     page.send({ kind: 'loaded' });
     await delivered();
     expect(seen.stops).toEqual(['asset:///downloaded_assets/custompage_x/index.html']);
-    expect(frame.replaced).toEqual([`${FOLDER}changelog.html`]);
+    expect(loaded).toEqual([`${FOLDER}changelog.html`]);
   });
 });
 
 describe('the page history, owned by the app', () => {
   it('steps back and forward by loading each entry in place of the last, and knows where it is', async () => {
-    const { controller, frame, arrive } = webView();
+    const { controller, loaded, arrive } = webView();
     (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'link' });
     await delivered();
     await arrive(`${FOLDER}changelog.html`);
@@ -98,11 +105,11 @@ describe('the page history, owned by the app', () => {
     await arrive(PAGE);
     expect(await controller.canGoBy(1)).toBe(true);
     controller.goBy(1);
-    expect(frame.replaced).toEqual([`${FOLDER}changelog.html`, PAGE, `${FOLDER}changelog.html`]);
+    expect(loaded).toEqual([`${FOLDER}changelog.html`, PAGE, `${FOLDER}changelog.html`]);
   });
 
   it("keeps a page's own entries (a fragment link, pushState) in the same document, restored without a reload", async () => {
-    const { controller, frame, arrive } = webView();
+    const { controller, loaded, arrive } = webView();
     const page = await arrive(PAGE);
     page.send({ kind: 'navigate', url: `${PAGE}#part`, how: 'link' });
     page.send({ kind: 'pushed', url: `${PAGE}?tab=2`, id: 'p1' });
@@ -112,7 +119,7 @@ describe('the page history, owned by the app', () => {
     controller.goBy(-1);
     page.send({ kind: 'traverse', steps: 2 });
     await delivered();
-    expect(frame.replaced).toEqual([]);
+    expect(loaded).toEqual([]);
     expect(page.received).toEqual([
       { kind: 'restore', url: `${PAGE}#part`, id: 'a1', fresh: true },
       { kind: 'restore', url: `${PAGE}#part`, id: 'a1', fresh: false },
@@ -142,7 +149,7 @@ describe('a load', () => {
     ['a document that never calls in (a failure, a 404)', 'silent', { stops: 0, errors: 1 }],
     ["the service worker's refusal", 'refusal', { stops: 0, errors: 1 }],
   ] as const)('of %s', async (_case, how, expected) => {
-    const { controller, seen, frame, clock } = webView();
+    const { controller, seen, frame, loaded, clock } = webView();
     const page = frame.document(PAGE);
     if (how === 'page first' || how === 'left') controller.connect({ url: PAGE, port: page.port });
     if (how === 'page first') page.send({ kind: 'loaded' });
@@ -155,7 +162,7 @@ describe('a load', () => {
       await delivered();
     }
     clock.advance(LATE_MESSAGE_MS);
-    expect({ stops: seen.stops.length, errors: seen.loadErrors.length, ...('replaced' in expected ? { replaced: frame.replaced } : {}) }).toEqual(expected);
+    expect({ stops: seen.stops.length, errors: seen.loadErrors.length, ...('replaced' in expected ? { replaced: loaded } : {}) }).toEqual(expected);
   });
 
   it('of a picture shown on its own needs no hello, but its refusal is a failure', async () => {
@@ -179,17 +186,17 @@ describe('a document the app did not load (the page navigated itself by script)'
     ['another of the shipped pages, which calls in', 'shipped'],
     ['another site, which does not', 'site'],
   ] as const)('is refused: the entry is loaded again in its place, and a second escape is a load error (%s)', async (_case, kind) => {
-    const { controller, seen, frame, arrive, arriveSilent } = webView();
+    const { controller, seen, loaded, arrive, arriveSilent } = webView();
     await arrive(PAGE);
     const escape = async () => {
       if (kind === 'shipped') await arrive(`${FOLDER}other.html`);
       else arriveSilent();
     };
     await escape();
-    expect(frame.replaced).toEqual([PAGE]);
+    expect(loaded).toEqual([PAGE]);
     await arrive(PAGE);
     await escape();
-    expect(frame.replaced).toEqual([PAGE]);
+    expect(loaded).toEqual([PAGE]);
     expect(seen.loadErrors).toEqual(['asset:///downloaded_assets/custompage_x/index.html']);
     expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/index.html');
   });
@@ -235,7 +242,7 @@ describe('what else a page asks', () => {
   });
 
   it('a pull at the top reaches the screen; messages of any other shape are ignored', async () => {
-    const { seen, arrive, frame } = webView();
+    const { seen, arrive, loaded } = webView();
     const page = await arrive(PAGE);
     page.send({ kind: 'pull' });
     const sendAnything = page.send as (message: unknown) => void;
@@ -244,6 +251,6 @@ describe('what else a page asks', () => {
     sendAnything({ kind: 'traverse', steps: 0.5 });
     await delivered();
     expect(seen.pulls).toBe(1);
-    expect(frame.replaced).toEqual([]);
+    expect(loaded).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
-// Drives one frame as a web view. The page in it is isolated (an opaque origin): the app reads
-// nothing of it and learns of it only through the port its first script opens. The app owns the
-// page history: every document the frame shows is one the app loaded, replacing the one before
-// (so the browser's own history never gets an entry from the frame), and Back and Forward are moves
-// in the app's list of entries.
+// Drives a web view's frame. The page in it is isolated (an opaque origin): the app reads nothing
+// of it and learns of it only through the port its first script opens. The app owns the page
+// history: every document is one the app loaded, each in a new frame in place of the last (so the
+// browser's own history never gets an entry from the frame), and Back and Forward are moves in the
+// app's list of entries.
 import type { Clock } from '@/platform/clock';
 import { assetPathOf, isPageUrl, policyUrlOf } from './asset-url';
+import { createFrame } from './frame-element';
 import type { AppMessage, PageMessage } from './frame-hook';
 import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
@@ -107,14 +108,25 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   /** Cancels the judging of a frame load that no page has claimed yet (see `handleLoad`). */
   private judging: (() => void) | null = null;
 
+  private readonly onLoad = () => this.handleLoad();
+
+  /** Drives `iframe` (and the frames that take its place) from now on, listening to its loads. */
   constructor(
-    private readonly iframe: HTMLIFrameElement,
+    private iframe: HTMLIFrameElement,
     private readonly appRoot: string,
     private readonly events: WebViewEvents,
     private readonly timers: Pick<Clock, 'setTimer'> = browserTimers,
     /** Reads a shipped file by its address; null when there is none. */
     private readonly readFile: (href: string) => Promise<Blob | null> = readWithFetch,
-  ) {}
+    private readonly makeFrame: typeof createFrame = createFrame,
+  ) {
+    iframe.addEventListener('load', this.onLoad);
+  }
+
+  /** The frame that shows the page now. */
+  get element(): HTMLIFrameElement {
+    return this.iframe;
+  }
 
   get window(): Window | null {
     return this.iframe.contentWindow;
@@ -223,14 +235,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
 
   reload(): void {
     const entry = this.current();
-    if (!entry) return;
-    if (!this.port) {
-      this.expected = entry.href;
-      this.replaceDocument(entry.href);
-      return;
-    }
-    this.send({ kind: 'reload' });
-    this.awaitDocument(entry.href);
+    if (entry) this.replaceDocument(entry.href);
   }
 
   loadErrorPage(assetPath: string): void {
@@ -403,14 +408,33 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     this.judging = null;
   }
 
-  /** Puts `href` in the frame in place of its document, adding nothing to the browser's history. */
+  /**
+   * Shows `href` in a new frame in place of the one before, which leaves the document with its
+   * page. A new frame adds nothing to the browser's history, and nothing of the page before can
+   * reach the app after it: not its late load event, nor its late messages.
+   */
   private replaceDocument(href: string): void {
     this.port?.close();
     this.port = null;
     this.awaitDocument(href);
-    const win = this.iframe.contentWindow;
-    if (win) win.location.replace(href);
-    else this.iframe.src = href;
+    const old = this.iframe;
+    const fresh = this.makeFrame(old.ownerDocument, href, old.title === '' ? undefined : old.title);
+    old.removeEventListener('load', this.onLoad);
+    fresh.addEventListener('load', this.onLoad);
+    this.iframe = fresh;
+    const focused = old.ownerDocument.activeElement === old;
+    old.replaceWith(fresh);
+    if (focused) fresh.focus();
+  }
+
+  /** Removes the frame and stops listening to it (its screen has gone). */
+  dispose(): void {
+    this.judging?.();
+    this.judging = null;
+    this.port?.close();
+    this.port = null;
+    this.iframe.removeEventListener('load', this.onLoad);
+    this.iframe.remove();
   }
 
   private send(message: AppMessage): void {

@@ -1,0 +1,196 @@
+import { BrowserAppLifecycle } from './app-lifecycle';
+import { BrowserBack, SPARE_ENTRIES, type BackWindow } from './browser-back';
+
+/**
+ * A tab's session history: entries of other pages ("page") and of the app's document (with their
+ * state), and the user's Back and Forward, which fire popstate between entries of the app's
+ * document as a browser does.
+ */
+function tab({ pagesBefore = 1 } = {}) {
+  type Entry = { readonly page: string; state: unknown };
+  const entries: Entry[] = [...Array.from({ length: pagesBefore }, (_, i) => ({ page: `other${i}`, state: null })), { page: 'app', state: null }];
+  let index = entries.length - 1;
+  const target = new EventTarget();
+  const move = (steps: number) => {
+    const to = index + steps;
+    if (to < 0 || to >= entries.length) return;
+    const from = entries[index]!;
+    index = to;
+    const now = entries[index]!;
+    if (from.page === 'app' && now.page === 'app') target.dispatchEvent(Object.assign(new Event('popstate'), { state: now.state }));
+  };
+  const history = {
+    get state() {
+      return entries[index]!.state;
+    },
+    get length() {
+      return entries.length;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1, Infinity, { page: 'app', state });
+      index += 1;
+    },
+    replaceState(state: unknown) {
+      entries[index]!.state = state;
+    },
+    go: move,
+  };
+  const activation = { isActive: false };
+  const win = {
+    history,
+    navigator: { userActivation: activation },
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  } as unknown as BackWindow;
+  return {
+    win,
+    /** The user's Back and Forward. */
+    back: () => move(-1),
+    forward: () => move(1),
+    /** The user touches the app. */
+    tap: () => target.dispatchEvent(new Event('pointerdown')),
+    /** A message to the app's window, during a tap of the user's in a page or not. */
+    message: (active: boolean) => {
+      activation.isActive = active;
+      target.dispatchEvent(new Event('message'));
+      activation.isActive = false;
+    },
+    where: () => entries[index]!.page,
+    size: () => entries.length,
+  };
+}
+
+describe("the browser's Back as the app's back button", () => {
+  it('is the app\'s once the user has touched it: every press reaches the app, and the app stays', () => {
+    const t = tab();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.tap();
+    t.tap();
+    for (let i = 0; i < 3; i++) t.back();
+    expect(presses).toHaveBeenCalledTimes(3);
+    expect([t.where(), t.size()]).toEqual(['app', 2 + SPARE_ENTRIES]);
+  });
+
+  it(`reaches the app ${SPARE_ENTRIES} times in a row without a tap between, then leaves; a tap gives it back that many`, () => {
+    const t = tab();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.tap();
+    for (let i = 0; i < SPARE_ENTRIES; i++) t.back();
+    t.tap();
+    for (let i = 0; i < SPARE_ENTRIES; i++) t.back();
+    expect(presses).toHaveBeenCalledTimes(2 * SPARE_ENTRIES);
+    t.back();
+    expect(t.where()).toBe('other0');
+  });
+
+  it("is topped up by a page's message during a tap on it, and not by one without", () => {
+    const t = tab();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.message(false);
+    t.back();
+    expect(t.where()).toBe('other0');
+    t.forward();
+    t.message(true);
+    t.back();
+    expect(presses).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes Forward onto its own entries as nothing to do', () => {
+    const t = tab();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.tap();
+    t.back();
+    t.forward();
+    t.back();
+    expect(presses).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the app before the user has touched it, as Back at the first screen does', () => {
+    const t = tab();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.back();
+    expect(presses).not.toHaveBeenCalled();
+    expect(t.where()).toBe('other0');
+  });
+
+  it('leaves to the page before the app when the app asks', () => {
+    const t = tab();
+    const back = new BrowserBack(() => t.win);
+    back.onPress(() => back.leave());
+    t.tap();
+    t.back();
+    expect(t.where()).toBe('other0');
+  });
+
+  it("opened as the tab's first page, steps off its own entry when asked to leave, so that the next Back leaves; Forward brings the app's Back back", () => {
+    const t = tab({ pagesBefore: 0 });
+    const presses = vi.fn();
+    const back = new BrowserBack(() => t.win);
+    back.onPress(presses);
+    t.tap();
+    back.leave();
+    t.back();
+    expect(presses).not.toHaveBeenCalled();
+    t.forward();
+    t.back();
+    expect(presses).toHaveBeenCalledTimes(1);
+    expect(t.where()).toBe('app');
+  });
+
+  it('reloaded on its own entry keeps it: the next Back still reaches the app', () => {
+    const t = tab();
+    new BrowserBack(() => t.win).onPress(() => {});
+    t.tap();
+    const presses = vi.fn();
+    new BrowserBack(() => t.win).onPress(presses);
+    t.back();
+    expect(presses).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops telling a listener that unsubscribed', () => {
+    const t = tab();
+    const presses = vi.fn();
+    const stop = new BrowserBack(() => t.win).onPress(presses);
+    t.tap();
+    stop();
+    t.back();
+    expect(presses).not.toHaveBeenCalled();
+  });
+});
+
+describe("a browser tab's lifecycle", () => {
+  it('hands the browser\'s Back to the back button listeners, and leaves to the page before on exitApp', async () => {
+    const t = tab();
+    const lifecycle = new BrowserAppLifecycle(() => t.win);
+    const presses: string[] = [];
+    lifecycle.onBackButton(() => presses.push('back'));
+    t.tap();
+    t.back();
+    expect([presses, t.where()]).toEqual([['back'], 'app']);
+    await lifecycle.exitApp();
+    expect(t.where()).toBe('other0');
+  });
+});
+
+describe('a view of the platform over the app', () => {
+  it('takes Back presses while it is there, the latest first, and the app gets them again after', () => {
+    const t = tab();
+    const back = new BrowserBack(() => t.win);
+    const seen: string[] = [];
+    back.onPress(() => seen.push('app'));
+    const closeAd = back.capture(() => seen.push('ad'));
+    const closeOther = back.capture(() => seen.push('other'));
+    t.tap();
+    t.back();
+    closeOther();
+    t.back();
+    closeAd();
+    t.back();
+    expect(seen).toEqual(['other', 'ad', 'app']);
+  });
+});
