@@ -18,13 +18,14 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(root, process.env);
   const plugins: PluginOption[] = [
     react(),
+    // First: its servers' middleware gives pages their sandbox header before any serves them.
+    frameIsolationWorker(),
     appConfigCheck(settings.appDir),
     appPages(settings.appDir),
     prerender(settings.appDir, settings.runtime),
     // Last: the worker's precache list is taken from the finished build folder.
     VitePWA(webAppOptions(settings.appDir)),
     serviceWorkerRegistration(),
-    frameIsolationWorker(),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
     contentSecurityPolicy(settings.appDir, settings.runtime),
   ];

@@ -57,13 +57,52 @@ export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
 `;
 }
 
-/** Vite plugin (build only) that writes the script next to the service worker. */
+/** The header that sandboxes a page of the asset folders wherever it is framed. */
+export const PAGE_SANDBOX_HEADER = ['Content-Security-Policy', `sandbox ${FRAME_SANDBOX}`] as const;
+
+/** Whether a request path (below the server's base) names a page of the asset folders. */
+export function isFramedPagePath(path: string): boolean {
+  return /^(downloaded_assets|assets)\/.*\.html?$/i.test(path);
+}
+
+type Middleware = (req: { url?: string }, res: { setHeader(name: string, value: string): void }, next: () => void) => void;
+
+/** Gives the asset folders' pages the sandbox header, below `base`. */
+function sandboxPages(base: string): Middleware {
+  return (req, res, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    } catch {
+      return next();
+    }
+    if (path.startsWith(base) && isFramedPagePath(path.slice(base.length))) res.setHeader(...PAGE_SANDBOX_HEADER);
+    next();
+  };
+}
+
+/**
+ * Vite plugin that writes the script next to the service worker, and has the development and
+ * preview servers send the pages of the asset folders with the same sandbox as a header: a page
+ * framed before the worker serves the app (a first visit), or by something else than a web view
+ * (the popup's remote page sent here), is isolated all the same.
+ */
 export function frameIsolationWorker(): Plugin {
+  let base = '/';
   return {
     name: 'app-frame-isolation-worker',
-    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     generateBundle() {
+      if (this.environment.config.consumer !== 'client') return;
       this.emitFile({ type: 'asset', fileName: FRAME_ISOLATION_SCRIPT, source: frameIsolationScript() });
+    },
+    configureServer(server) {
+      server.middlewares.use(sandboxPages(base));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(sandboxPages(base));
     },
   };
 }

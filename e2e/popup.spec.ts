@@ -1,3 +1,5 @@
+import { createServer as createHttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +15,8 @@ declare global {
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PROMO = 'https://promo.example.test/spring';
+/** A promotion of another origin on this device (nothing listens there: the tests answer for it). */
+const LOCAL_PROMO = 'http://localhost:5999';
 const EVIL = 'https://evil.example.test';
 
 /** The promotion page: the bridge's calls, ways out of the frame, and an embedded page of another origin. */
@@ -177,9 +181,43 @@ test.describe('loading the promotion', () => {
     await page.route('https://down.example.test/**', (route) => route.abort('internetdisconnected'));
     await openPopup(page, 'https://down.example.test/promo');
     await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
-    const frameUrl = await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.href);
-    expect(new URL(frameUrl).pathname).toBe('/assets/error_page.html');
+    const frame = await (await promotionDialog(page).locator('iframe').elementHandle())!.contentFrame();
+    expect(new URL(frame!.url()).pathname).toBe('/assets/error_page.html');
+    // The app's own page, in an origin of its own: the panel never holds an app-origin document.
+    expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
     await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  for (const [what, path] of [
+    ['a page of the app', '/downloaded_assets/custompage_1685096305_e6ca1bc29c/index.html'],
+    ["the app's own start page", '/'],
+  ] as const) {
+    test(`a promotion that redirects to ${what} shows the error page, and nothing of the app's origin runs in the panel`, async ({ page }) => {
+      const appOrigin = new URL(page.url()).origin;
+      // A page of this device (the test build loads those): a remote page could not send the
+      // frame to a loopback address at all.
+      await page.route(`${LOCAL_PROMO}/moved`, (route) => route.fulfill({ status: 302, headers: { location: `${appOrigin}${path}` } }));
+      await openPopup(page, `${LOCAL_PROMO}/moved`);
+      await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
+      expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
+      expect(await stackNames(page)).toEqual([DASHBOARD, 'dialog']);
+    });
+  }
+
+  test("a promotion that sends itself to the app's origin shows the error page", async ({ page }) => {
+    const appOrigin = new URL(page.url()).origin;
+    const html = htmlPage(`<h1>Sale</h1><script>setTimeout(() => { location.href = '${appOrigin}/assets/vexil_sys_zubrik_error_page.html'; }, 100);</script>`);
+    // A real server of this device: the browser lets a page navigate its frame to a loopback
+    // address only from one.
+    const server = createHttpServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(html));
+    await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+    try {
+      await openPopup(page, `http://localhost:${(server.address() as AddressInfo).port}/sale`);
+      await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
+      expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
+    } finally {
+      server.close();
+    }
   });
 
   test('a page that never finishes loading keeps the indicator, and its call closes the popup at once', async ({ page }) => {
@@ -215,8 +253,11 @@ test.describe('the background ticker in a module Web Worker', () => {
   });
 
   test.beforeEach(async ({ page }) => {
-    // Any page of the server's origin will do: the tests import the modules into it.
-    await page.goto(new URL('assets/error_page.html', server.resolvedUrls!.local[0]).href);
+    // Any document of the server's origin will do (the app's pages are sandboxed, of no origin):
+    // the tests import the modules into it.
+    const blank = new URL('blank-for-imports', server.resolvedUrls!.local[0]).href;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Imports</title>' }));
+    await page.goto(blank);
   });
 
   test('ticks a period after start and then every period, until stopped', async ({ page }) => {

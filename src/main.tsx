@@ -15,6 +15,9 @@ function Hydrated({ container, children }: { container: HTMLElement; children?: 
 }
 
 async function main(): Promise<void> {
+  // The app never runs inside a frame: framed by another site, or sent into a frame of its own
+  // (the popup's remote page redirected here), it starts nothing.
+  if (window.top !== window) return;
   const settings = __BUILD_SETTINGS__;
   const demoAdScenario = settings.demoAds === null ? {} : parseDemoAdScenario(settings.demoAds);
   let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });

@@ -6,7 +6,8 @@ import { BrowserBack, SPARE_ENTRIES, type BackWindow } from './browser-back';
  * state), and the user's Back and Forward, which fire popstate between entries of the app's
  * document as a browser does.
  */
-function tab({ pagesBefore = 1 } = {}) {
+function tab({ pagesBefore = 1, loading = false } = {}) {
+  let stillLoading = loading;
   type Entry = { readonly page: string; state: unknown };
   const entries: Entry[] = [...Array.from({ length: pagesBefore }, (_, i) => ({ page: `other${i}`, state: null })), { page: 'app', state: null }];
   let index = entries.length - 1;
@@ -27,6 +28,11 @@ function tab({ pagesBefore = 1 } = {}) {
       return entries.length;
     },
     pushState(state: unknown) {
+      // While the document is still loading, Chromium replaces the entry instead.
+      if (stillLoading) {
+        entries[index]!.state = state;
+        return;
+      }
       entries.splice(index + 1, Infinity, { page: 'app', state });
       index += 1;
     },
@@ -49,6 +55,13 @@ function tab({ pagesBefore = 1 } = {}) {
     forward: () => move(1),
     /** The user touches the app. */
     tap: () => target.dispatchEvent(new Event('pointerdown')),
+    /** The document's load event, during a tap's activation or not. */
+    loaded: (active: boolean) => {
+      stillLoading = false;
+      activation.isActive = active;
+      target.dispatchEvent(new Event('load'));
+      activation.isActive = false;
+    },
     /** A message to the app's window, during a tap of the user's in a page or not. */
     message: (active: boolean) => {
       activation.isActive = active;
@@ -96,6 +109,25 @@ describe("the browser's Back as the app's back button", () => {
     t.message(true);
     t.back();
     expect(presses).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the tap still lasts at the load event, which adds them', true, 1],
+    ["the tap's activation has ended, so the next tap adds them", false, 0],
+  ])('gets its entries when a tap came before the document had loaded: %s', (_case, active, presses) => {
+    const t = tab({ loading: true });
+    const seen = vi.fn();
+    new BrowserBack(() => t.win).onPress(seen);
+    t.tap();
+    t.loaded(active);
+    t.back();
+    expect(seen).toHaveBeenCalledTimes(presses);
+    if (presses === 0) {
+      t.forward();
+      t.tap();
+      t.back();
+      expect(seen).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('takes Forward onto its own entries as nothing to do', () => {

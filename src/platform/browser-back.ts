@@ -15,6 +15,9 @@ export const BACK_STATE_KEY = 'appBack';
 /** How many Back presses in a row reach the app. */
 export const SPARE_ENTRIES = 8;
 
+/** The most entries a browser keeps in a tab's history (Chromium and Firefox: 50). */
+const MAX_HISTORY_LENGTH = 50;
+
 /** The part of a window this needs. */
 export type BackWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   readonly history: Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'go'>;
@@ -111,11 +114,27 @@ export class BrowserBack {
   private topUp(): void {
     if (this.leaving || this.position >= SPARE_ENTRIES) return;
     const { history } = this.win;
+    const from = this.position;
+    // What the history will hold: the entries ahead (ours, for Forward) give way to the new ones.
+    const expected = history.length - (this.highest - from) + (SPARE_ENTRIES - from);
     while (this.position < SPARE_ENTRIES) {
       this.position += 1;
       history.pushState({ [BACK_STATE_KEY]: this.position }, '');
     }
     this.highest = this.position;
+    if (history.length >= expected || expected > MAX_HISTORY_LENGTH) return;
+    // Chromium replaces instead of adding while the document is still loading: nothing was added.
+    this.position = from;
+    this.highest = from;
+    history.replaceState({ [BACK_STATE_KEY]: from }, '');
+    // Tried again at the load event, while the tap's activation lasts.
+    this.win.addEventListener(
+      'load',
+      () => {
+        if (this.win.navigator?.userActivation?.isActive) this.topUp();
+      },
+      { once: true },
+    );
   }
 
   private onPopState(event: PopStateEvent): void {

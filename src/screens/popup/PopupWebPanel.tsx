@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/core/services-context';
-import { bridgeCallOf, handlerFor, isFromPopupPage, type PopupHandler } from './popup-bridge';
+import { FRAME_SANDBOX, pagesServedSandboxed } from '@/screens/web-view/frame-element';
+import { bridgeCallOf, handlerFor, isAppDocumentNotice, isFromPopupPage, type PopupHandler } from './popup-bridge';
 import { loadablePopupUrl } from './popup-url';
 
 /** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
@@ -44,11 +45,13 @@ interface PanelState {
   readonly failed: boolean;
 }
 
-type PanelEvent = 'loaded' | 'failed';
+/** `foreign`: the frame holds a document of the app's own origin (a redirect, the page's navigation). */
+type PanelEvent = 'loaded' | 'failed' | 'foreign';
 
 function update(state: PanelState, event: PanelEvent): PanelState {
   // The error page is loaded at most once: its own failure is not looked for.
   if (state.showing === 'errorPage') return event === 'loaded' && state.progress !== 100 ? { ...state, progress: 100 } : state;
+  if (event === 'foreign') return { showing: 'errorPage', progress: 0, failed: true };
   // A page whose request fails still ends in a load event, of the browser's own error document.
   // The frame is moved to the error page only after that: a navigation started while the failed
   // one is still committing its error document can be dropped, leaving the browser's page.
@@ -56,6 +59,17 @@ function update(state: PanelState, event: PanelEvent): PanelState {
   const loaded = state.progress === 100 || event === 'loaded';
   if (failed && loaded) return { showing: 'errorPage', progress: 0, failed };
   return { showing: 'page', progress: loaded ? 100 : state.progress, failed };
+}
+
+const FRAME_STYLE = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+/** Whether the frame's document can be read from the app: it is then of the app's own origin. */
+function readableDocument(element: HTMLIFrameElement | null): boolean {
+  try {
+    return element?.contentDocument != null;
+  } catch {
+    return false;
+  }
 }
 
 // MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px.
@@ -100,6 +114,11 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
     const appWindow = element?.ownerDocument.defaultView;
     if (!page || !element || !appWindow) return;
     const onMessage = (event: MessageEvent) => {
+      // A page of the app's own that called in from the panel's frame: the page was sent there.
+      if (isAppDocumentNotice(event, element.contentWindow)) {
+        dispatch('foreign');
+        return;
+      }
       // Read at each message: the frame's window exists only while the frame is in the document.
       if (!isFromPopupPage(event, element.contentWindow, page.origin)) return;
       const call = bridgeCallOf(event.data);
@@ -117,19 +136,36 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
     return () => appWindow.removeEventListener('message', onMessage);
   }, [page]);
 
-  const src = state.showing === 'page' && page ? page.href : errorPageUrl;
+  const showingPage = state.showing === 'page' && page !== null;
+  // A document that can be read is of the app's own origin: never one for the panel to hold.
+  const onLoad = () => dispatch(showingPage && readableDocument(frame.current) ? 'foreign' : 'loaded');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <iframe
-        ref={frame}
-        src={src}
-        title="Promotion page"
-        sandbox={POPUP_SANDBOX}
-        referrerPolicy="no-referrer"
-        allow="autoplay"
-        onLoad={() => dispatch('loaded')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
-      />
+      {showingPage ? (
+        <iframe
+          key="page"
+          ref={frame}
+          src={page.href}
+          title="Promotion page"
+          sandbox={POPUP_SANDBOX}
+          referrerPolicy="no-referrer"
+          allow="autoplay"
+          onLoad={onLoad}
+          style={FRAME_STYLE}
+        />
+      ) : (
+        // The app's own page, in an origin of its own like every page of the app's: a frame the
+        // remote page had would give it the app's origin.
+        <iframe
+          key="error"
+          ref={frame}
+          src={errorPageUrl}
+          title="Promotion page"
+          sandbox={pagesServedSandboxed(document) ? undefined : FRAME_SANDBOX}
+          onLoad={onLoad}
+          style={FRAME_STYLE}
+        />
+      )}
       {state.progress !== 100 && (
         <CircularProgress
           size={INDICATOR_SIZE}

@@ -1,5 +1,6 @@
 // The bridge by which a popup page calls the app: window.parent.postMessage with a named call.
 // The page is remote and not trusted, so every message is checked before it reaches a handler.
+import { frameNoticeOf } from '@/screens/web-view/frame-registry';
 
 /** The `bridge` field that marks a message as a call to the app. */
 export const POPUP_BRIDGE = 'webview-handler';
@@ -46,4 +47,13 @@ export function isFromPopupPage(event: MessageEvent, frameWindow: Window | null,
  */
 export function handlerFor(call: BridgeCall, handlers: readonly PopupHandler[]): PopupHandler | undefined {
   return handlers.findLast((h) => h.name === call.handler);
+}
+
+/**
+ * Whether `event` says the panel's frame holds a document of the app's own origin: the first
+ * script of an app page, or the service worker's refusal of another app file, calling in from the
+ * frame's own window. Such a document is isolated (an opaque origin) but is not the remote page.
+ */
+export function isAppDocumentNotice(event: MessageEvent, frameWindow: Window | null): boolean {
+  return frameWindow !== null && event.source === frameWindow && frameNoticeOf(event) !== null;
 }
