@@ -26,8 +26,8 @@ export function standInPageWindow(frame: HTMLIFrameElement): Window {
  * browser delivers a posted message (trusted), or, with `trusted` false, as a script that made
  * the event and dispatched it itself.
  */
-export function postToApp(data: unknown, origin: string, source: unknown, trusted = true): void {
-  const event = new MessageEvent('message', { data, origin, source: source as Window | null });
+export function postToApp(data: unknown, origin: string, source: unknown, trusted = true, ports: MessagePort[] = []): void {
+  const event = new MessageEvent('message', { data, origin, source: source as Window | null, ports });
   // happy-dom delivers no posted messages of its own: the test plays the browser's part.
   if (trusted) Object.defineProperty(event, 'isTrusted', { value: true });
   act(() => window.dispatchEvent(event));

@@ -1,3 +1,4 @@
+import { FRAME_SANDBOX } from '@/screens/web-view/frame-element';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
@@ -69,18 +70,21 @@ describe('PopupWebPanel', () => {
     expect(frame.getAttribute('src')).toBe(PROMO);
   });
 
-  it('shows the error page in the same frame once the failed page has ended in its load event', async () => {
+  it("shows the error page in a frame of its own, of no origin, once the failed page has ended in its load event", async () => {
     const { frame, onError } = openPanel();
     await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
     expect(frame.getAttribute('src')).toBe(PROMO);
     // The browser's own error document has loaded.
     fireEvent.load(frame);
-    expect(screen.getByTitle('Promotion page')).toBe(frame);
-    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    const errorFrame = screen.getByTitle('Promotion page');
+    expect(frame.isConnected).toBe(false);
+    expect(errorFrame.getAttribute('src')).toBe(ERROR_PAGE);
+    // The page's frame gives its documents the app's origin along with scripts: this one has neither.
+    expect(errorFrame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     expect(indicator()).toBeInTheDocument();
-    fireEvent.load(frame);
+    fireEvent.load(errorFrame);
     expect(indicator()).not.toBeInTheDocument();
-    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    expect(screen.getByTitle('Promotion page')).toBe(errorFrame);
     // Loaded once, never probed itself: a failing error page cannot start a loop.
     expect(probes).toHaveLength(1);
     expect(onError).not.toHaveBeenCalled();
@@ -91,10 +95,33 @@ describe('PopupWebPanel', () => {
     fireEvent.load(frame);
     expect(indicator()).not.toBeInTheDocument();
     await act(async () => probes[0]!.reject(new TypeError('Failed to fetch')));
-    expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
+    const errorFrame = screen.getByTitle('Promotion page');
+    expect(errorFrame.getAttribute('src')).toBe(ERROR_PAGE);
     expect(indicator()).toBeInTheDocument();
-    fireEvent.load(frame);
+    fireEvent.load(errorFrame);
     expect(indicator()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["an app page's first script", { webView: 'hello', url: 'http://app.test/downloaded_assets/page/index.html' }, 'null', true],
+    ["the service worker's refusal of an app file", { webView: 'refused' }, 'null', true],
+  ])('shows the error page when %s calls in from its frame: the page was sent to the app\'s origin', async (_case, data, origin, shown) => {
+    const { frame, pageWindow } = openPanel();
+    fireEvent.load(frame);
+    const channel = new MessageChannel();
+    await act(async () => postToApp(data, origin, pageWindow, true, [channel.port2]));
+    channel.port1.close();
+    expect(screen.getByTitle('Promotion page').getAttribute('src')).toBe(shown ? ERROR_PAGE : PROMO);
+  });
+
+  it.each([
+    ['the remote page itself', { webView: 'refused' }, PROMO_ORIGIN, null],
+    ['an event a script made', { webView: 'refused' }, 'null', false],
+  ])('keeps the page when %s says so', async (_case, data, origin, trusted) => {
+    const { frame, post } = openPanel();
+    fireEvent.load(frame);
+    await act(async () => post(data, origin, undefined, trusted ?? true));
+    expect(screen.getByTitle('Promotion page')).toBe(frame);
   });
 
   it.each([
