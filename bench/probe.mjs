@@ -77,14 +77,12 @@ export function installProbe({ headingTiming, contentPrefix }) {
     record.longTaskEnd = Math.max(record.longTaskEnd, e.startTime + e.duration);
   });
 
-  const isTop = window.top === window;
   window.addEventListener('pointerdown', () => (record.pressed = performance.now()), { capture: true });
   window.addEventListener(
     'click',
     () => {
       record.click = performance.now();
       record.shiftAtClick = record.shiftAll;
-      if (isTop) wrapAttach();
     },
     { capture: true },
   );
@@ -120,26 +118,7 @@ export function installProbe({ headingTiming, contentPrefix }) {
     mark.observe(doc, { childList: true, subtree: true });
   };
 
-  /**
-   * A frame inserted with its page's URL replaces its first empty document without a new window,
-   * and scripts installed for new documents do not run again then. The page's first script hands
-   * its window to the app (`__webViewAttach`) before its body is parsed: from the click on, the
-   * probe watches the page from there as well.
-   */
-  const wrapAttach = () => {
-    const real = window.__webViewAttach;
-    if (typeof real !== 'function' || real.__bench) return;
-    const wrapped = (win) => {
-      try {
-        if (win.location.pathname.startsWith(contentPrefix) && win.__bench) watchContentPage(win);
-      } catch {
-        // A page the probe cannot read is measured without it.
-      }
-      return real(win);
-    };
-    wrapped.__bench = true;
-    Object.defineProperty(window, '__webViewAttach', { value: wrapped, configurable: true });
-  };
-
+  // Each page is a document of its own origin in a frame of its own, so this script runs in it as
+  // in any new document.
   if (location.pathname.startsWith(contentPrefix)) watchContentPage(window);
 }

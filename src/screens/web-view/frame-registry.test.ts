@@ -1,7 +1,7 @@
 import { closeFramePorts, frameMessage, frameWindowOf } from '@/test/framed-page';
 import { FrameRegistry } from './frame-registry';
 
-/** A window whose Navigation API the test drives: `navigate` answers whether it was cancelled. */
+/** The app's window: its Navigation API the test drives (`navigate` answers whether it was cancelled), and its messages. */
 function appWindow() {
   const navigation = new EventTarget();
   const win = Object.assign(new EventTarget(), { navigation }) as unknown as Window;

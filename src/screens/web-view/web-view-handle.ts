@@ -1,6 +1,7 @@
 /**
  * What a screen can do with its web view once the web view reports that it exists. Browser and
- * native shell: a same-origin frame driven through the framed page's Navigation API.
+ * native shell: frames of pages isolated in origins of their own, driven over the port each page's
+ * first script opens (see `FrameController`).
  */
 export interface WebViewHandle {
   /** Reloads the current page. */
