@@ -49,12 +49,12 @@ async function tapLink(page: Page, href: string, target = '') {
 
 const arrow = (page: Page) => page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' });
 
-test.beforeEach(async ({ page }) => {
-  await openApp(page, { os: 'android' });
-  await logAfterLaunch(page);
-});
-
 test.describe("the browser's Back", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { os: 'android' });
+    await logAfterLaunch(page);
+  });
+
   test('closes the open drawer and stays on the dashboard', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
@@ -141,6 +141,8 @@ test.describe('with interstitials', () => {
 });
 
 test('Back mixed with the arrow and the page links never loses a step or takes two', async ({ page }) => {
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
   await tapTileOf(page, HIACE);
   await topFrame(page).locator('a[href="changelog.html"]').first().click();
   await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);

@@ -24,6 +24,7 @@ import { ErrorReportingObserver } from '@/core/error-reporting-observer';
 import { OrientationObserver } from '@/core/orientation-observer';
 import { PlaybackStatusHolder } from '@/core/playback-status';
 import { activitiesByPath, RouteObserver } from '@/core/route-observer';
+import { AddressObserver } from '@/core/address-observer';
 import { buildRouteTable } from '@/core/route-table';
 import type { ShellServices } from '@/shell/shell-services';
 import { StackNavigator } from '@/core/stack-navigator';
@@ -111,12 +112,15 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
   );
   const playback = new PlaybackStatusHolder();
   const reportError = (error: unknown, hint?: Readonly<Record<string, string>>) => void core.reportError(error, hint);
+  let made: StackNavigator | null = null;
   const observers = [
     new OrientationObserver(platform.orientation, playback, reportError),
     new ErrorReportingObserver(platform.errorReporter),
     new RouteObserver(core.activityNavigator, activitiesByPath(config.activities)),
+    ...(platform.address ? [new AddressObserver(platform.address, config.initialRoute, () => made)] : []),
   ];
   const navigator = new StackNavigator(buildRouteTable(config.activities, screens), observers, config.initialRoute);
+  made = navigator;
   return {
     config,
     platform,

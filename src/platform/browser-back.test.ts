@@ -8,8 +8,9 @@ import { BrowserBack, SPARE_ENTRIES, type BackWindow } from './browser-back';
  */
 function tab({ pagesBefore = 1, loading = false } = {}) {
   let stillLoading = loading;
-  type Entry = { readonly page: string; state: unknown };
-  const entries: Entry[] = [...Array.from({ length: pagesBefore }, (_, i) => ({ page: `other${i}`, state: null })), { page: 'app', state: null }];
+  type Entry = { readonly page: string; state: unknown; doc: number };
+  let doc = 1;
+  const entries: Entry[] = [...Array.from({ length: pagesBefore }, (_, i) => ({ page: `other${i}`, state: null, doc: 0 })), { page: 'app', state: null, doc }];
   let index = entries.length - 1;
   const target = new EventTarget();
   const move = (steps: number) => {
@@ -18,7 +19,7 @@ function tab({ pagesBefore = 1, loading = false } = {}) {
     const from = entries[index]!;
     index = to;
     const now = entries[index]!;
-    if (from.page === 'app' && now.page === 'app') target.dispatchEvent(Object.assign(new Event('popstate'), { state: now.state }));
+    if (from.doc === now.doc) target.dispatchEvent(Object.assign(new Event('popstate'), { state: now.state }));
   };
   const history = {
     get state() {
@@ -33,7 +34,7 @@ function tab({ pagesBefore = 1, loading = false } = {}) {
         entries[index]!.state = state;
         return;
       }
-      entries.splice(index + 1, Infinity, { page: 'app', state });
+      entries.splice(index + 1, Infinity, { page: 'app', state, doc });
       index += 1;
     },
     replaceState(state: unknown) {
@@ -69,6 +70,11 @@ function tab({ pagesBefore = 1, loading = false } = {}) {
       activation.isActive = false;
     },
     where: () => entries[index]!.page,
+    /** The user reloads the app: a new document on the same entry. */
+    reload: () => {
+      doc += 1;
+      entries[index]!.doc = doc;
+    },
     size: () => entries.length,
   };
 }
@@ -174,14 +180,20 @@ describe("the browser's Back as the app's back button", () => {
     expect(t.where()).toBe('app');
   });
 
-  it('reloaded on its own entry keeps it: the next Back still reaches the app', () => {
+  it('reloaded on one of its entries starts afresh there: Back reaches it again after a tap; leaving lands on the entries of the document before the reload, which load it again', () => {
     const t = tab();
     new BrowserBack(() => t.win).onPress(() => {});
     t.tap();
+    t.back();
+    t.reload();
     const presses = vi.fn();
-    new BrowserBack(() => t.win).onPress(presses);
+    const back = new BrowserBack(() => t.win);
+    back.onPress(presses);
+    t.tap();
     t.back();
     expect(presses).toHaveBeenCalledTimes(1);
+    back.leave();
+    expect(t.where()).toBe('app');
   });
 
   it('stops telling a listener that unsubscribed', () => {

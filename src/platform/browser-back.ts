@@ -88,11 +88,12 @@ export class BrowserBack {
     if (this.started) return;
     this.started = true;
     const { history } = this.win;
-    const at = positionOf(history.state);
-    if (at === null) history.replaceState({ ...(history.state as object | null), [BACK_STATE_KEY]: 0 }, '');
-    // Reloaded on one of its own entries: those below are still there, the ones above may be.
-    this.position = at ?? 0;
-    this.highest = this.position;
+    // Reloaded on one of its entries, the app is a new document: the entries below belong to the
+    // document before, and Back to one of them loads the app again rather than reaching it. This
+    // entry is the new document's first.
+    if (positionOf(history.state) !== 0) history.replaceState({ ...(history.state as object | null), [BACK_STATE_KEY]: 0 }, '');
+    this.position = 0;
+    this.highest = 0;
     this.win.addEventListener('popstate', (event) => this.onPopState(event));
     // Back in the app from another page, kept whole by the browser: where it is now.
     this.win.addEventListener('pageshow', (event) => {

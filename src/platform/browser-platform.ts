@@ -1,3 +1,4 @@
+import { BrowserAppAddress } from '@/platform/app-address';
 import { BrowserAppLifecycle } from '@/platform/app-lifecycle';
 import { BrowserUrlLauncher } from '@/platform/browser-url-launcher';
 import { BundledFontLoader } from '@/platform/font-loader';
@@ -35,6 +36,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     preferences: new CapacitorPreferenceStore(),
     http: new FetchHttpClient(),
     lifecycle,
+    address: new BrowserAppAddress(),
     device: new CapacitorDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     fonts: new BundledFontLoader(),

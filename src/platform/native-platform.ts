@@ -1,3 +1,4 @@
+import { BrowserAppAddress } from '@/platform/app-address';
 import { BundledFontLoader } from '@/platform/font-loader';
 import { CapacitorAppLifecycle } from '@/platform/capacitor-app-lifecycle';
 import { CapacitorDeviceInfo } from '@/platform/capacitor-device-info';
@@ -40,6 +41,7 @@ export function createNativePlatform(os: 'android' | 'ios', options: PlatformOpt
     preferences: new CapacitorPreferenceStore(),
     http: new FetchHttpClient(),
     lifecycle: new CapacitorAppLifecycle(os),
+    address: new BrowserAppAddress(),
     device: new CapacitorDeviceInfo(),
     urlLauncher: new CapacitorUrlLauncher(os),
     fonts: new BundledFontLoader(),

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { AdsPlugin } from '@/platform/ads/ads-plugin';
 import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
+import type { AppAddress } from '@/platform/app-address';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { WorkerSpawner } from '@/platform/worker-spawner';
@@ -47,6 +48,8 @@ export interface Platform {
   readonly tracking: TrackingAuthorization;
   /** Starts the background ticker's worker thread. */
   readonly workers: WorkerSpawner;
+  /** The app page's address, which names the activity on top; none where there is no page address. */
+  readonly address?: AppAddress;
 }
 
 /** Build settings the platform needs to construct its ports. */
