@@ -9,7 +9,7 @@ import { appPages } from './build/app-pages.ts';
 import { prerender } from './build/prerender.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
-import { serviceWorkerRegistration, webAppOptions } from './build/web-app.ts';
+import { webAppOptions } from './build/web-app.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -25,7 +25,6 @@ export default defineConfig(({ mode }) => {
     prerender(settings.appDir, settings.runtime),
     // Last: the worker's precache list is taken from the finished build folder.
     VitePWA(webAppOptions(settings.appDir)),
-    serviceWorkerRegistration(),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
     contentSecurityPolicy(settings.appDir, settings.runtime),
   ];

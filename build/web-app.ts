@@ -2,7 +2,6 @@
 // worker that keeps the whole app, every page and picture, available without a network.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { FRAME_ISOLATION_SCRIPT } from './frame-isolation-worker.ts';
 
@@ -67,9 +66,12 @@ export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
   const icons = ICON_SIZES.filter((size) => existsSync(resolve(appDir, 'public', iconPath(size))));
   return {
     strategies: 'generateSW',
-    // Registered by the inline script in index.html, which skips the native shells.
+    // Registered by the app itself (`WorkerAppUpdates`, in the browser's platform only: the native
+    // shells have no worker), through the plug-in's own `virtual:pwa-register`.
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // A new build's worker waits until the user takes it (the app's "new version" prompt): the
+    // running version keeps its worker, and with it every file it may still load.
+    registerType: 'prompt',
     manifest: webAppManifest(config, icons),
     includeManifestIcons: false,
     workbox: {
@@ -79,36 +81,15 @@ export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
       // not exist must fail as it does online instead.
       navigateFallback: undefined,
       cleanupOutdatedCaches: true,
-      skipWaiting: true,
+      skipWaiting: false,
+      // The first worker takes the page it was installed from at once (offline from then on);
+      // a later one only once the user has taken it.
       clientsClaim: true,
       // (The plugin adds the manifest itself.) The pages' links carry no tracking parameters:
       // every query is part of what was asked for.
       ignoreURLParametersMatching: [],
       // Framed documents are served sandboxed, before the precache sees them.
       importScripts: [FRAME_ISOLATION_SCRIPT],
-    },
-  };
-}
-
-/**
- * Vite plugin (build only) that registers the service worker from index.html once the page has
- * loaded, so precaching never competes with the first screen. Not in the native shells: their
- * files are on the device already, and a worker there would only serve an older build's copy
- * after an update. The development server has no worker at all.
- */
-export function serviceWorkerRegistration(): Plugin {
-  let base = '/';
-  return {
-    name: 'app-service-worker-registration',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml() {
-      const script =
-        `if ('serviceWorker' in navigator && !(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform())) ` +
-        `window.addEventListener('load', () => navigator.serviceWorker.register(${JSON.stringify(`${base}sw.js`)}, { scope: ${JSON.stringify(base)} }).catch((e) => console.warn('Service worker registration failed', e)));`;
-      return [{ tag: 'script', children: script, injectTo: 'body' }];
     },
   };
 }

@@ -6,10 +6,18 @@ import { WebPageScreen } from '@/screens/WebPageScreen';
 import { DashboardScaffold } from '@/shell/DashboardScaffold';
 import { lazyView } from '@/core/lazy-view';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { RetryNotice } from '@/shell/RetryNotice';
 import type { ScreenBuilders } from '@/core/route-table';
 
-// Opened from the menu only: its code is fetched the first time.
-const AboutPage = lazyView(() => import('@/shell/AboutPage').then((m) => m.AboutPage));
+// Opened from the menu only: its code is fetched the first time. Where it cannot be fetched, the
+// screen keeps its title bar (and with it Back) and offers a retry.
+const AboutPage = lazyView(() => import('@/shell/AboutPage').then((m) => m.AboutPage), {
+  failed: ({ activity }, retry) => (
+    <PageScaffold activity={activity}>
+      <RetryNotice onRetry={retry} />
+    </PageScaffold>
+  ),
+});
 
 /** The screen of a content page; the sub-pages its links open are such screens too. */
 export function webPageScreen(activity: WebPageActivity): ReactNode {

@@ -92,3 +92,24 @@ describe('lazyView', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('a lazy view that cannot be fetched', () => {
+  it('draws what its screen gives for a failure, with its props, and a retry that fetches it again', async () => {
+    const { load, fetches } = heldLoader();
+    const View = lazyView(load, {
+      failed: ({ name }, retry) => (
+        <button type="button" onClick={retry}>
+          Retry {name}
+        </button>
+      ),
+    });
+    const { wrapper, reported } = appServices();
+    render(<View name="Ana" />, { wrapper });
+    await act(async () => fetches[0]!.reject(new Error('Failed to fetch dynamically imported module')));
+    expect(reported).toEqual([new Error('Failed to fetch dynamically imported module')]);
+    await act(async () => screen.getByRole('button', { name: 'Retry Ana' }).click());
+    expect(fetches).toHaveLength(2);
+    await act(async () => fetches[1]!.resolve());
+    expect(screen.getByText('Hello Ana')).toBeInTheDocument();
+  });
+});

@@ -1,5 +1,5 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
-import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { useServices } from './services-context';
 
 type Loader = () => Promise<void>;
@@ -13,8 +13,11 @@ function settled<T>(value: T): PromiseLike<T> {
   };
 }
 
-/** Draws nothing in place of a view whose code could not be fetched (or that failed to draw), and says so. */
-class FetchFailure extends Component<{ children: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
+/**
+ * Draws `failed` (nothing by default) in place of a view whose code could not be fetched (or that
+ * failed to draw), and says so.
+ */
+class FetchFailure extends Component<{ children: ReactNode; failed: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -23,7 +26,7 @@ class FetchFailure extends Component<{ children: ReactNode; onError: (error: unk
     this.props.onError(error);
   }
   override render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? this.props.failed : this.props.children;
   }
 }
 
@@ -31,11 +34,15 @@ class FetchFailure extends Component<{ children: ReactNode; onError: (error: unk
  * A view whose code is fetched the first time it is drawn; it draws nothing until then. Draw it
  * only where it is really wanted (an open menu, an enabled feature): drawing it is what fetches it.
  * Once fetched (or preloaded), it draws at once. When the code cannot be fetched (the network is
- * gone) the view draws nothing, the error goes to the app's error reporting (`useServices()`,
- * so a lazy view is drawn only inside the root view), and the next time it is drawn the fetch is
- * tried again.
+ * gone, or a new deployment has removed it) the view draws `failed` (nothing by default: a
+ * screen passes one that keeps its title bar and offers a retry), the error goes to the app's
+ * error reporting (`useServices()`, so a lazy view is drawn only inside the root view), and the
+ * next time it is drawn, or retried, the fetch is tried again.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: Loader } {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { readonly failed?: (props: P, retry: () => void) => ReactNode } = {},
+): ComponentType<P> & { preload: Loader } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetch = () =>
@@ -51,12 +58,15 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let Lazy = make();
   function LazyView(props: P) {
     const { reportError } = useServices();
+    // A retry is a new boundary, which draws the view again and so fetches it again.
+    const [attempt, setAttempt] = useState(0);
     const onError = (error: unknown) => {
       Lazy = make();
       reportError(error);
     };
+    const failed = options.failed?.(props, () => setAttempt((n) => n + 1)) ?? null;
     return (
-      <FetchFailure onError={onError}>
+      <FetchFailure key={attempt} failed={failed} onError={onError}>
         <Suspense fallback={null}>
           <Lazy {...props} />
         </Suspense>

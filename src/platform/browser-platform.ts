@@ -1,4 +1,5 @@
 import { BrowserAppAddress } from '@/platform/app-address';
+import { WorkerAppUpdates } from '@/platform/app-updates';
 import { BrowserAppLifecycle } from '@/platform/app-lifecycle';
 import { BrowserUrlLauncher } from '@/platform/browser-url-launcher';
 import { BundledFontLoader } from '@/platform/font-loader';
@@ -37,6 +38,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     http: new FetchHttpClient(),
     lifecycle,
     address: new BrowserAppAddress(),
+    updates: new WorkerAppUpdates(),
     device: new CapacitorDeviceInfo(),
     urlLauncher: new BrowserUrlLauncher(),
     fonts: new BundledFontLoader(),

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { AdsPlugin } from '@/platform/ads/ads-plugin';
 import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
 import type { AppAddress } from '@/platform/app-address';
+import type { AppUpdates } from '@/platform/app-updates';
 import type { AssetBundle } from '@/platform/asset-bundle';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
 import type { WorkerSpawner } from '@/platform/worker-spawner';
@@ -50,6 +51,8 @@ export interface Platform {
   readonly workers: WorkerSpawner;
   /** The app page's address, which names the activity on top; none where there is no page address. */
   readonly address?: AppAddress;
+  /** New versions of the web app (its service worker); none in the native shells, which update as apps do. */
+  readonly updates?: AppUpdates;
 }
 
 /** Build settings the platform needs to construct its ports. */

@@ -1,7 +1,8 @@
 // The root of the view tree: theme, locale, services, and the navigator with its observers.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { lazyView } from '@/core/lazy-view';
 import { useServices } from '@/core/services-context';
 import type { BackDispatcher } from '@/core/back-dispatcher';
 import { LocaleContext } from '@/core/locale-context';
@@ -11,6 +12,9 @@ import type { StackNavigator } from '@/core/stack-navigator';
 import { muiThemeOf } from './page-theme';
 import { supportedLocale } from '@/core/supported-locale';
 import { useHydrated } from '@/core/use-hydrated';
+
+// Fetched when a new version is ready, not before.
+const UpdatePrompt = lazyView(() => import('./UpdatePrompt').then((m) => m.UpdatePrompt));
 
 export interface RootViewProps {
   /** Called once with the navigator (the test build hands it to the end-to-end tests). */
@@ -56,6 +60,16 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
     [platform, back, services],
   );
 
+  // A new build waits until the user takes it.
+  const [updateReady, setUpdateReady] = useState(false);
+  useEffect(() => platform.updates?.onUpdateReady(() => setUpdateReady(true)), [platform]);
+  // A file of the running version that cannot be fetched: a new version has likely been deployed.
+  useEffect(() => {
+    const look = () => platform.updates?.check();
+    window.addEventListener('vite:preloadError', look);
+    return () => window.removeEventListener('vite:preloadError', look);
+  }, [platform]);
+
   return (
     <LocaleContext.Provider value={locale}>
       <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
@@ -63,6 +77,12 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
         <NavigationProvider value={navigation}>
           <NavigatorView navigator={navigator} />
         </NavigationProvider>
+        {updateReady && platform.updates && (
+          <UpdatePrompt
+            onReload={() => void platform.updates?.apply().catch((e: unknown) => services.reportError(e))}
+            onLater={() => setUpdateReady(false)}
+          />
+        )}
       </ThemeProvider>
     </LocaleContext.Provider>
   );
