@@ -39,7 +39,8 @@ test('hydration logs no warning or error, and a tile tap then opens its page', a
   // errors #418/#423/#425); the blocked service worker and the ad network's unreachable host
   // of the test build are not about hydration.
   expect(messages.filter((m) => /hydrat|did not match|server rendered|#41[89]|#42[35]/i.test(m))).toEqual([]);
-  expect(messages.filter((m) => !/Service Worker registration blocked|ERR_NAME_NOT_RESOLVED/.test(m))).toEqual([]);
+  // Playwright blocks the service worker here (workbox-window then fails to register it, in its own words).
+  expect(messages.filter((m) => !/Service Worker registration blocked|Service worker registration failed|ERR_NAME_NOT_RESOLVED/.test(m))).toEqual([]);
   const title = tileTitles[0]!;
   await dashboardRegion(page).getByRole('button', { name: title }).click();
   await expect(webViewRegion(page).getByRole('heading', { name: title })).toBeVisible();

@@ -32,7 +32,7 @@ const SWIPE_AREA_WIDTH = 20;
 const DRAWER_BACK_PRIORITY = BackPriority.drawer;
 
 /**
- * The drawer panel (`role="navigation"`, named by the menu's title) under a theme derived from
+ * The drawer panel (a modal `dialog` holding a `navigation`, both named by the menu's title) under a theme derived from
  * the page theme. The panel's content stays mounted while closed: the edge swipe needs the panel
  * to exist when a touch starts, so MUI keeps it mounted, and one drawer's list would keep its
  * offset by itself. The offset is held in `scrollPosition` all the same and put back on every
@@ -58,7 +58,8 @@ export function AppDrawer({ menu, open, onOpen, onClose, scrollPosition }: AppDr
         swipeAreaWidth={SWIPE_AREA_WIDTH}
         disableBackdropTransition
         slotProps={{
-          paper: { role: 'navigation', 'aria-labelledby': titleId, sx: { width: DRAWER_WIDTH } },
+          // A modal panel: a dialog, named by the menu's title, with the navigation inside.
+          paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, sx: { width: DRAWER_WIDTH } },
           // The strip starts below the title bar: over it, it would swallow taps on the menu button.
           swipeArea: { ...{ 'data-edge-swipe': '' }, style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
         }}

@@ -48,7 +48,7 @@ export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }:
     navigator.pushNamed(ABOUT_PATH);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+    <Box component="nav" aria-labelledby={titleId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
       <Box
         sx={(theme) => ({
           flex: 'none',
@@ -77,11 +77,14 @@ export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }:
           entry.kind === 'item' ? (
             <DrawerRow key={index} icon={entry.activity.icon} title={entry.activity.title} onClick={() => openActivity(entry.activity)} />
           ) : (
-            <DrawerSeparator key={index} look={separatorLook(entry)} component="li" />
+            // A list holds only items: the separator is the one thing in an item of its own.
+            <li key={index} style={{ listStyle: 'none' }}>
+              <DrawerSeparator look={separatorLook(entry)} />
+            </li>
           ),
         )}
       </List>
-      <DrawerSeparator look={ABOUT_SEPARATOR} component="div" />
+      <DrawerSeparator look={ABOUT_SEPARATOR} />
       <List disablePadding sx={{ flex: 'none' }}>
         <DrawerRow icon={INFO_OUTLINE} title="About" onClick={openAbout} />
       </List>
@@ -99,7 +102,8 @@ function DrawerRow({ icon, title, onClick }: { icon: IconRef; title: string; onC
         <ListItemIcon sx={{ flex: 'none', minWidth: 0, width: iconBoxWidth(iconSize), justifyContent: 'center', marginInlineEnd: '16px' }}>
           <IconView icon={icon} size={iconSize} />
         </ListItemIcon>
-        <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+        {/* The look of a subtitle, not a heading: an entry is a link in a list. */}
+        <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
       </ListItemButton>
     </ListItem>
   );
@@ -117,9 +121,9 @@ function lineStroke(thickness: number): { borderTop: string; transform?: string 
 }
 
 /** A rule: a line of its thickness, indented from the leading edge, centred in its height. */
-function DrawerSeparator({ look, component }: { look: SeparatorLook; component: 'li' | 'div' }) {
+function DrawerSeparator({ look }: { look: SeparatorLook }) {
   return (
-    <Box component={component} role="separator" sx={{ flex: 'none', height: look.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+    <Box role="separator" sx={{ flex: 'none', height: look.height, display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, marginInlineStart: `${look.indent}px`, ...lineStroke(look.thickness), borderColor: 'divider' }} />
     </Box>
   );

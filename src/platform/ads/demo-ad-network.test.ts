@@ -168,7 +168,7 @@ describe('DemoAdNetwork banner and native views', () => {
     const ads = setup();
     const { container } = mountBanner(ads);
     ads.clock.advance(500);
-    const banner = within(container).getByRole('button', { name: /^Test Ad: / });
+    const banner = within(container).getByRole('button', { name: /Test Ad/ });
     expect(banner.style.width).toBe('320px');
     expect(banner.style.height).toBe('50px');
     expect(within(banner).getByText('Test Ad')).toBeVisible();
@@ -184,7 +184,7 @@ describe('DemoAdNetwork banner and native views', () => {
     const colours = { background: 'rgb(1, 2, 3)', title: 'rgb(4, 5, 6)', description: 'rgb(7, 8, 9)', button: 'rgb(10, 11, 12)', buttonTitle: 'rgb(13, 14, 15)', buttonBorder: 'rgb(16, 17, 18)' };
     ads.network.mountNative(container, { placementId: '1_4', kind: 'native', width: 280, height: 250, mediaCover: false, colours, listener: ads.listener });
     ads.clock.advance(500);
-    const card = within(container).getByRole('button', { name: /^Sponsored test ad: / });
+    const card = within(container).getByRole('button', { name: /Sponsored · Test Ad/ });
     expect([card.style.width, card.style.height, card.style.background]).toEqual(['280px', '250px', 'rgb(1, 2, 3)']);
     expect(within(card).getByText('Ad')).toBeInTheDocument();
     expect(within(card).getByText('Sponsored · Test Ad').style.color).toBe('rgb(7, 8, 9)');

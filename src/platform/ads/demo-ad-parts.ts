@@ -60,11 +60,13 @@ export function creativePicture(document: Document, creative: DemoAdCreative): H
   return picture;
 }
 
-/** Makes `node` act as one button for pointer and keyboard (Enter, Space). */
-export function makeClickable(node: HTMLElement, label: string, onClick: () => void): void {
+/**
+ * Makes `node` act as one button for pointer and keyboard (Enter, Space). Its name is its text,
+ * the words a user sees on it (a name of other words would not be the one they speak or read).
+ */
+export function makeClickable(node: HTMLElement, onClick: () => void): void {
   node.classList.add('dan-clickable');
   node.setAttribute('role', 'button');
-  node.setAttribute('aria-label', label);
   node.tabIndex = 0;
   node.addEventListener('click', onClick);
   node.addEventListener('keydown', (event) => {

@@ -31,7 +31,7 @@ const CSS = `
 .dan-native-head { flex: none; display: flex; align-items: center; gap: 8px; padding: 8px 10px; }
 .dan-native-head .dan-icon { width: 28px; height: 28px; font-size: 15px; border-radius: 7px; }
 .dan-native-who { flex: 1; min-width: 0; display: flex; flex-direction: column; }
-.dan-native-sponsored { font-size: 11px; opacity: 0.8; }
+.dan-native-sponsored { font-size: 11px; }
 .dan-native .dan-picture { flex: 1; }
 .dan-native-foot { flex: none; display: flex; align-items: center; gap: 10px; padding: 8px 10px; }
 .dan-native-copy { flex: 1; min-width: 0; }

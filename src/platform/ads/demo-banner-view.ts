@@ -16,5 +16,5 @@ export function drawDemoBanner(view: HTMLElement, creative: DemoAdCreative, onCl
   // A span, not a button: the whole strip is the one control.
   const action = element(document, 'span', 'dan-cta', creative.callToAction);
   view.replaceChildren(creativeIcon(document, creative), body, action);
-  makeClickable(view, `Test Ad: ${creative.title}. ${creative.callToAction}`, onClick);
+  makeClickable(view, onClick);
 }

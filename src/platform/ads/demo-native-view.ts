@@ -39,5 +39,5 @@ export function drawDemoNative(
   foot.append(copy, action);
 
   view.replaceChildren(head, creativePicture(document, creative), foot);
-  makeClickable(view, `Sponsored test ad: ${creative.title}. ${creative.callToAction}`, onClick);
+  makeClickable(view, onClick);
 }

@@ -1,0 +1,52 @@
+// No critical or serious accessibility violation (axe-core) on the screens a user meets.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { logAfterLaunch, openApp, openPopup, pushNamed } from './app-fixture';
+
+const GUIDE = '/custompage_1685096305_e6ca1bc29c';
+
+/** The critical and serious violations on the page now, as rule: where. */
+async function violations(page: Page, include?: string) {
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations: found } = await builder.analyze();
+  return found
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
+});
+
+test('the dashboard', async ({ page }) => {
+  expect(await violations(page)).toEqual([]);
+});
+
+test('a content page', async ({ page }) => {
+  await pushNamed(page, GUIDE);
+  await expect(page.locator('[data-route]:last-child iframe').contentFrame().locator('h1').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the drawer', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the about page', async ({ page }) => {
+  await pushNamed(page, '/about');
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the popup', async ({ page }) => {
+  await page.route('https://promo.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><head><title>Sale</title></head><body><main><h1>Spring sale</h1></main></body></html>' }),
+  );
+  await openPopup(page, 'https://promo.example.test/spring');
+  await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
