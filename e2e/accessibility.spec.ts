@@ -50,3 +50,35 @@ test('the popup', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
+
+test.describe('with the keyboard', () => {
+  const focused = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim().slice(0, 40)}`);
+
+  test('focus moves to the title of the screen a tile opens, and back to the tile when it is closed', async ({ page }) => {
+    const tile = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
+    await tile.focus();
+    const name = (await tile.textContent())!.trim();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatch(/^H1 /);
+    await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')).toBe(name);
+  });
+
+  test('the interstitial holds the focus, and Escape closes it', async ({ page }) => {
+    await openApp(page, { os: 'android', ads: { default: { latencyMs: 50 } } });
+    await logAfterLaunch(page);
+    const tiles = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item');
+    await tiles.nth(0).getByRole('button').click();
+    await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
+    await page.waitForTimeout(200); // the interstitial has loaded
+    await tiles.nth(2).getByRole('button').click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(ad).toBeVisible();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await ad.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+  });
+});

@@ -1,6 +1,6 @@
 // Shows the stack: every route stays mounted (a web view keeps its history, the dashboard its
 // scroll position), only the top page and the dialogs above it are visible, only the top is live.
-import { Activity, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouteProvider } from './navigation-context';
 import type { StackNavigator, StackRoute } from './stack-navigator';
 
@@ -9,8 +9,48 @@ function lastPageIndex(stack: readonly StackRoute[]): number {
   return 0;
 }
 
+/**
+ * Moves the keyboard's focus as the stack changes, as a user of assistive technology expects:
+ * to the title of a screen that was pushed, and back to what opened a screen when it is popped
+ * (the tile or link, which its screen kept). Dialogs take focus themselves.
+ */
+function useFocusFollowsStack(stack: readonly StackRoute[], screens: ReadonlyMap<string, HTMLElement>) {
+  const last = useRef(stack);
+  // What had the focus last: by the time a push is drawn, the screen under it is inert and its
+  // focused element has lost the focus.
+  const focused = useRef<Element | null>(null);
+  const openers = useRef(new Map<string, Element | null>());
+  useEffect(() => {
+    const remember = (event: FocusEvent) => void (focused.current = event.target as Element | null);
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+  useLayoutEffect(() => {
+    const before = last.current;
+    last.current = stack;
+    const top = stack.at(-1);
+    const previous = before.at(-1);
+    if (!top || !previous || top === previous) return;
+    if (before.includes(top)) {
+      // Back on a screen: to what opened the screen that left.
+      const opener = openers.current.get(previous.key);
+      openers.current.delete(previous.key);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      return;
+    }
+    openers.current.set(top.key, focused.current);
+    if (top.kind === 'dialog') return;
+    const title = screens.get(top.key)?.querySelector<HTMLElement>('h1');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [stack, screens]);
+}
+
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   const { stack, prepared } = useSyncExternalStore(navigator.subscribe, navigator.getView, navigator.getView);
+  const [screens] = useState(() => new Map<string, HTMLElement>());
+  useFocusFollowsStack(stack, screens);
   const visibleFrom = lastPageIndex(stack);
   // Prepared screens come first, under the stack; a push moves the one it shows to the top, so
   // that the push shows the very screen already drawn instead of drawing it anew. The stack keeps
@@ -26,6 +66,10 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
         return (
           <div
             key={route.key}
+            ref={(node) => {
+              if (node) screens.set(route.key, node);
+              else screens.delete(route.key);
+            }}
             data-route={route.name ?? route.kind}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}

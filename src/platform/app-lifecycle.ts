@@ -1,4 +1,4 @@
-import { BrowserBack, type BackWindow } from '@/platform/browser-back';
+import type { BackWindow, BrowserBack } from '@/platform/browser-back';
 
 /** Whether the app went to the background (`paused`) or came back to the foreground (`resumed`). */
 export type LifecycleState = 'paused' | 'resumed';
@@ -50,14 +50,30 @@ export interface AppLifecycle {
  * whose back-button listener would only pretend to work.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
-  private readonly back: BrowserBack;
+  private back: Promise<BrowserBack> | null = null;
 
-  constructor(windowOf: () => BackWindow = () => window) {
-    this.back = new BrowserBack(windowOf);
+  constructor(private readonly windowOf: () => BackWindow = () => window) {}
+
+  /** The browser's Back, fetched with the first who asks for it (it is not needed for the first paint). */
+  private browserBack(): Promise<BrowserBack> {
+    return (this.back ??= import('@/platform/browser-back').then(({ BrowserBack }) => new BrowserBack(this.windowOf)));
+  }
+
+  /** `subscribe` on the browser's Back once it is there; the returned function undoes it, then or before. */
+  private whenBack(subscribe: (back: BrowserBack) => () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void this.browserBack().then((back) => {
+      if (!stopped) stop = subscribe(back);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   captureBack(handler: () => void): () => void {
-    return this.back.capture(handler);
+    return this.whenBack((back) => back.capture(handler));
   }
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {
@@ -69,10 +85,10 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 
   onBackButton(listener: () => void): () => void {
-    return this.back.onPress(listener);
+    return this.whenBack((back) => back.onPress(listener));
   }
 
   async exitApp(): Promise<void> {
-    this.back.leave();
+    (await this.browserBack()).leave();
   }
 }

@@ -213,6 +213,8 @@ describe("a browser tab's lifecycle", () => {
     const lifecycle = new BrowserAppLifecycle(() => t.win);
     const presses: string[] = [];
     lifecycle.onBackButton(() => presses.push('back'));
+    // The browser's Back is fetched with the first listener.
+    await vi.waitFor(() => expect(t.win.history.state).toEqual({ appBack: 0 }));
     t.tap();
     t.back();
     expect([presses, t.where()]).toEqual([['back'], 'app']);

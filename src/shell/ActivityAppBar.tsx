@@ -35,6 +35,9 @@ export function appBarElevation(theme: AppTheme): number {
   return argbAlpha(theme.appBarColour) === 0xff ? 4 : 0;
 }
 
+/** Every button of the bar is a touch target of at least 48 × 48 (its icon stays 24). */
+const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
+
 export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
   const { navigator, back } = useNavigation();
   const [menu, setMenu] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
@@ -47,12 +50,12 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
     <AppBar position="static" elevation={appBarElevation(theme)} color="primary">
       <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
         {leading === 'drawer' && onOpenDrawer && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+          <IconButton sx={BAR_BUTTON_SX} color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={() => void back.back()}>
+          <IconButton sx={BAR_BUTTON_SX} color="inherit" aria-label="Back" onClick={() => void back.back()}>
             <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
@@ -60,13 +63,13 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
           {titleElement ?? activity.title}
         </Typography>
         {bar.map((action) => (
-          <IconButton key={action.key} color="inherit" aria-label={action.label} onClick={() => action.perform(navigator)}>
+          <IconButton sx={BAR_BUTTON_SX} key={action.key} color="inherit" aria-label={action.label} onClick={() => action.perform(navigator)}>
             <IconView icon={action.icon} />
           </IconButton>
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton color="inherit" aria-label="More options" onClick={(e) => setMenu({ anchor: e.currentTarget, open: true })}>
+            <IconButton sx={BAR_BUTTON_SX} color="inherit" aria-label="More options" onClick={(e) => setMenu({ anchor: e.currentTarget, open: true })}>
               <MoreVert />
             </IconButton>
             {/* Drawn from its first opening on, so that it can fade out when it closes. */}

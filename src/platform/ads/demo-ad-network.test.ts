@@ -133,6 +133,25 @@ describe('DemoAdNetwork interstitial', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('holds the focus while shown: Tab and Shift+Tab go round its buttons, and Escape still closes it', async () => {
+    const ads = await showLoaded();
+    ads.clock.advance(0);
+    const dialog = screen.getByRole('dialog');
+    const close = within(dialog).getByRole('button', { name: 'Close ad' });
+    const action = within(dialog).getByRole('button', { name: 'Install' });
+    expect(document.activeElement).toBe(close);
+    const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+    tab();
+    expect(document.activeElement).toBe(action);
+    tab();
+    expect(document.activeElement).toBe(close);
+    tab(true);
+    expect(document.activeElement).toBe(action);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ads.names()).toEqual(['loaded', 'displayed', 'dismissed']);
+  });
+
   it('waits the requested delay before the ad appears, and shows no second ad meanwhile', async () => {
     const ads = await showLoaded(undefined, 1000);
     ads.clock.advance(999);

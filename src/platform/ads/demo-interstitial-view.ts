@@ -62,6 +62,16 @@ export function showDemoInterstitial(
   close.addEventListener('click', dismiss);
   overlay.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') dismiss();
+    if (event.key !== 'Tab') return;
+    // The ad holds the focus while it is shown: Tab goes round its own two buttons.
+    event.preventDefault();
+    const stops = [close, action];
+    const at = stops.indexOf(document.activeElement as HTMLButtonElement);
+    stops[(at + (event.shiftKey ? stops.length - 1 : 1) + stops.length) % stops.length]!.focus();
+  });
+  // A focus that leaves it all the same (a click beside it) comes back.
+  overlay.addEventListener('focusout', (event) => {
+    if (open && !overlay.contains(event.relatedTarget as Node | null)) queueMicrotask(() => open && close.focus());
   });
   document.body.append(overlay);
   close.focus();

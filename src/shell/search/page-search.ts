@@ -2,11 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '@/core/navigation-context';
 import { useServices } from '@/core/services-context';
-import { SearchIndex } from './search-index';
-import { SEARCH_INDEX_PATH } from './search-index-data';
-import { HttpSearchIndexSource } from './search-index-source';
 import { SearchModel } from './search-model';
-import { SearchQueryHandler, searchTargets } from './search-query-handler';
 import { SearchToggle } from './search-toggle';
 
 /** What a page's scaffold hands to its search bar, app bar and results. */
@@ -18,19 +14,28 @@ export interface PageSearch {
 }
 
 /**
- * Creates the page's search state with the page and closes it with the page. Each page reads
- * the index itself, the first time it searches: the file is small, and the browser's cache
- * serves the pages after the first.
+ * Creates the page's search state with the page and closes it with the page. What answers the
+ * search is fetched with the first text typed (texts typed meanwhile are answered in order, once
+ * it is there). Each page reads the index itself, the first time it searches: the file is small,
+ * and the browser's cache serves the pages after the first.
  */
 export function usePageSearch(): PageSearch {
   const { config, platform, reportError } = useServices();
   const shownPath = useRoute().name;
   const [search] = useState<PageSearch>(() => {
     const model = new SearchModel();
-    const index = new SearchIndex(new HttpSearchIndexSource(platform.http, platform.assets.urlOf(SEARCH_INDEX_PATH)), platform.clock);
-    const targets = searchTargets(config.activities, (path) => platform.assets.urlOf(path), shownPath);
-    const handler = new SearchQueryHandler({ model, index, targets, onIndexError: (error) => reportError(error) });
-    return { toggle: new SearchToggle(), model, onChanged: handler.handle };
+    let engine: Promise<(text: string) => void> | null = null;
+    const onChanged = (text: string) => {
+      engine ??= import('./search-engine').then(
+        ({ searchEngine }) => searchEngine({ config, platform, model, shownPath, reportError }),
+        (error: unknown) => {
+          engine = null;
+          throw error;
+        },
+      );
+      engine.then((handle) => handle(text), reportError);
+    };
+    return { toggle: new SearchToggle(), model, onChanged };
   });
   useEffect(
     () => () => {
