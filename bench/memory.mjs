@@ -39,7 +39,7 @@ export async function measureHeap(browser, url, tileName, marks = [20, 200]) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
-    await page.locator('#root:not([inert])').waitFor({ timeout: TIMEOUT });
+    await page.locator('#root[data-live]').waitFor({ timeout: TIMEOUT });
     const heap = { initial: await heapAfterGc(cdp) };
     let done = 0;
     for (const mark of [...marks].sort((a, b) => a - b)) {

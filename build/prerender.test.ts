@@ -4,12 +4,12 @@ import { fontPreloads, HEAD_MARKER, insertPrerendered, ROOT_MARKER, startAfterFi
 const page = { html: '<p>tiles</p>', preloads: '<link rel="preload" as="image" href="a.jpg"/>', styles: '<style data-emotion="css x">.css-x{}</style>' };
 
 describe('the prerendered index.html', () => {
-  it('puts the markup into an inert root and the styles and preloads into the head', () => {
+  it('puts the markup into the root and the styles and preloads into the head', () => {
     const html = `<head>${HEAD_MARKER}</head><body>${ROOT_MARKER}<script></script></body>`;
     const out = insertPrerendered(html, page, '<link rel="preload" as="font">');
     expect(out).toBe(
       '<head><link rel="preload" as="font">\n    <link rel="preload" as="image" href="a.jpg"/>\n    <style data-emotion="css x">.css-x{}</style></head>' +
-        '<body><div id="root" data-prerendered inert><p>tiles</p></div><script></script></body>',
+        '<body><div id="root" data-prerendered><p>tiles</p></div><script></script></body>',
     );
   });
 

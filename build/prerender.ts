@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { BuildSettings } from '../src/config/build-settings.ts';
+import { TILE_PATH_ATTRIBUTE } from '../src/screens/dashboard/tile-path.ts';
 
 /** What `src/prerender-entry.tsx` renders (declared here: the build's own files are compiled without JSX). */
 export interface PrerenderedPage {
@@ -37,17 +38,32 @@ export function fontPreloads(fileNames: readonly string[], base: string): string
 }
 
 /**
- * Puts `page` into the index.html text `html`. The root is `inert` until start-up has hydrated
- * it: the prerendered tiles look ready but their handlers are not attached yet, and a tap that
- * does nothing would be worse than a tap that waits.
+ * Puts `page` into the index.html text `html`. The prerendered tiles look ready before their
+ * handlers are attached: a tap meanwhile is kept by the early-tap script (`EARLY_TAP_SCRIPT`) and
+ * carried out once the app is live (the root then gets `data-live`).
  */
 export function insertPrerendered(html: string, page: PrerenderedPage, headTags: string): string {
   if (!html.includes(ROOT_MARKER) || !html.includes(HEAD_MARKER)) {
     throw new Error(`index.html lacks the prerender markers ${ROOT_MARKER} and ${HEAD_MARKER}`);
   }
-  const root = `<div id="root" data-prerendered inert>${page.html}</div>`;
+  const root = `<div id="root" data-prerendered>${page.html}</div>`;
   return html.replace(HEAD_MARKER, () => `${headTags}\n    ${page.preloads}\n    ${page.styles}`).replace(ROOT_MARKER, () => root);
 }
+
+/**
+ * The part of the start script that keeps a tap on the prerendered dashboard before the app is
+ * live: the first tap on a tile (a click: a touch that scrolls is none) shows the tile pressed at
+ * once and is kept in `window.__earlyTap` for the app to carry out, exactly once, when it is live
+ * (`shell/early-tap.ts`); every click inside the root does nothing meanwhile, so that a second tap
+ * or a tap elsewhere makes no navigation of its own.
+ */
+export const EARLY_TAP_SCRIPT = [
+  `const early = { path: null, live: false }; window.__earlyTap = early;`,
+  `const pressed = document.createElement('style'); pressed.textContent = '#root [data-early-pressed] { filter: brightness(0.8); }'; document.head.append(pressed);`,
+  `document.addEventListener('click', (event) => { if (early.live) return; const root = document.getElementById('root'); const target = event.target instanceof Element ? event.target : null; if (!root || !target || !root.contains(target)) return;`,
+  ` event.preventDefault(); event.stopImmediatePropagation(); const tile = target.closest('[${TILE_PATH_ATTRIBUTE}]'); if (!tile || early.path !== null) return;`,
+  ` early.path = tile.getAttribute('${TILE_PATH_ATTRIBUTE}'); tile.setAttribute('data-early-pressed', ''); }, true);`,
+].join('');
 
 /** How long the app's code waits at most for the first frame (a page loaded in a hidden tab draws none). */
 export const FIRST_FRAME_WAIT_MS = 250;
@@ -65,6 +81,7 @@ export function startAfterFirstFrame(html: string): string {
   const [tag, src] = [entries[0]![0], entries[0]![1]!];
   const start = [
     '<script type="module">',
+    EARLY_TAP_SCRIPT,
     `let started = false; const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}); } };`,
     `requestAnimationFrame(() => setTimeout(start, 0)); setTimeout(start, ${FIRST_FRAME_WAIT_MS});`,
     '</script>',

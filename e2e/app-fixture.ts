@@ -38,7 +38,7 @@ export async function openApp(page: Page, options: TestPlatformOptions = {}): Pr
   await page.goto('/');
   await expect(dashboardRegion(page)).toBeVisible({ timeout: 15_000 });
   // The prerendered dashboard is visible before start-up; the live one is the hydrated root.
-  await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+  await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
 }
 
 /** Makes the browser of `page` report that its user saves data, from the next document on. */

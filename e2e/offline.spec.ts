@@ -34,7 +34,7 @@ test.describe('offline after one visit', () => {
     await visitOnline(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+    await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: 'Dashboard' })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
@@ -56,7 +56,7 @@ test.describe('offline after one visit', () => {
     await visitOnline(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+    await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(async () => (await testLog(page)).filter((e) => e.kind === 'console').map((e) => e.text))

@@ -5,12 +5,13 @@ import { TILES } from './showcase';
 const tileTitles = TILES.map((t) => t.title);
 const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-test('the shipped index.html carries the dashboard, inert, with its styles and font preloads', async ({ page }) => {
+test('the shipped index.html carries the dashboard, not yet live, with its styles and font preloads', async ({ page }) => {
   const response = await page.request.get('/');
   expect(response.status()).toBe(200);
   const html = await response.text();
   const root = /<div id="root"([^>]*)>/.exec(html);
-  expect(root?.[1]).toContain('inert');
+  expect(root?.[1]).toContain('data-prerendered');
+  expect(root?.[1]).not.toContain('data-live');
   for (const title of tileTitles) expect(html).toContain(`aria-label="${escaped(title).replace(/"/g, '&quot;')}"`);
   expect(html).toMatch(/<style data-emotion="css [^"]+">[^<]*\.css-/);
   expect(html).toMatch(/<link rel="preload" as="font" type="font\/woff2" href="[^"]*roboto-latin-300-normal-[^"]+\.woff2" crossorigin>/);
@@ -44,4 +45,37 @@ test('hydration logs no warning or error, and a tile tap then opens its page', a
   const title = tileTitles[0]!;
   await dashboardRegion(page).getByRole('button', { name: title }).click();
   await expect(webViewRegion(page).getByRole('heading', { name: title })).toBeVisible();
+});
+
+test.describe('a tap before the app is live', () => {
+  for (const [what, taps] of [
+    ['a tap', 1],
+    ['three taps', 3],
+  ] as const) {
+    test(`${what} on a tile shows it pressed at once and opens its page exactly once, when the app's code arrives`, async ({ page }) => {
+      // The app's code is held back, as on a slow connection.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_app\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        globalThis.__TEST_PLATFORM__ = { os: 'android', ads: { default: { fill: 'noFill' } } };
+        globalThis.__TEST_LOG__ = [];
+      });
+      await page.goto('/');
+      const tile = dashboardRegion(page).getByRole('button', { name: tileTitles[1] });
+      await expect(tile).toBeVisible();
+      for (let i = 0; i < taps; i++) await tile.click();
+      await expect(tile).toHaveAttribute('data-early-pressed', '');
+      await page.mouse.wheel(0, 200);
+      release();
+      await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
+      await expect(webViewRegion(page).getByRole('heading', { name: tileTitles[1] })).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => globalThis.__TEST_APP__!.stack())).toHaveLength(2);
+      expect(await page.locator('[data-early-pressed]').count()).toBe(0);
+    });
+  }
 });

@@ -82,7 +82,7 @@ async function open(page: Page) {
     globalThis.__TEST_LOG__ = [];
   });
   await page.goto(`${origin}/`);
-  await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+  await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
 }
 
 const aboutText = (page: Page) => page.getByRole('region', { name: 'About page' });
@@ -99,7 +99,7 @@ test('a session on the old build keeps working, is told of the new one, and take
   await expect(aboutText(page)).not.toContainText(CHANGED);
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForEvent('load');
-  await expect(page.locator('#root')).not.toHaveAttribute('inert', { timeout: 15_000 });
+  await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
   await page.evaluate(() => globalThis.__TEST_APP__!.pushNamed('/about'));
   await expect(aboutText(page)).toContainText(CHANGED);
 });

@@ -6,10 +6,10 @@ import { start, type StartedApp, type StartOptions } from '@/app/start';
 import { parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
 
-/** Lifts the prerendered root's `inert` once hydration has attached the handlers. */
+/** Marks the prerendered root live (`data-live`) once hydration has attached the handlers. */
 function Hydrated({ container, children }: { container: HTMLElement; children?: ReactNode }) {
   useEffect(() => {
-    container.removeAttribute('inert');
+    container.setAttribute('data-live', '');
   }, [container]);
   return children;
 }
@@ -48,8 +48,10 @@ async function main(): Promise<void> {
         if (!prerendered) root ??= createRoot(container);
       },
       render: (node) => {
-        if (root) root.render(node);
-        else root = hydrateRoot(container, createElement(Hydrated, { container }, node));
+        if (root) {
+          root.render(node);
+          container.setAttribute('data-live', '');
+        } else root = hydrateRoot(container, createElement(Hydrated, { container }, node));
       },
     },
   });

@@ -12,6 +12,7 @@ import type { StackNavigator } from '@/core/stack-navigator';
 import { muiThemeOf } from './page-theme';
 import { supportedLocale } from '@/core/supported-locale';
 import { useHydrated } from '@/core/use-hydrated';
+import { takeEarlyTap } from './early-tap';
 
 // Fetched when a new version is ready, not before.
 const UpdatePrompt = lazyView(() => import('./UpdatePrompt').then((m) => m.UpdatePrompt));
@@ -35,6 +36,10 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
   const announce = useEffectEvent(() => {
     navigator.announceInitialRoute();
     onNavigator?.(navigator, back);
+    // A tile tapped before the app was live opens now, as any tap does (its interstitial rules too).
+    const early = typeof window === 'undefined' ? null : takeEarlyTap(window);
+    const tile = early === null ? undefined : config.activities.find((entry) => entry.activity.path === early)?.activity;
+    if (tile) void services.activityNavigator.open(tile, navigator);
   });
   // Once per root view: the navigator lives as long as the app.
   useEffect(() => announce(), [navigator]);

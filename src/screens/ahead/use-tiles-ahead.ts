@@ -6,8 +6,9 @@ import type { StackNavigator } from '@/core/stack-navigator';
 import { whenIdle } from '@/core/when-idle';
 import type { WorkAhead } from './work-ahead';
 
-/** The attribute that names a tile's path on its element, for the observer to tell tiles apart. */
-export const TILE_PATH_ATTRIBUTE = 'data-tile-path';
+import { TILE_PATH_ATTRIBUTE } from '../dashboard/tile-path';
+
+export { TILE_PATH_ATTRIBUTE };
 
 /** Tiles taken to be in sight until the observer first reports: the first screen's. */
 const FIRST_GUESS = 4;
