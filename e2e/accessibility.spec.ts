@@ -54,6 +54,21 @@ test('the popup', async ({ page }) => {
 test.describe('with the keyboard', () => {
   const focused = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.trim().slice(0, 40)}`);
 
+  test("a tile focused from the keyboard shows its ring over its picture", async ({ page }) => {
+    const tile = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
+    await page.keyboard.press('Tab');
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const ring = await tile.evaluate((node) => {
+      const before = getComputedStyle(node, '::before');
+      return { shadow: before.boxShadow, layer: before.zIndex };
+    });
+    expect(ring.shadow).toContain('inset');
+    expect(ring.layer).toBe('1');
+  });
+
   test('focus moves to the title of the screen a tile opens, and back to the tile when it is closed', async ({ page }) => {
     const tile = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
     await tile.focus();

@@ -1,6 +1,7 @@
 // A page tile: the page's picture with its title in a band at the bottom; a tap opens the page.
 import Box from '@mui/material/Box';
 import ButtonBase, { buttonBaseClasses } from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import { argbToCss } from '@/config/colour';
 import type { DashboardTile } from '@/config/records';
 import { ItemFrame } from './item-frame';
@@ -29,7 +30,9 @@ const TILE_BUTTON_SX = {
   alignItems: 'stretch',
   '&::after': { content: '""', position: 'absolute', inset: 0, pointerEvents: 'none', bgcolor: 'common.black', opacity: 0 },
   '&:active::after': { opacity: 0.12 },
-  [`&.${buttonBaseClasses.focusVisible}`]: { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: '-3px' },
+  // Drawn over the picture (the outline of the button itself would be under it, since it is inset).
+  '&::before': { content: '""', position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' },
+  [`&.${buttonBaseClasses.focusVisible}::before`]: { boxShadow: (theme: Theme) => `inset 0 0 0 3px ${theme.palette.primary.main}` },
 } as const;
 
 export function DashboardTileView({ tile, place, gridColumns, eager, onOpen, onPress, onPressCancel }: DashboardTileViewProps) {
