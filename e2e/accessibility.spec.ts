@@ -97,3 +97,12 @@ test.describe('with the keyboard', () => {
     await expect(ad).toHaveCount(0);
   });
 });
+
+test("titles and the menu carry the content's language; the shell's own words stay in the device's", async ({ page }) => {
+  await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  await expect(page.getByRole('region', { name: 'Dashboard page' }).locator('h1')).toHaveAttribute('lang', 'id');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveAttribute('lang', 'id');
+  await pushNamed(page, GUIDE);
+  await expect(page.locator('[data-route]:last-child h1')).toHaveAttribute('lang', 'id');
+});

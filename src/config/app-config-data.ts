@@ -105,6 +105,11 @@ export interface PlacementData {
  */
 export interface AppConfigData {
   readonly appName: string;
+  /**
+   * The language of the app's content (its titles, pages and menu) as a BCP 47 tag ("id"); absent
+   * when it is not known. The shell's own words follow the device's locale as before.
+   */
+  readonly contentLanguage?: string;
   readonly version: string;
   readonly versionCode: number;
   readonly packageId: string;

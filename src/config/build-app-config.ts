@@ -65,6 +65,7 @@ export function buildAppConfig(data: unknown, settings: BuildSettings): AppConfi
 
   return Object.freeze({
     appName: d.appName,
+    contentLanguage: d.contentLanguage ?? null,
     version: d.version,
     versionCode: d.versionCode,
     packageId: d.packageId,

@@ -254,6 +254,8 @@ export interface NativePlacement {
  */
 export interface AppConfig {
   readonly appName: string;
+  /** The language of the content (titles, pages, menu) as a BCP 47 tag; null when not given. */
+  readonly contentLanguage: string | null;
   readonly version: string;
   readonly versionCode: number;
   readonly packageId: string;

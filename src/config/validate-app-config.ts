@@ -56,8 +56,15 @@ function validateDrawer(root: FieldReader): { where: string; path: string }[] {
   return opens;
 }
 
+/** A BCP 47 language tag, as far as its shape goes: "id", "pt-BR", "zh-Hant-TW". */
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
 function validateSettings(root: FieldReader): void {
   root.text('appName', { nonEmpty: true });
+  if (root.value.contentLanguage !== undefined) {
+    const language = root.text('contentLanguage');
+    if (language !== undefined && !LANGUAGE_TAG.test(language)) root.report('contentLanguage', `"${language}" is not a language tag`);
+  }
   root.text('version', { nonEmpty: true });
   root.count('versionCode');
   const packageId = root.text('packageId');

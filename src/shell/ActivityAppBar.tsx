@@ -13,6 +13,7 @@ import type { ActivityConfig } from '@/config/records';
 import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
 import { IconView } from '@/core/IconView';
 import { lazyView } from '@/core/lazy-view';
+import { useServices } from '@/core/services-context';
 import { useNavigation, useRoute } from '@/core/navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
@@ -40,6 +41,8 @@ const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
 
 export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
   const { navigator, back } = useNavigation();
+  // The title is the content's, in its language (the shell's own words follow the device).
+  const contentLanguage = useServices().config.contentLanguage ?? undefined;
   const [menu, setMenu] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
   const searchToggle = useOptionalSearchToggle();
   const { bar, overflow } = splitActions(actionsFor(activity, searchToggle ? searchAction(searchToggle) : undefined));
@@ -59,7 +62,7 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
             <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
           </IconButton>
         )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, px: 2, color: 'inherit' }}>
+        <Typography component="h1" variant="h6" noWrap lang={contentLanguage} sx={{ flex: 1, px: 2, color: 'inherit' }}>
           {titleElement ?? activity.title}
         </Typography>
         {bar.map((action) => (

@@ -34,7 +34,9 @@ const HEADER_HEIGHT = 160;
 
 /** The drawer's rows, top to bottom. It holds no state of its own: the list's offset is kept by `scrollPosition`. */
 export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }: DrawerMenuViewProps) {
-  const { activityNavigator } = useServices();
+  const { activityNavigator, config } = useServices();
+  // The menu's titles are the content's, in its language.
+  const contentLanguage = config.contentLanguage ?? undefined;
   const { navigator } = useNavigation();
   const listRef = useKeptScrollOffset<HTMLUListElement>(scrollPosition, open);
   const openActivity = (activity: ActivityConfig) => {
@@ -48,7 +50,7 @@ export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }:
     navigator.pushNamed(ABOUT_PATH);
   };
   return (
-    <Box component="nav" aria-labelledby={titleId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+    <Box component="nav" aria-labelledby={titleId} lang={contentLanguage} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
       <Box
         sx={(theme) => ({
           flex: 'none',

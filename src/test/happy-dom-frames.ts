@@ -8,6 +8,8 @@ const processConsole = ((await import(/* @vite-ignore */ `node:${'console'}`)) a
 
 /** Silences happy-dom's complaint about frames it does not load; anything else it prints still shows. */
 export function quietFrameLoading(): void {
+  // Once per test: a second spy would take the first for the console, and call itself.
+  if (vi.isMockFunction(processConsole.error)) return;
   const original = processConsole.error.bind(processConsole);
   vi.spyOn(processConsole, 'error').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('Iframe page loading is disabled')) original(...args);

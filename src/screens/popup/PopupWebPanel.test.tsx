@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
-import { postToApp, quietFrameLoading, standInPageWindow } from '@/test/happy-dom-frames';
+import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
 
 const PROMO = 'https://promo.example.test/spring?ref=app';
 const PROMO_ORIGIN = 'https://promo.example.test';
@@ -26,7 +26,6 @@ function stubProbe() {
 let probes: ReturnType<typeof stubProbe>;
 beforeEach(() => {
   probes = stubProbe();
-  quietFrameLoading();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
 import { openPopupPage } from './open-popup-page';
-import { postToApp, quietFrameLoading, standInPageWindow } from '@/test/happy-dom-frames';
+import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
 
 const PROMO = 'https://promo.example.test/spring';
 
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
-  quietFrameLoading();
 });
 afterEach(() => vi.unstubAllGlobals());
 
