@@ -199,14 +199,25 @@ test('pulling down at the top of the page refreshes it', async ({ page }) => {
   await openPage(page, GUIDE);
   const shown = frameDocument(page.locator('[data-route]:last-child iframe'));
   await mark(shown);
-  // In the frame's own window, with its own touch constructors.
+  // The indicator may come and go between two looks: the app's document notes that it came.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"][aria-label="Refreshing"]')) (globalThis as { __refreshShown?: boolean }).__refreshShown = true;
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  // In the frame's own window, with its own touch constructors; after the evaluation has
+  // returned, since the refresh replaces the frame (and the evaluation with it).
   await shown.evaluate(() => {
     const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
-    dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
-    dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
+    setTimeout(() => {
+      dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], changedTouches: [touch(100)] }));
+      dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(260)] }));
+    }, 50);
   });
-  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (globalThis as { __refreshShown?: boolean }).__refreshShown === true)).toBe(true);
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  await expect(shown).toBeAttached();
   expect(await isMarked(shown)).toBe(false);
 });
 

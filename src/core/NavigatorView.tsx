@@ -4,6 +4,13 @@ import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternal
 import { RouteProvider } from './navigation-context';
 import type { StackNavigator, StackRoute } from './stack-navigator';
 
+/**
+ * The widest the app is drawn: above it (a desktop window, a tablet held across) the screens are
+ * a centred column. The dashboard's pictures are made for a grid this wide (360 px a column), so
+ * no picture is drawn larger than its own pixels; at phone widths nothing changes.
+ */
+export const APP_COLUMN_WIDTH = 720;
+
 function lastPageIndex(stack: readonly StackRoute[]): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind !== 'dialog') return i;
   return 0;
@@ -58,7 +65,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
   // offsets), and the last screen is the top one.
   const routes = [...prepared.map((route) => ({ route, index: -1 })), ...stack.map((route, index) => ({ route, index }))];
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', maxWidth: APP_COLUMN_WIDTH, marginInline: 'auto' }}>
       {routes.map(({ route, index }) => {
         const onStack = index >= 0;
         const isTop = index === stack.length - 1;

@@ -37,7 +37,7 @@ const CSS = `
 .dan-native-copy { flex: 1; min-width: 0; }
 .dan-native .dan-text { font-size: 12px; -webkit-line-clamp: 1; }
 
-.dan-interstitial { position: fixed; inset: 0; z-index: 2147483000; display: flex; flex-direction: column; background: #fff; }
+.dan-interstitial { position: fixed; inset: 0; z-index: 2147483000; display: flex; flex-direction: column; background: #fff; max-width: 720px; margin: 0 auto; box-shadow: 0 0 0 100vmax rgba(0, 0, 0, 0.6); }
 .dan-interstitial .dan-picture { flex: 1; }
 .dan-interstitial-bar { position: absolute; top: 0; left: 0; right: 0; display: flex; justify-content: space-between;
   align-items: center; padding: calc(12px + env(safe-area-inset-top, 0px)) 12px 12px; }
