@@ -89,6 +89,7 @@ test.describe('with the keyboard', () => {
     await tiles.nth(2).getByRole('button').click();
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await expect(ad).toBeVisible();
+    expect(await ad.getByRole('button', { name: 'Close ad' }).boundingBox()).toMatchObject({ width: 48, height: 48 });
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       expect(await ad.evaluate((node) => node.contains(document.activeElement))).toBe(true);
@@ -105,4 +106,18 @@ test("titles and the menu carry the content's language; the shell's own words st
   await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveAttribute('lang', 'id');
   await pushNamed(page, GUIDE);
   await expect(page.locator('[data-route]:last-child h1')).toHaveAttribute('lang', 'id');
+});
+
+test('every button of the title bar is a touch target of at least 48 × 48, on the dashboard and on a page', async ({ page }) => {
+  const small = async () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('header button')]
+        .map((b) => ({ name: b.getAttribute('aria-label') ?? b.textContent, box: b.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+        .map(({ name, box }) => `${name}: ${box.width}×${box.height}`),
+    );
+  expect(await small()).toEqual([]);
+  await pushNamed(page, GUIDE);
+  await expect(page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' })).toBeVisible();
+  expect(await small()).toEqual([]);
 });

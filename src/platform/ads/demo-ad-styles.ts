@@ -42,8 +42,8 @@ const CSS = `
 .dan-interstitial-bar { position: absolute; top: 0; left: 0; right: 0; display: flex; justify-content: space-between;
   align-items: center; padding: calc(12px + env(safe-area-inset-top, 0px)) 12px 12px; }
 .dan-interstitial-bar .dan-label { font-size: 12px; line-height: 18px; padding: 2px 8px; }
-.dan-close { width: 36px; height: 36px; border: 0; border-radius: 50%; background: rgba(0, 0, 0, 0.55); color: #fff;
-  font-size: 22px; line-height: 36px; cursor: pointer; }
+.dan-close { width: 48px; height: 48px; border: 0; border-radius: 50%; background: rgba(0, 0, 0, 0.55); color: #fff;
+  font-size: 22px; line-height: 48px; cursor: pointer; }
 .dan-interstitial-info { position: relative; flex: none; display: flex; flex-direction: column; align-items: center; gap: 10px; text-align: center;
   padding: 0 24px calc(24px + env(safe-area-inset-bottom, 0px)); }
 .dan-interstitial-info .dan-icon { width: 72px; height: 72px; margin-top: -36px; border-radius: 18px; font-size: 36px;

@@ -51,7 +51,7 @@ export function GamificationBanner({ config, onClose, onOpen }: GamificationBann
         >
           {config.title}
         </Box>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48 }}>
           <IconView icon={CLOSE} color="#000" />
         </IconButton>
       </Box>
