@@ -8,6 +8,8 @@
 // listener, so it answers these requests first.
 import type { Plugin } from 'vite';
 import { FRAME_SANDBOX } from '../src/screens/web-view/frame-element.ts';
+import { isShippedPage } from './app-pages-check.ts';
+import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { FRAME_REFUSED } from '../src/screens/web-view/frame-hook.ts';
 
 /** The script's file name in the build. */
@@ -19,7 +21,7 @@ export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
 'use strict';
 (() => {
   const SANDBOX = ${JSON.stringify(`sandbox ${sandbox}`)};
-  const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
+  const PAGE_FOLDERS = ${JSON.stringify(ASSET_FOLDERS.map((folder) => `${folder}/`))};
   // Posts the refusal to the frame's parent, so that the popup can tell it from the page it wanted.
   const REFUSED = '<!doctype html><meta charset="utf-8"><title>Not available</title><script>parent.postMessage({ webView: ${JSON.stringify(FRAME_REFUSED)} }, "*");</script>';
   function sandboxed(response) {
@@ -60,11 +62,6 @@ export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
 /** The header that sandboxes a page of the asset folders wherever it is framed. */
 export const PAGE_SANDBOX_HEADER = ['Content-Security-Policy', `sandbox ${FRAME_SANDBOX}`] as const;
 
-/** Whether a request path (below the server's base) names a page of the asset folders. */
-export function isFramedPagePath(path: string): boolean {
-  return /^(downloaded_assets|assets)\/.*\.html?$/i.test(path);
-}
-
 type Middleware = (req: { url?: string }, res: { setHeader(name: string, value: string): void }, next: () => void) => void;
 
 /** Gives the asset folders' pages the sandbox header, below `base`. */
@@ -76,7 +73,7 @@ function sandboxPages(base: string): Middleware {
     } catch {
       return next();
     }
-    if (path.startsWith(base) && isFramedPagePath(path.slice(base.length))) res.setHeader(...PAGE_SANDBOX_HEADER);
+    if (path.startsWith(base) && isShippedPage(path.slice(base.length))) res.setHeader(...PAGE_SANDBOX_HEADER);
     next();
   };
 }

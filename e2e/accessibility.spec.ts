@@ -1,7 +1,7 @@
 // No critical or serious accessibility violation (axe-core) on the screens a user meets.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pushNamed } from './app-fixture';
+import { logAfterLaunch, openApp, openPopup, pushNamed, tapIntoInterstitial } from './app-fixture';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 
@@ -82,13 +82,7 @@ test.describe('with the keyboard', () => {
   test('the interstitial holds the focus, and Escape closes it', async ({ page }) => {
     await openApp(page, { os: 'android', ads: { default: { latencyMs: 50 } } });
     await logAfterLaunch(page);
-    const tiles = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item');
-    await tiles.nth(0).getByRole('button').click();
-    await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(200); // the interstitial has loaded
-    await tiles.nth(2).getByRole('button').click();
-    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-    await expect(ad).toBeVisible();
+    const ad = await tapIntoInterstitial(page);
     expect(await ad.getByRole('button', { name: 'Close ad' }).boundingBox()).toMatchObject({ width: 48, height: 48 });
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');

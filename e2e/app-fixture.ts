@@ -122,3 +122,17 @@ export async function mark(target: Locator): Promise<void> {
 export function isMarked(target: Locator): Promise<boolean> {
   return target.evaluate((node) => globalThis.__marked?.has(node) ?? false);
 }
+
+/**
+ * Opens a first tile and comes back, so that the next tap (on the `index`th item) shows the
+ * loaded interstitial; answers the ad's dialog, visible. Needs an ad scenario that fills.
+ */
+export async function tapIntoInterstitial(page: Page, index = 2): Promise<Locator> {
+  await openTile(page, 0);
+  await backToDashboard(page);
+  await page.waitForTimeout(200); // the interstitial has loaded
+  await openTile(page, index);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  return ad;
+}

@@ -2,7 +2,7 @@
 // mixed with the title bar's arrow and the page's own links. Plain waits, no polling, where the
 // rule must not depend on when the test looks.
 import { expect, test, type Page } from '@playwright/test';
-import { backToDashboard, logAfterLaunch, openApp, openPopup, openTile, pushNamed, stackNames } from './app-fixture';
+import { logAfterLaunch, openApp, openPopup, pushNamed, stackNames, tapIntoInterstitial } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
@@ -126,12 +126,7 @@ test.describe('with interstitials', () => {
   test("the browser's Back closes the ad on screen, and the page it held opens", async ({ page }) => {
     await openApp(page, { os: 'android', ads: { default: { latencyMs: 50 } } });
     await logAfterLaunch(page);
-    await openTile(page, 0);
-    await backToDashboard(page);
-    await page.waitForTimeout(200); // the interstitial has loaded
-    await openTile(page, 2);
-    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-    await expect(ad).toBeVisible();
+    const ad = await tapIntoInterstitial(page);
     await browserBack(page);
     await expect(ad).toHaveCount(0);
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, expect.stringMatching(/^\/custompage_/)]);

@@ -1,6 +1,6 @@
 // A desktop window: the app is a centred column, not a stretched phone.
 import { expect, test } from '@playwright/test';
-import { backToDashboard, dashboardRegion, logAfterLaunch, openApp, openTile } from './app-fixture';
+import { dashboardRegion, logAfterLaunch, openApp, tapIntoInterstitial } from './app-fixture';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -14,12 +14,7 @@ test('the screens are a centred column 720 wide, the tiles no wider than their p
     .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 1).map((i) => ({ drawn: i.getBoundingClientRect().width, own: i.naturalWidth })));
   expect(pictures.length).toBeGreaterThan(0);
   for (const { drawn, own } of pictures) expect(drawn).toBeLessThanOrEqual(own + 0.5);
-  await openTile(page, 0);
-  await backToDashboard(page);
-  await page.waitForTimeout(200); // the interstitial has loaded
-  await openTile(page, 2);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(ad).toBeVisible();
+  const ad = await tapIntoInterstitial(page);
   expect(await ad.boundingBox()).toMatchObject({ x: 280, width: 720 });
   expect((await ad.locator('.dan-cta').boundingBox())!.width).toBeLessThanOrEqual(720);
 });

@@ -37,7 +37,7 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
     navigator.announceInitialRoute();
     onNavigator?.(navigator, back);
     // A tile tapped before the app was live opens now, as any tap does (its interstitial rules too).
-    const early = typeof window === 'undefined' ? null : takeEarlyTap(window);
+    const early = takeEarlyTap(window);
     const tile = early === null ? undefined : config.activities.find((entry) => entry.activity.path === early)?.activity;
     if (tile) void services.activityNavigator.open(tile, navigator);
   });

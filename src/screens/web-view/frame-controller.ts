@@ -3,14 +3,12 @@
 // history: every document is one the app loaded, each in a new frame in place of the last (so the
 // browser's own history never gets an entry from the frame), and Back and Forward are moves in the
 // app's list of entries.
-import type { Clock } from '@/platform/clock';
+import { systemClock, type Clock } from '@/platform/clock';
 import { assetPathOf, isPageUrl, policyUrlOf } from './asset-url';
 import { createFrame } from './frame-element';
 import type { AppMessage, PageMessage } from './frame-hook';
 import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
-
-export { PULL_DISTANCE } from './frame-hook';
 
 export interface WebViewEvents {
   onProgress(percent: number): void;
@@ -33,13 +31,6 @@ interface Entry {
   /** An error page loaded by `loadErrorPage`: the entry Back from it returns to. */
   readonly errorReturn?: Entry | null;
 }
-
-const browserTimers: Pick<Clock, 'setTimer'> = {
-  setTimer(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-};
 
 async function readWithFetch(href: string): Promise<Blob | null> {
   const response = await fetch(href);
@@ -115,7 +106,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     private iframe: HTMLIFrameElement,
     private readonly appRoot: string,
     private readonly events: WebViewEvents,
-    private readonly timers: Pick<Clock, 'setTimer'> = browserTimers,
+    private readonly timers: Pick<Clock, 'setTimer'> = systemClock(),
     /** Reads a shipped file by its address; null when there is none. */
     private readonly readFile: (href: string) => Promise<Blob | null> = readWithFetch,
     private readonly makeFrame: typeof createFrame = createFrame,
