@@ -52,6 +52,19 @@ test.describe('offline after one visit', () => {
     }
   });
 
+  test('a picture a page opens on its own shows too', async ({ page, context }) => {
+    const apv = pages.find((a) => a.path === '/custompage_1685096465_34e7cd13da')!;
+    await visitOnline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
+    await pushNamed(page, apv.path);
+    await page.locator('[data-route]:last-child iframe').contentFrame().locator('a[href$="file_1685096677711.jpg"]').first().click();
+    await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, apv.path, 'page']);
+    const picture = page.locator('[data-route]:last-child iframe').contentFrame().locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('the ping fails, is logged, and the app keeps running', async ({ page, context }) => {
     await visitOnline(page);
     await context.setOffline(true);

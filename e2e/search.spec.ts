@@ -20,6 +20,18 @@ async function search(page: Page, text: string) {
   return dashboard.getByRole('list', { name: 'Search results' });
 }
 
+test('the field and its two buttons: the buttons are touch targets of 48 × 48 inside the bar', async ({ page }) => {
+  await search(page, 'x');
+  const bar = page.getByRole('region', { name: 'Dashboard page' }).getByRole('search');
+  const barBox = (await bar.boundingBox())!;
+  for (const name of ['Close search', 'Submit search']) {
+    const box = (await bar.getByRole('button', { name }).boundingBox())!;
+    expect(box, name).toMatchObject({ width: 48, height: 48 });
+    expect(box.y, name).toBeGreaterThanOrEqual(barBox.y);
+    expect(box.y + box.height, name).toBeLessThanOrEqual(barBox.y + barBox.height);
+  }
+});
+
 test("a word of one page's text finds that page, and a tap opens it", async ({ page }) => {
   const results = await search(page, 'shanties');
   await expect(results.getByRole('button')).toHaveText(['Schedule']);

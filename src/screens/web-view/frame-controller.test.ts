@@ -40,8 +40,13 @@ function webView({ read = async () => null as Blob | null } = {}) {
   const loaded: string[] = [];
   const makeFrame = (doc: Document, href: string) => {
     loaded.push(href);
-    return doc.createElement('iframe');
+    const fresh = doc.createElement('iframe');
+    // A document of its own, which the picture cases fill in (jsdom gives a replacing frame none).
+    Object.defineProperty(fresh, 'contentDocument', { value: document.implementation.createHTMLDocument() });
+    return fresh;
   };
+  /** The frame that shows the page now (the app replaces it on every load). */
+  const current = () => controller.element;
   const controller = new FrameController(iframe, ROOT, events, clock, read, makeFrame);
   controller.expect('downloaded_assets/custompage_x/index.html');
   /** A page at `url` arrives: its hello, its own load, then the frame's load event. */
@@ -58,7 +63,7 @@ function webView({ read = async () => null as Blob | null } = {}) {
     controller.handleLoad();
     clock.advance(LATE_MESSAGE_MS);
   };
-  return { controller, seen, frame, loaded, arrive, arriveSilent, clock };
+  return { controller, seen, frame, loaded, arrive, arriveSilent, clock, current };
 }
 
 afterEach(closeFramePorts);
@@ -165,17 +170,24 @@ describe('a load', () => {
     expect({ stops: seen.stops.length, errors: seen.loadErrors.length, ...('replaced' in expected ? { replaced: loaded } : {}) }).toEqual(expected);
   });
 
-  it('of a picture shown on its own needs no hello, but its refusal is a failure', async () => {
-    const { controller, seen, arrive, arriveSilent } = webView();
+  it('of a picture shown on its own needs no hello, but a picture it could not show is a failure', async () => {
+    const { controller, seen, arrive, arriveSilent, current } = webView();
+    /** The picture view's picture, as the browser left it: `width` 0 when it did not load. */
+    const picture = (width: number) => {
+      const img = current().contentDocument!.createElement('img');
+      Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: width } });
+      current().contentDocument!.body.append(img);
+    };
     (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}pic.jpg`, how: 'link' });
     await delivered();
+    picture(640);
     arriveSilent();
     expect(seen.loadErrors).toEqual([]);
     expect(seen.stops.at(-1)).toBe('asset:///downloaded_assets/custompage_x/pic.jpg');
     controller.goBy(-1);
     (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}gone.jpg`, how: 'link' });
     await delivered();
-    controller.refused();
+    picture(0);
     arriveSilent();
     expect(seen.loadErrors).toEqual(['asset:///downloaded_assets/custompage_x/gone.jpg']);
   });

@@ -5,7 +5,7 @@
 // app's list of entries.
 import { systemClock, type Clock } from '@/platform/clock';
 import { assetPathOf, isPageUrl, policyUrlOf } from './asset-url';
-import { createFrame } from './frame-element';
+import { createFrame, isPictureUrl, pictureShown } from './frame-element';
 import type { AppMessage, PageMessage } from './frame-hook';
 import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
@@ -213,7 +213,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       return;
     }
     if (this.calledIn) return;
-    if (!refused && !isPageUrl(expected)) {
+    if (!refused && !isPageUrl(expected) && (!isPictureUrl(expected) || pictureShown(this.iframe))) {
       // A shipped file that is not a page (a picture shown on its own): its load is all there is.
       this.tellLoaded();
       return;

@@ -10,6 +10,9 @@ import type { SearchToggle } from './search-toggle';
 /** The builder's Material code point for the back arrow, mirrored in right-to-left layouts. */
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRtl: true };
 
+/** Each button is a touch target of 48 × 48, reaching past the 40-high field above and below. */
+const FIELD_BUTTON_SX = { width: 48, height: 48, my: '-4px' } as const;
+
 export interface SearchFieldProps {
   readonly toggle: SearchToggle;
   /** Whether the bar is open (the field can take focus then). */
@@ -56,9 +59,9 @@ export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
       startAdornment={
         <IconButton
-          size="small"
           color="inherit"
           aria-label="Close search"
+          sx={FIELD_BUTTON_SX}
           onClick={() => {
             type('');
             toggle.send('CloseSearch');
@@ -69,9 +72,9 @@ export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
       }
       endAdornment={
         <IconButton
-          size="small"
           color="inherit"
           aria-label="Submit search"
+          sx={FIELD_BUTTON_SX}
           onClick={() => {
             onChanged(text);
             toggle.send('CloseSearch');
@@ -83,8 +86,7 @@ export function SearchField({ toggle, open, onChanged }: SearchFieldProps) {
       sx={(theme) => ({
         flex: 1,
         height: 40,
-        px: 0.5,
-        gap: 0.5,
+        gap: 0,
         borderRadius: '4px',
         bgcolor: theme.palette.grey[100],
         color: theme.palette.grey[900],
