@@ -141,7 +141,7 @@ body{height:100%;margin:0;display:flex;flex-direction:column;overflow:hidden;bac
 .scroll{flex:1;min-height:0;overflow-y:auto;overscroll-behavior-y:contain}
 .top{padding-top:env(safe-area-inset-top,0px);background-color:${colour(scheme.primary)}}
 header{display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;padding:0 4px;background-color:${colour(theme.appBarColour)};color:${colour(scheme.onPrimary)};${opaqueBar ? `box-shadow:${ELEVATION_4}` : ''}}
-.icon{flex:none;display:inline-flex;padding:8px;font-size:24px}
+.icon{flex:none;display:inline-flex;align-items:center;justify-content:center;width:48px;height:48px;font-size:24px}
 .icon svg{width:1em;height:1em;fill:currentColor}
 .icon.lead svg{font-size:${theme.iconTheme.size}px}
 .icon.action svg{font-size:1.25em}

@@ -15,8 +15,17 @@ const TIMEOUT = 30_000;
 /** Reads between waits are this far apart: polling every frame would load the measured page. */
 const POLL_MS = 100;
 
-/** A fresh context and page with the probe installed and the CPU throttled. */
-export async function openPage(browser) {
+/**
+ * A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (Chrome's "slow
+ * 4G" preset, which Lighthouse's mobile run simulates too).
+ */
+export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/**
+ * A fresh context and page with the probe installed and the CPU throttled; `network`, when
+ * given, throttles its connection too.
+ */
+export async function openPage(browser, { network = null } = {}) {
   const context = await browser.newContext(DEVICE);
   await context.addInitScript(installProbe, PROBE_OPTIONS);
   const page = await context.newPage();
@@ -25,6 +34,7 @@ export async function openPage(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page };
 }
 
@@ -39,8 +49,8 @@ export function saveData(page) {
  * Polls `read` (in Node) until it answers something other than null or undefined. A wait that
  * times out names what the page threw, which is usually why.
  */
-async function until(page, read, what) {
-  const deadline = Date.now() + TIMEOUT;
+async function until(page, read, what, timeout = TIMEOUT) {
+  const deadline = Date.now() + timeout;
   for (;;) {
     const value = await read();
     if (value !== null && value !== undefined) return value;
@@ -129,7 +139,7 @@ export async function tapTile(page, tileName, pagePath) {
     const probe = await probeOf(page);
     return probe && probe.click !== null ? probe : null;
   }, 'the page heading in the web view');
-  const frame = await until(page, () => page.frames().find((f) => new URL(f.url()).pathname === pagePath), 'the web view frame');
+  const frame = await until(page, () => page.frames().find((f) => pathOf(f.url()) === pagePath), 'the web view frame');
   const inner = await until(page, async () => {
     const probe = await probeOf(frame);
     return probe && probe.heading !== null && probe.headingFrame !== null && probe.fcp !== null ? probe : null;
@@ -154,6 +164,64 @@ export async function loadContentPage(page, url) {
   return { text: probe.heading, frame: probe.headingFrame, fcp: probe.fcp, ...(await settledShifts(page)) };
 }
 
+/** The path of a frame's address; null for a frame that has none yet. */
+function pathOf(url) {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** How long a tap made at first paint may take to open its page before it counts as dropped. */
+const DROPPED_AFTER_MS = 20_000;
+
+/**
+ * The first seconds on a slow connection (open `page` with `SLOW_NETWORK`): loads the dashboard
+ * at `url` and, the moment its first contentful paint is seen, touches the middle of the tile
+ * `tile` (its accessible `role` and `name`) as a finger would. Answers, in ms from navigation
+ * start: the first paint (`fcp`); when the dashboard's own code answers taps (`live`: when its root
+ * is marked live, for a page with `script`; a page without script answers from its first paint);
+ * when the touch came; and the tapped page's heading painted (`text`). `opened` is how many pages
+ * the tap opened: 1 when it was honoured once, 0 when it was dropped (`text` is then null).
+ */
+export async function slowStart(page, url, { tile, pagePath, script }) {
+  await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
+  await page.waitForFunction(() => globalThis.__bench?.fcp != null, null, { polling: 10, timeout: TIMEOUT });
+  const box = await page.getByRole(tile.role, { name: tile.name, exact: true }).boundingBox({ timeout: TIMEOUT });
+  if (!box) throw new Error(`The tile "${tile.name}" is not drawn at first paint`);
+  const start = await probeOf(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Read at once: a page without script may be on its way to the next document.
+  const touch = await probeOf(page).then((p) => p?.pressed ?? null, () => null);
+  // Every time on the dashboard's clock; the tapped page may be a document of its own.
+  const onStartClock = (probe, time) => probe.timeOrigin + time - start.timeOrigin;
+  let text = null;
+  try {
+    // The page may be loaded in one frame and shown in another: each poll asks every frame of it.
+    const inner = await until(page, async () => {
+      for (const frame of page.frames().filter((f) => pathOf(f.url()) === pagePath)) {
+        const probe = await probeOf(frame).catch(() => null);
+        if (probe?.heading) return probe;
+      }
+      return null;
+    }, 'the tapped page heading', DROPPED_AFTER_MS);
+    text = onStartClock(inner, inner.heading);
+  } catch {
+    // Nothing opened within the wait: the tap was dropped.
+  }
+  // A tap turned into more than one navigation opens the others soon after the first.
+  await new Promise((r) => setTimeout(r, 1000));
+  let live = start.fcp;
+  let opened = text === null ? 0 : 1;
+  if (script) {
+    const after = await probeOf(page);
+    live = after.live;
+    opened = (await page.evaluate(() => document.querySelectorAll('[data-route]').length)) - 1;
+  }
+  return { fcp: start.fcp, live, touch, text, liveAfterPaint: live === null ? null : live - start.fcp, textAfterPaint: text === null ? null : text - start.fcp, opened };
+}
+
 /** How long after its load event a page's layout shifts are still counted. */
 const SHIFT_SETTLE_MS = 1000;
 
@@ -176,9 +244,9 @@ async function settledShifts(target) {
 /** The first line of an error's message, for the report. */
 export const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
 
-/** Runs `measure(page)` on a fresh page (see `openPage`) and closes its context afterwards. */
-export async function withFreshPage(browser, measure) {
-  const { context, page } = await openPage(browser);
+/** Runs `measure(page)` on a fresh page (see `openPage`, which takes `options`) and closes its context afterwards. */
+export async function withFreshPage(browser, measure, options) {
+  const { context, page } = await openPage(browser, options);
   try {
     return await measure(page);
   } finally {

@@ -23,6 +23,8 @@ export const PROBE_OPTIONS = {
  * - `cls`: the sum of the layout shifts so far that had no recent input (cumulative layout shift,
  *   as browsers count it); `shiftAll`: the sum of every layout shift so far, those just after an
  *   input (the tap, the navigation) as well; `shiftAtClick`: `shiftAll` when the latest click came;
+ * - `live`: `performance.now()` when an element of the document was first marked `data-live`
+ *   (the app's root, once its code answers taps);
  * - `click`: `performance.now()` when the latest click reached the window (capture phase,
  *   before any handler of the page); `pressed`: the same for the latest `pointerdown`, where a
  *   tap begins;
@@ -45,6 +47,7 @@ export function installProbe({ headingTiming, contentPrefix }) {
     pressed: null,
     heading: null,
     headingFrame: null,
+    live: null,
     longTaskEnd: 0,
     cls: 0,
     shiftAll: 0,
@@ -76,6 +79,13 @@ export function installProbe({ headingTiming, contentPrefix }) {
   observe('longtask', (e) => {
     record.longTaskEnd = Math.max(record.longTaskEnd, e.startTime + e.duration);
   });
+
+  const liveMark = new MutationObserver(() => {
+    if (record.live !== null || !document.querySelector('[data-live]')) return;
+    record.live = performance.now();
+    liveMark.disconnect();
+  });
+  liveMark.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
 
   window.addEventListener('pointerdown', () => (record.pressed = performance.now()), { capture: true });
   window.addEventListener(

@@ -15,6 +15,10 @@ export const FIGURES = [
   { key: 'otherPageTextFromPress', label: 'Second tile, scrolled into sight: touch -> page text', app: ['otherTap', 'textFromPress'], floor: ['otherPage', 'text'] },
   { key: 'savingPageText', label: 'Saving data, no page ahead: tap -> page text', app: ['savingTap', 'text'], floor: ['page', 'text'] },
   { key: 'savingPageTextFromPress', label: 'Saving data, no page ahead: touch -> page text', app: ['savingTap', 'textFromPress'], floor: ['page', 'text'] },
+  // The first seconds on a slow connection: the dashboard touched the moment it is first painted.
+  { key: 'slowFcp', label: 'Slow connection: dashboard FCP', app: ['slowStart', 'fcp'], floor: ['slowStart', 'fcp'] },
+  { key: 'slowLive', label: 'Slow connection: first paint -> taps answered by the page', app: ['slowStart', 'liveAfterPaint'], floor: ['slowStart', 'liveAfterPaint'] },
+  { key: 'slowTapText', label: 'Slow connection: tap at first paint -> page text', app: ['slowStart', 'textAfterPaint'], floor: ['slowStart', 'textAfterPaint'] },
   // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,
   // since the budget is none at all.
   { key: 'dashboardShift', label: 'Dashboard: layout shift, all', unit: 'shift', app: ['dashboard', 'shiftAll'], floor: ['dashboard', 'shiftAll'] },

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
-import { CPU_THROTTLE, DEVICE, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, tapTile, withFreshPage } from './measure.mjs';
+import { CPU_THROTTLE, DEVICE, SLOW_NETWORK, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, slowStart, tapTile, withFreshPage } from './measure.mjs';
 import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
@@ -43,7 +43,8 @@ async function attempt(measure) {
  * The app's side of a run: one fresh context, the dashboard's load, then the tap on the first
  * tile; a second fresh context in which the second tile, below the first screen, is scrolled
  * into sight and tapped once the dashboard has settled again; and a third in which the first
- * tile is tapped with the browser saving data.
+ * tile is tapped with the browser saving data; and a fourth on a slow connection, in which the
+ * first tile is touched the moment the dashboard is first painted.
  */
 async function appSide(browser, target) {
   const first = await attempt(() =>
@@ -68,15 +69,25 @@ async function appSide(browser, target) {
       return tapTile(page, target.tileName, target.pagePath);
     }),
   );
-  return { ...first, otherTap, savingTap };
+  const slow = await attempt(() =>
+    withFreshPage(browser, (page) => slowStart(page, target.appUrl, { tile: { role: 'button', name: target.tileName }, pagePath: target.pagePath, script: true }), { network: SLOW_NETWORK }),
+  );
+  return { ...first, otherTap, savingTap, slowStart: slow };
 }
 
-/** The floor's side of a run: the floor dashboard and the two content pages, each in a fresh context. */
+/**
+ * The floor's side of a run: the floor dashboard and the two content pages, each in a fresh
+ * context, and the floor dashboard on a slow connection, its first tile (a plain link) touched
+ * the moment it is first painted.
+ */
 async function floorSide(browser, target) {
   const dashboard = await attempt(() => withFreshPage(browser, (page) => loadDashboard(page, target.floorUrl, target.pictureUrl)));
   const page = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.pageUrl)));
   const otherPage = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.other.pageUrl)));
-  return { dashboard, page, otherPage };
+  const slow = await attempt(() =>
+    withFreshPage(browser, (p) => slowStart(p, target.floorUrl, { tile: { role: 'link', name: target.tileName }, pagePath: target.pagePath, script: false }), { network: SLOW_NETWORK }),
+  );
+  return { dashboard, page, otherPage, slowStart: slow };
 }
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
@@ -96,15 +107,29 @@ function formatMemory(memory, transfer) {
   return `${lines.join('\n')}\n`;
 }
 
+/** How the taps made at first paint on the slow connection ended, per side: opened once, dropped, or more. */
+function tapsHonoured(runs) {
+  const counts = {};
+  for (const side of ['app', 'floor']) {
+    const opened = runs.map((r) => r[side].slowStart).filter((s) => s && !s.error).map((s) => s.opened);
+    counts[side] = { once: opened.filter((n) => n === 1).length, dropped: opened.filter((n) => n === 0).length, more: opened.filter((n) => n > 1).length, of: runs.length };
+  }
+  const text = Object.entries(counts)
+    .map(([side, c]) => `${side}: ${c.once} of ${c.of} opened their page once, ${c.dropped} dropped, ${c.more} opened more than one`)
+    .join('; ');
+  return { counts, text: `Slow connection, tap at first paint: ${text}.` };
+}
+
 const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
 
 function progressLine(index, run) {
-  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error].filter(Boolean);
+  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.app.slowStart?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error, run.floor.slowStart?.error].filter(Boolean);
   const parts = [
     `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
     `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
     `second tile ${shortMs(run.app.otherTap?.text)}/${shortMs(run.floor.otherPage.text)}`,
     `saving data ${shortMs(run.app.savingTap?.text)}/${shortMs(run.floor.page.text)}`,
+    `slow start: tap at paint -> text ${shortMs(run.app.slowStart?.textAfterPaint)}/${shortMs(run.floor.slowStart?.textAfterPaint)} (opened ${run.app.slowStart?.opened ?? '—'}/${run.floor.slowStart?.opened ?? '—'})`,
   ];
   return `  run ${String(index + 1).padStart(2)}/${RUNS} (${run.order.join(' then ')}): ${parts.join(', ')} ms (app/floor)${errors.length ? `  errors: ${errors.join('; ')}` : ''}`;
 }
@@ -174,6 +199,8 @@ async function measureAndReport(browser, target, started, chromePath) {
 
   const rows = summarise(runs);
   console.log(`\n${formatTable(rows)}\n`);
+  const honoured = tapsHonoured(runs);
+  console.log(`${honoured.text}\n`);
   const memory = await attempt(() => measureHeap(browser, target.appUrl, target.tileName));
   const transfer = { app: await attempt(() => measureTransfer(browser, target.appUrl)), floor: await attempt(() => measureTransfer(browser, target.floorUrl)) };
   console.log(formatMemory(memory, transfer));
@@ -187,7 +214,7 @@ async function measureAndReport(browser, target, started, chromePath) {
     measuredAt: new Date().toISOString(),
     durationSeconds: seconds,
     machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
-    settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: DEVICE, cache: 'disabled, fresh context per page load', order: 'app and floor alternate which goes first' },
+    settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: DEVICE, slowNetwork: SLOW_NETWORK, cache: 'disabled, fresh context per page load', order: 'app and floor alternate which goes first' },
     pages: {
       app: '/',
       floor: `/${FLOOR_FILE}`,
@@ -201,6 +228,7 @@ async function measureAndReport(browser, target, started, chromePath) {
     memory,
     transfer,
     lighthouse: lighthouseRuns,
+    slowStartTaps: honoured.counts,
     runs,
   });
   console.log(`Wrote ${RESULTS_FILE} (${seconds} s in all).`);
