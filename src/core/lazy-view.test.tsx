@@ -104,9 +104,13 @@ describe('a lazy view that cannot be fetched', () => {
       ),
     });
     const { wrapper, reported } = appServices();
+    // React logs what a boundary caught; here that log is expected, and said once.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<View name="Ana" />, { wrapper });
     await act(async () => fetches[0]!.reject(new Error('Failed to fetch dynamically imported module')));
     expect(reported).toEqual([new Error('Failed to fetch dynamically imported module')]);
+    expect(logged.mock.calls.flat().some((a) => String(a).includes('Failed to fetch dynamically imported module'))).toBe(true);
+    logged.mockRestore();
     await act(async () => screen.getByRole('button', { name: 'Retry Ana' }).click());
     expect(fetches).toHaveLength(2);
     await act(async () => fetches[1]!.resolve());

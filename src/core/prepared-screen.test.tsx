@@ -47,7 +47,7 @@ describe('a screen drawn ahead of its push', () => {
     await waitFor(() => expect(navigator.getView().prepared.map((r) => r.name)).toEqual([RADIO, SCHEDULE]));
     act(() => navigator.pushNamed(RADIO, { viaService: true }));
     expect(navigator.isPrepared(RADIO)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(navigator.isPrepared(RADIO)).toBe(false);
     act(() => void navigator.pop());
     await waitFor(() => expect(navigator.isPrepared(RADIO)).toBe(true));
