@@ -1,6 +1,6 @@
 // The address says where the user is: reloading it, or opening it afresh, shows the same activity.
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardRegion, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { dashboardRegion, expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -50,8 +50,8 @@ for (const [what, hash] of [
     await page.goto(`/${hash}`);
     await expect(dashboardRegion(page)).toBeVisible();
     await logAfterLaunch(page);
-    await page.waitForTimeout(300);
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
-    expect(new URL(page.url()).hash).toBe('');
+    // The app drops the address it could not follow, and nothing is pushed meanwhile or after.
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+    await expectSteady(() => stackNames(page), [DASHBOARD], 300);
   });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestPlatformOptions } from '../src/app/test-seam-types';
-import { backToDashboard, dashboardRegion, logAfterLaunch, openApp, openTile, stackNames, testLog, webViewRegion } from './app-fixture';
+import { backToDashboard, dashboardRegion, expectSteady, logAfterLaunch, openApp, openTile, stackNames, testLog, waitForInterstitialLoads, webViewRegion } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 declare global {
@@ -46,7 +46,7 @@ test('interstitials: the first navigation loads and is not interrupted, the next
   await expect(interstitial(page)).toHaveCount(0);
   await expect(webViewRegion(page)).toBeVisible();
   await backToDashboard(page);
-  await page.waitForTimeout(200); // the interstitial has loaded
+  await waitForInterstitialLoads(page, 1);
   await openTile(page, 2);
   await expect(interstitial(page)).toBeVisible();
   expect(await stackNames(page)).toEqual([DASHBOARD]);
@@ -54,8 +54,9 @@ test('interstitials: the first navigation loads and is not interrupted, the next
   await expect(interstitial(page)).toHaveCount(0);
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, expect.stringMatching(/^\/custompage_/)]);
   // Within the minimum interval the next navigation goes straight through.
+  // The closed ad's placement loads the next one at once: it is there, and still not shown.
   await backToDashboard(page);
-  await page.waitForTimeout(200);
+  await waitForInterstitialLoads(page, 2);
   await openTile(page, 3);
   await expect.poll(() => stackNames(page)).toHaveLength(2);
   await expect(interstitial(page)).toHaveCount(0);
@@ -67,7 +68,8 @@ test('remote "isEnabled" false stops interstitials', async ({ page }) => {
   await start(page, { ads: { default: FAST } }, { isEnabled: false });
   await openTile(page, 0);
   await backToDashboard(page);
-  await page.waitForTimeout(200);
+  // An ad is there, and is still not shown.
+  await waitForInterstitialLoads(page, 1);
   await openTile(page, 2);
   await expect.poll(() => stackNames(page)).toHaveLength(2);
   await expect(interstitial(page)).toHaveCount(0);
@@ -109,8 +111,7 @@ test('the dashboard and a page keep still while their ads arrive: no layout shif
   const frame = page.frameLocator('iframe[title]');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
   await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-imp-banner-ad').length).toBeGreaterThan(1);
-  await page.waitForTimeout(300);
-  expect(await shifts()).toEqual([]);
+  await expectSteady(shifts, [], 300);
 });
 
 test('a native ad that fails removes its card and the items after it move up', async ({ page }) => {
@@ -125,8 +126,7 @@ test('on Android SDK 19 there are no ads: empty banner strips, picture cards, an
   const requests = await start(page, { sdkInt: 19, ads: { default: FAST } });
   await expect.poll(() => requests.length).toBe(1);
   await expect(dashboardRegion(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(3);
-  await page.waitForTimeout(200);
-  await expect(dashboardRegion(page).locator('[data-placement]')).toHaveCount(0);
+  await expectSteady(() => dashboardRegion(page).locator('[data-placement]').count(), 0, 300);
   await openTile(page, 0);
   const slot = webViewRegion(page).getByTestId('banner-slot');
   await expect(slot).toBeVisible();

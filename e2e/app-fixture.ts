@@ -67,6 +67,39 @@ export async function logAfterLaunch(page: Page, timeout?: number): Promise<Test
   return testLog(page);
 }
 
+/**
+ * Watches `read` for `ms`, reading it every 50 ms: every answer must equal `expected` (which may
+ * hold asymmetric matchers). For what must
+ * not happen: it checks the whole time a wrong outcome would take to show, not one moment after it.
+ */
+export async function expectSteady(read: () => Promise<unknown>, expected: unknown, ms = 500): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    expect(await read()).toEqual(expected);
+    if (Date.now() >= end) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Waits until `read` answers what `expected` matches, then watches it stay so for `ms`: a step
+ * that must be taken once is taken, and not followed by a second.
+ */
+export async function settlesOn(read: () => Promise<unknown>, expected: unknown, ms = 400): Promise<void> {
+  await expect.poll(read).toEqual(expected);
+  await expectSteady(read, expected, ms);
+}
+
+/** How many interstitial loads the ad network has reported so far. */
+export async function interstitialLoads(page: Page): Promise<number> {
+  return (await testLog(page)).filter((e) => e.kind === 'devlog' && e.text.startsWith('Facebook Interstitial Ad: LOADED')).length;
+}
+
+/** Waits until the ad network has reported `count` interstitial loads in all. */
+export async function waitForInterstitialLoads(page: Page, count: number): Promise<void> {
+  await expect.poll(() => interstitialLoads(page)).toBeGreaterThanOrEqual(count);
+}
+
 /** Opens the named route `path`, as an in-app link does. */
 export function pushNamed(page: Page, path: string): Promise<void> {
   return page.evaluate((p) => globalThis.__TEST_APP__!.pushNamed(p), path);
@@ -130,7 +163,7 @@ export function isMarked(target: Locator): Promise<boolean> {
 export async function tapIntoInterstitial(page: Page, index = 2): Promise<Locator> {
   await openTile(page, 0);
   await backToDashboard(page);
-  await page.waitForTimeout(200); // the interstitial has loaded
+  await waitForInterstitialLoads(page, 1);
   await openTile(page, index);
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();

@@ -1,7 +1,7 @@
 // A content page's scripts aiming at the app's window: nothing moves the app away but the app,
 // and the URL launcher's own hand-overs still reach the OS.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -41,10 +41,7 @@ for (const attempt of ATTEMPTS) {
         // A refusal that throws is a refusal too.
       }
     }, attempt.run);
-    await page.waitForTimeout(500);
-    expect(page.url()).toBe(appUrl);
-    expect(requests).toEqual([]);
-    expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+    await expectSteady(async () => ({ url: page.url(), requests, stack: await stackNames(page) }), { url: appUrl, requests: [], stack: [DASHBOARD, GUIDE] });
     // Asked of the document itself: a locator would wait for the refused navigation to finish.
     expect(await page.evaluate(() => document.querySelector('[data-route]:last-child iframe') !== null && document.title)).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 // The browser's Back button is the app's back button: what it does in every state, alone and
-// mixed with the title bar's arrow and the page's own links. Plain waits, no polling, where the
-// rule must not depend on when the test looks.
+// mixed with the title bar's arrow and the page's own links. Each outcome is waited for and then
+// watched for a while: one press takes one step, never two.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pushNamed, stackNames, tapIntoInterstitial } from './app-fixture';
+import { logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames, tapIntoInterstitial } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
@@ -21,7 +21,6 @@ async function frameUrl(page: Page): Promise<string> {
 /** The browser's Back, as the user presses it. */
 async function browserBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
 }
 
 /** Opens the page of `path` after a tap of the user's (the browser's Back is the app's only after one). */
@@ -60,7 +59,7 @@ test.describe("the browser's Back", () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await browserBack(page);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
 
   test('closes the popup', async ({ page }) => {
@@ -69,7 +68,7 @@ test.describe("the browser's Back", () => {
     await openPopup(page, 'https://promo.example.test/spring');
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, 'dialog']);
     await browserBack(page);
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
 
   test('steps back through a page with its own history, then pops its screen', async ({ page }) => {
@@ -77,10 +76,10 @@ test.describe("the browser's Back", () => {
     await topFrame(page).locator('a[href="changelog.html"]').first().click();
     await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);
     await browserBack(page);
-    expect(await frameUrl(page)).toMatch(/custompage_1685096459_c87c958f0a\/index\.html$/);
-    expect(await stackNames(page)).toEqual([DASHBOARD, HIACE]);
+    await settlesOn(() => frameUrl(page), expect.stringMatching(/custompage_1685096459_c87c958f0a\/index\.html$/));
+    await settlesOn(() => stackNames(page), [DASHBOARD, HIACE]);
     await browserBack(page);
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
 
   for (const { name, href } of [
@@ -90,12 +89,11 @@ test.describe("the browser's Back", () => {
     test(`from the error page after ${name} returns to the page with the link, then pops`, async ({ page }) => {
       await tapTileOf(page, GUIDE);
       await tapLink(page, href);
-      await page.waitForTimeout(1000);
-      expect(await frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+      await settlesOn(() => frameUrl(page), expect.stringContaining('vexil_sys_zubrik_error_page'));
       await browserBack(page);
-      expect(await frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
+      await settlesOn(() => frameUrl(page), expect.stringMatching(/custompage_1685096305_e6ca1bc29c\/index\.html$/));
       await browserBack(page);
-      expect(await stackNames(page)).toEqual([DASHBOARD]);
+      await settlesOn(() => stackNames(page), [DASHBOARD]);
     });
   }
 
@@ -104,7 +102,7 @@ test.describe("the browser's Back", () => {
     await topFrame(page).locator('a[href$="file_1685096677711.jpg"]').first().click();
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
     await browserBack(page);
-    expect(await stackNames(page)).toEqual([DASHBOARD, APV]);
+    await settlesOn(() => stackNames(page), [DASHBOARD, APV]);
   });
 
   test('at the dashboard leaves the app, and Forward brings it back whole', async ({ page }) => {
@@ -112,13 +110,13 @@ test.describe("the browser's Back", () => {
     await page.keyboard.press('Escape');
     const address = page.url();
     await browserBack(page);
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
     await page.goForward();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(page.url()).toBe(address);
     await tapTileOf(page, GUIDE);
     await browserBack(page);
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
 });
 
@@ -131,7 +129,7 @@ test.describe('with interstitials', () => {
     await expect(ad).toHaveCount(0);
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, expect.stringMatching(/^\/custompage_/)]);
     await browserBack(page);
-    expect(await stackNames(page)).toEqual([DASHBOARD]);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
 });
 
@@ -143,29 +141,25 @@ test('Back mixed with the arrow and the page links never loses a step or takes t
   await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);
   // The arrow steps back in the page, the browser's Back pops the screen.
   await arrow(page).click();
-  await page.waitForTimeout(400);
-  expect(await frameUrl(page)).toMatch(/index\.html$/);
+  await settlesOn(() => frameUrl(page), expect.stringMatching(/index\.html$/));
   await browserBack(page);
-  expect(await stackNames(page)).toEqual([DASHBOARD]);
+  await settlesOn(() => stackNames(page), [DASHBOARD]);
   // Forward does nothing to the app: the entry it would go to is gone.
   await page.goForward({ waitUntil: 'commit' }).catch(() => null);
-  await page.waitForTimeout(400);
-  expect(await stackNames(page)).toEqual([DASHBOARD]);
+  await settlesOn(() => stackNames(page), [DASHBOARD]);
   // And again: page link, browser Back, page link, arrow, arrow.
   await tapTileOf(page, HIACE);
   await topFrame(page).locator('a[href="changelog.html"]').first().click();
   await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);
   await browserBack(page);
-  expect(await frameUrl(page)).toMatch(/index\.html$/);
+  await settlesOn(() => frameUrl(page), expect.stringMatching(/index\.html$/));
   await topFrame(page).locator('a[href="changelog.html"]').first().click();
   await expect.poll(() => frameUrl(page)).toMatch(/changelog\.html$/);
   await arrow(page).click();
-  await page.waitForTimeout(400);
-  expect(await frameUrl(page)).toMatch(/index\.html$/);
+  await settlesOn(() => frameUrl(page), expect.stringMatching(/index\.html$/));
   await arrow(page).click();
-  await page.waitForTimeout(400);
-  expect(await stackNames(page)).toEqual([DASHBOARD]);
+  await settlesOn(() => stackNames(page), [DASHBOARD]);
   // The dashboard is the root: the next Back leaves.
   await browserBack(page);
-  expect(page.url()).toBe('about:blank');
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

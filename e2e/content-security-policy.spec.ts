@@ -3,7 +3,7 @@
 // the browser's console message.
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames, testLog } from './app-fixture';
 import { promotionDialog } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
@@ -110,9 +110,8 @@ test('the app runs under its policy without a violation: dashboard, a page, the 
     await openPopup(page, url);
     await expect(popupFrame(page).contentFrame().getByRole('heading', { name: title })).toBeVisible();
     await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
-    // A refused probe would have replaced the page with the error page by now.
-    await page.waitForTimeout(300);
-    expect(await popupFrame(page).evaluate((f: HTMLIFrameElement) => f.src)).toBe(url);
+    // A refused probe would replace the page with the error page: it stays.
+    await expectSteady(() => popupFrame(page).evaluate((f: HTMLIFrameElement) => f.src), url, 300);
     expect(await pressSystemBack(page)).toBe('popped');
   }
   expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
@@ -376,8 +375,6 @@ test.describe('blocked by the policy', () => {
     });
     await expect.poll(() => policy.violations()).toEqual([{ directive: 'form-action', blocked: `${STRANGER_HTTPS}/collect` }]);
     await expect.poll(() => policy.messages.join('\n')).toMatch(namesDirective('form-action'));
-    await page.waitForTimeout(300);
-    expect(page.url()).toBe(appUrl);
-    expect(asked).toEqual([]);
+    await expectSteady(async () => ({ url: page.url(), asked }), { url: appUrl, asked: [] }, 300);
   });
 });

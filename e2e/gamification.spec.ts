@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backToDashboard, INTERSTITIAL_PLACEMENT, logAfterLaunch, openApp, openTile, stackNames, webViewRegion } from './app-fixture';
+import { backToDashboard, expectSteady, INTERSTITIAL_PLACEMENT, logAfterLaunch, openApp, openTile, stackNames, testLog, waitForInterstitialLoads, webViewRegion } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // the first tile
@@ -36,6 +36,16 @@ async function servePromotion(page: Page) {
   );
 }
 
+/** How many refreshes the promotion service has answered. */
+async function refreshes(page: Page): Promise<number> {
+  return (await testLog(page)).filter((e) => e.kind === 'answered').length;
+}
+
+/** Waits until the promotion service has answered the app's first refresh. */
+async function firstRefresh(page: Page) {
+  await expect.poll(() => refreshes(page)).toBeGreaterThan(0);
+}
+
 const promotion = (page: Page) => page.getByRole('complementary', { name: 'Promotion' });
 
 test.describe('with a configuration that lists a page', () => {
@@ -47,14 +57,14 @@ test.describe('with a configuration that lists a page', () => {
       ads: { default: { latencyMs: 50 }, placements: { [INTERSTITIAL_PLACEMENT]: { fill: 'fill', latencyMs: 50 } } },
     });
     await logAfterLaunch(page);
-    await page.waitForTimeout(PERIOD + 300); // the first refresh
+    await firstRefresh(page);
   });
 
   test('the banner shows on the listed page only, as text, and that page shows no interstitial', async ({ page }) => {
     await openTile(page, 2); // another page: starts the interstitial's first load
     await expect(promotion(page)).toHaveCount(0);
     await backToDashboard(page);
-    await page.waitForTimeout(200);
+    await waitForInterstitialLoads(page, 1);
     await openTile(page, 0);
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
     await expect(promotion(page)).toBeVisible();
@@ -67,6 +77,9 @@ test.describe('with a configuration that lists a page', () => {
 
   test('the close button hides it everywhere until the next refresh', async ({ page }) => {
     await openTile(page, 0);
+    // Closed just after a refresh, so that the next is a whole period away.
+    const seen = await refreshes(page);
+    await expect.poll(() => refreshes(page)).toBeGreaterThan(seen);
     await promotion(page).getByRole('button', { name: 'Close' }).click();
     await expect(promotion(page)).toHaveCount(0);
     await expect(promotion(page)).toBeVisible({ timeout: PERIOD * 4 });
@@ -81,8 +94,7 @@ test.describe('with a configuration that lists a page', () => {
     await expect(frame.locator('h1')).toHaveText('Promo');
     // A forged call from the app's own window is not the page's.
     await page.evaluate(() => window.postMessage({ bridge: 'webview-handler', handler: 'closeWebView', args: [] }, '*'));
-    await page.waitForTimeout(200);
-    await expect(popup).toBeVisible();
+    await expectSteady(() => popup.isVisible(), true, 300);
     await frame.locator('#close').click();
     await expect(popup).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
@@ -92,9 +104,8 @@ test.describe('with a configuration that lists a page', () => {
 test('with the built-in sample service no page shows the element', async ({ page }) => {
   await openApp(page, { os: 'android', gamification: { periodMs: PERIOD } });
   await logAfterLaunch(page);
-  await page.waitForTimeout(PERIOD + 300);
+  await firstRefresh(page);
   await openTile(page, 0);
   await expect(webViewRegion(page)).toBeVisible();
-  await page.waitForTimeout(200);
-  await expect(promotion(page)).toHaveCount(0);
+  await expectSteady(() => promotion(page).count(), 0, 300);
 });

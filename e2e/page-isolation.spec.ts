@@ -1,7 +1,7 @@
 // A content page's scripts against the app: what a page among the app's own assets can reach.
 // Each case runs its script inside the page's frame, as one of the page's own scripts would.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -30,9 +30,8 @@ function inPage(page: Page, code: string): Promise<string> {
 
 /** The app's window, and beside it only the browser windows the URL launcher opened (one per launch). */
 async function expectOnlyLaunchedWindows(page: Page) {
-  await page.waitForTimeout(300);
-  const launches = (await testLog(page)).filter((e) => e.kind === 'launch').length;
-  expect(page.context().pages().length).toBeLessThanOrEqual(1 + launches);
+  const fewEnough = async () => page.context().pages().length <= 1 + (await testLog(page)).filter((e) => e.kind === 'launch').length;
+  await expectSteady(fewEnough, true, 300);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -75,9 +74,7 @@ test.describe("the app's window cannot be navigated by a page", () => {
       const target = url.startsWith('URL.') ? url : JSON.stringify(url);
       expect(await inPage(page, `top.location.href = ${target}; return 'navigated'`)).toMatch(/^threw /);
       expect(await inPage(page, `top.location.replace(${target}); return 'navigated'`)).toMatch(/^threw /);
-      await page.waitForTimeout(300);
-      expect(page.url()).toBe(address);
-      expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+      await expectSteady(async () => ({ url: page.url(), stack: await stackNames(page) }), { url: address, stack: [DASHBOARD, GUIDE] }, 300);
     });
   }
 });

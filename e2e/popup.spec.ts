@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
@@ -142,10 +142,8 @@ test.describe('the promotion popup', () => {
     await frame.locator('#assign-top').click();
     await expect(frame.locator('body')).toHaveAttribute('data-opened', 'false');
     await expect(frame.locator('body')).toHaveAttribute('data-top', 'SecurityError');
-    // A navigation of the app's window would have begun by now.
-    await page.waitForTimeout(500);
-    expect(page.url()).toBe(appUrl);
-    expect(context.pages()).toHaveLength(1);
+    // Neither a navigation of the app's window nor a new window begins.
+    await expectSteady(async () => ({ url: page.url(), windows: context.pages().length }), { url: appUrl, windows: 1 });
     expect(requested).toEqual(['/embedded']);
     await expect(frame.getByRole('heading', { name: 'Spring sale' })).toBeVisible();
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);

@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage } from '@playwright/test';
-import { dashboardRegion, openApp, waitForLaunch, webViewRegion } from './app-fixture';
+import { dashboardRegion, expectSteady, openApp, waitForLaunch, webViewRegion } from './app-fixture';
 import { TILES } from './showcase';
 
 const tileTitles = TILES.map((t) => t.title);
@@ -73,9 +73,12 @@ test.describe('a tap before the app is live', () => {
       release();
       await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
       await expect(webViewRegion(page).getByRole('heading', { name: tileTitles[1] })).toBeVisible();
-      await page.waitForTimeout(1000);
-      expect(await page.evaluate(() => globalThis.__TEST_APP__!.stack())).toHaveLength(2);
-      expect(await page.locator('[data-early-pressed]').count()).toBe(0);
+      // Opened once: no second screen follows, and no tile stays pressed.
+      await expectSteady(
+        async () => ({ screens: (await page.evaluate(() => globalThis.__TEST_APP__!.stack())).length, pressed: await page.locator('[data-early-pressed]').count() }),
+        { screens: 2, pressed: 0 },
+        1000,
+      );
     });
   }
 });

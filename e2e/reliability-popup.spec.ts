@@ -2,7 +2,7 @@
 // popup, ways out of the frame that must not move the app, and scripts that must not run in the
 // app's origin. Two origins are played by intercepted routes: the promotion's and a stranger's.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
@@ -113,9 +113,9 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
     const before = await messagesSeen(page);
     await hostile.act(page);
     await expect.poll(() => messagesSeen(page), { message: hostile.name }).toBe(before + hostile.messages);
-    // A navigation of the app's window or a new window would have begun by now.
-    await page.waitForTimeout(300);
+    // No navigation of the app's window, no new window, no screen popped or pushed.
     const stack = await stackNames(page);
+    await expectSteady(async () => ({ stack: await stackNames(page), windows: page.context().pages().length }), { stack, windows: page.context().pages().length }, 300);
     // Read by the name the payloads write, MARK: a typed global of its own could drift from it unnoticed.
     counts.scriptsInApp += await page.evaluate((m) => ((globalThis as Record<string, unknown>)[m] ? 1 : 0), MARK);
     counts.windows += context.pages().length - 1;
@@ -133,14 +133,15 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
   await openPromotion(page);
   await promotionFrame(page).locator('#close-twice').click();
   await expect(promotionDialog(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // One close pops the popup alone: the screen underneath stays, however many closes came.
+  await expectSteady(() => stackNames(page), [DASHBOARD, GUIDE], 300);
   const after = await stackNames(page);
   const pops = 3 - after.length;
   expect(after).toEqual([DASHBOARD, GUIDE]);
 
   // A javascript: address for the popup itself shows the error page, in the app no script runs.
   await openPromotion(page, `javascript:${PAYLOAD}`);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => new URL(await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src)).pathname).toBe('/assets/error_page.html');
   counts.scriptsInApp += await page.evaluate((m) => ((globalThis as Record<string, unknown>)[m] ? 1 : 0), MARK);
   const frameUrl = await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src);
   expect(new URL(frameUrl).pathname).toBe('/assets/error_page.html');

@@ -3,7 +3,7 @@
 // within a bound, with exactly the routes expected on the stack, and the heap must stay flat.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import type { TestLogEntry } from '../src/app/test-seam-types';
-import { dashboardRegion, INTERSTITIAL_PLACEMENT, openApp, logAfterLaunch, webViewRegion } from './app-fixture';
+import { dashboardRegion, expectSteady, INTERSTITIAL_PLACEMENT, logAfterLaunch, openApp, webViewRegion } from './app-fixture';
 import { ACTIVITIES, DASHBOARD, TILES } from './showcase';
 
 const byPath = new Map(ACTIVITIES.map((a) => [a.path, a]));
@@ -187,9 +187,9 @@ test('500 navigations with interstitials: none stuck, none doubled, the heap fla
     if (seen.stuck.length + seen.doubled.length > 5) break;
   }
 
-  // A late second push would show by now.
-  await page.waitForTimeout(500);
+  // No late second push shows.
   const { stack } = await stackAndAd(page);
+  await expectSteady(async () => (await stackAndAd(page)).stack, stack);
   await countEvents();
   const heapAfter = await usedHeap(cdp);
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);

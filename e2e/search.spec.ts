@@ -1,7 +1,7 @@
 // Runs on the fixture app (the "fixture" project), whose dashboard and radio page offer search.
 import { expect, test, type Page } from '@playwright/test';
 import fixtureConfig from '../apps/fixture/app-config.json' with { type: 'json' };
-import { logAfterLaunch, openApp, pressSystemBack, stackNames, testLog } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, pressSystemBack, stackNames, testLog } from './app-fixture';
 
 const DASHBOARD = fixtureConfig.initialRoute;
 const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
@@ -60,10 +60,10 @@ test("the browser's Back closes the search bar first, and at the dashboard then 
   const results = await search(page, 'cafe');
   await expect(results.getByRole('button')).toHaveText(['Schedule']);
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
   await expect(page.getByRole('search')).toBeHidden();
   await expect(page.getByRole('list', { name: 'Home' })).toBeVisible();
+  // One Back, one step: the app stays.
+  await expectSteady(async () => ({ url: new URL(page.url()).origin, stack: await stackNames(page) }), { url: new URL(page.url()).origin, stack: [DASHBOARD] });
   await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(400);
-  expect(page.url()).toBe('about:blank');
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameDocument, isMarked, logAfterLaunch, mark, openApp, pressSystemBack, pushNamed, pushPage, saveData, stackNames, testLog } from './app-fixture';
+import { frameDocument, isMarked, logAfterLaunch, mark, openApp, pressSystemBack, pushNamed, pushPage, saveData, settlesOn, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
@@ -60,7 +60,7 @@ test('a link to a file of the page folder opens it as a sub-page, with no naviga
   const before = (await testLog(page)).length;
   await topFrame(page).locator('a[href$="file_1685096677711.jpg"]').first().click();
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
-  await expect.poll(() => frameUrl(page)).toMatch(/custompage_1685096465_34e7cd13da\/file_1685096677711\.jpg$/);
+  await expect(topFrame(page).locator('img')).toHaveAttribute('src', /custompage_1685096465_34e7cd13da\/file_1685096677711\.jpg$/);
   await expect(page.getByRole('heading', { name: 'Mod APV Ambulance' }).last()).toBeVisible();
   expect((await testLog(page)).slice(before).filter((e) => e.kind === 'analytics' && e.name === 'v3-navigation')).toEqual([]);
   expect(await pressSystemBack(page)).toBe('popped');
@@ -76,9 +76,7 @@ test('50 fast taps on a sub-page link push its screen once', async ({ page }) =>
   await topFrame(page).locator('a[href$="file_1685096677711.jpg"]').first().evaluate((link: HTMLAnchorElement) => {
     for (let i = 0; i < 50; i++) link.click();
   });
-  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
-  await page.waitForTimeout(1000);
-  expect(await stackNames(page)).toEqual([DASHBOARD, APV, 'page']);
+  await settlesOn(() => stackNames(page), [DASHBOARD, APV, 'page'], 1000);
 });
 
 test('a link to a missing file opens the error page screen, and back leaves it', async ({ page }) => {
@@ -160,11 +158,9 @@ test.describe('the error page', () => {
     test(`after ${name}, back from the error page returns to the page that held the link, then leaves`, async ({ page }) => {
       await openPage(page, GUIDE);
       await topFrame(page).locator('body').evaluate(tapNewLink, link);
-      await page.waitForTimeout(1500);
-      expect(await frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+      await settlesOn(() => frameUrl(page), expect.stringContaining('vexil_sys_zubrik_error_page'), 800);
       expect(await pressSystemBack(page)).toBe('stayed');
-      await page.waitForTimeout(800);
-      expect(await frameUrl(page)).toMatch(/custompage_1685096305_e6ca1bc29c\/index\.html$/);
+      await settlesOn(() => frameUrl(page), expect.stringMatching(/custompage_1685096305_e6ca1bc29c\/index\.html$/));
       expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
       expect(await pressSystemBack(page)).toBe('popped');
       expect(await stackNames(page)).toEqual([DASHBOARD]);

@@ -1,6 +1,6 @@
 // The app with everything it does ahead of taps switched off: the plain road alone.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, stackNames, testLog } from './app-fixture';
+import { expectSteady, logAfterLaunch, openApp, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -15,15 +15,13 @@ test('nothing is drawn or loaded before a tap, and a tap still opens its page, u
   await openApp(page, { os: 'android', workAhead: false });
   await logAfterLaunch(page);
   // Idle and pressed: still only the dashboard's screen, and no page.
-  await page.waitForTimeout(1000);
+  const nothingAhead = async () => ({ screens: await page.locator('[data-route]').count(), frames: await page.locator('iframe').count(), fetches: fetches.length });
+  await expectSteady(nothingAhead, { screens: 1, frames: 0, fetches: 0 }, 1000);
   const tile = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: GUIDE_TILE });
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(300);
-  expect(await page.locator('[data-route]').count()).toBe(1);
-  expect(await page.locator('iframe').count()).toBe(0);
-  expect(fetches).toHaveLength(0);
+  await expectSteady(nothingAhead, { screens: 1, frames: 0, fetches: 0 }, 300);
 
   await page.mouse.up();
   await expect(topFrame(page).locator('h1').first()).toBeVisible();
@@ -35,6 +33,5 @@ test('nothing is drawn or loaded before a tap, and a tap still opens its page, u
 
   await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
-  await page.waitForTimeout(500);
-  expect(await page.locator('iframe').count()).toBe(0);
+  await expectSteady(() => page.locator('iframe').count(), 0);
 });

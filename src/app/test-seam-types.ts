@@ -61,6 +61,8 @@ export type TestLogEntry =
   | { readonly kind: 'launch'; readonly url: string }
   /** A reported or uncaught error; `hint` is the report's hint, null for an uncaught one. */
   | { readonly kind: 'error'; readonly message: string; readonly hint: Readonly<Record<string, string>> | null }
+  /** A test service (the promotion's) has answered the app's request for `url`. */
+  | { readonly kind: 'answered'; readonly url: string }
   /** A broken port failed when `member` was called. */
   | { readonly kind: 'fault'; readonly service: TestFault; readonly member: string };
 

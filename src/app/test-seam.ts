@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
 import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
+import type { HttpClient } from '@/platform/http-client';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
 import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
@@ -103,6 +104,17 @@ function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pres
   };
 }
 
+/** Records each answer of a test service, once the app has it. */
+function answersRecorded(client: HttpClient): HttpClient {
+  return {
+    get: async (url, headers) => {
+      const response = await client.get(url, headers);
+      record({ kind: 'answered', url });
+      return response;
+    },
+  };
+}
+
 /** Records every external launch the app asks for, then lets the browser's launcher do it. */
 function recordingLauncher(real: UrlLauncher): UrlLauncher {
   return {
@@ -193,7 +205,7 @@ export function applyTestSeam(real: Platform): {
   const gamification = options.gamification
     ? {
         // Without a configuration of its own the built-in sample service answers, more often.
-        client: options.gamification.config === undefined ? new SampleGamificationService() : new StaticGamificationService(options.gamification.config),
+        client: answersRecorded(options.gamification.config === undefined ? new SampleGamificationService() : new StaticGamificationService(options.gamification.config)),
         ...(options.gamification.periodMs ? { periodMs: options.gamification.periodMs } : {}),
       }
     : undefined;
