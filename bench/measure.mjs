@@ -79,7 +79,7 @@ export async function loadDashboard(page, url, pictureUrl) {
   const entry = await until(page, async () => (await probeOf(page))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
   await settle(page);
   const probe = await probeOf(page);
-  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, ...shiftsOf(probe) };
+  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, blocking: probe.blocking, longestTask: probe.longestTask, ...shiftsOf(probe) };
 }
 
 /** The requests of each page that have neither finished nor failed, and when that set last changed. */
@@ -148,7 +148,34 @@ export async function tapTile(page, tileName, pagePath) {
   const sinceClick = (frameTime) => inner.timeOrigin + frameTime - (top.timeOrigin + top.click);
   // The same heading paint from the moment the finger came down, which is when the app begins.
   const fromPress = top.pressed === null ? null : sinceClick(inner.heading) + top.click - top.pressed;
-  return { text: sinceClick(inner.heading), textFromPress: fromPress, frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), ...(await shiftsAfterTap(page, frame)) };
+  const shifts = await shiftsAfterTap(page, frame);
+  return { text: sinceClick(inner.heading), textFromPress: fromPress, frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), inp: await tapEventDuration(page), ...shifts };
+}
+
+/**
+ * The longest input event of the latest interaction (the tap: its pointer, touch and click
+ * events share one interaction id), from input to the next paint: what INP counts for it.
+ */
+async function tapEventDuration(page) {
+  const { events } = await probeOf(page);
+  const latest = Math.max(0, ...events.map((e) => e.interactionId));
+  const durations = events.filter((e) => latest > 0 && e.interactionId === latest).map((e) => e.duration);
+  return durations.length === 0 ? null : Math.max(...durations);
+}
+
+/**
+ * On a settled floor dashboard: taps the tile named `tileName`, a plain link, and waits for its
+ * page at the top. Answers, in ms from the touch (the `pointerdown` in the dashboard, which the
+ * probe hands to the next document of the tab), the page's heading painted.
+ */
+export async function tapFloorTile(page, tileName, pagePath) {
+  await page.getByRole('link', { name: tileName, exact: true }).tap({ timeout: TIMEOUT });
+  const probe = await until(page, async () => {
+    if (pathOf(page.url()) !== pagePath) return null;
+    const p = await probeOf(page).catch(() => null);
+    return p && p.heading !== null && p.pressedBefore !== null ? p : null;
+  }, 'the page heading after the floor tap');
+  return { textFromPress: probe.timeOrigin + probe.heading - probe.pressedBefore };
 }
 
 /**

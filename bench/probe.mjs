@@ -20,6 +20,13 @@ export const PROBE_OPTIONS = {
  * - `elements`: every Element Timing entry (`identifier`, `url`, `renderTime`, `loadTime`);
  * - `fcp`: first contentful paint; `lcp`: the latest largest-contentful-paint candidate;
  * - `longTaskEnd`: when the latest long task (50 ms or more of main-thread work) ended;
+ *   `blocking`: the sum of every long task's time beyond 50 ms so far (what total blocking time
+ *   adds up), `longestTask` the longest;
+ * - `events`: every input event that took 16 ms or more from its input to the next paint (Event
+ *   Timing: `name`, `duration`, `startTime`, `interactionId`), which is what INP is made of;
+ * - `pressedBefore`: the time on this machine's clock (`timeOrigin` + `performance.now()`) of the
+ *   latest `pointerdown` in the previous document of this tab, when one was recorded: a tap on a
+ *   link starts in the document it leaves;
  * - `cls`: the sum of the layout shifts so far that had no recent input (cumulative layout shift,
  *   as browsers count it); `shiftAll`: the sum of every layout shift so far, those just after an
  *   input (the tap, the navigation) as well; `shiftAtClick`: `shiftAll` when the latest click came;
@@ -49,15 +56,19 @@ export function installProbe({ headingTiming, contentPrefix }) {
     headingFrame: null,
     live: null,
     longTaskEnd: 0,
+    blocking: 0,
+    longestTask: 0,
+    events: [],
+    pressedBefore: null,
     cls: 0,
     shiftAll: 0,
     shiftAtClick: 0,
   };
   Object.defineProperty(window, '__bench', { value: record, configurable: true });
 
-  const observe = (type, onEntry) => {
+  const observe = (type, onEntry, options = {}) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true, ...options });
     } catch {
       // A type this browser lacks leaves its figure empty.
     }
@@ -78,7 +89,20 @@ export function installProbe({ headingTiming, contentPrefix }) {
   });
   observe('longtask', (e) => {
     record.longTaskEnd = Math.max(record.longTaskEnd, e.startTime + e.duration);
+    record.blocking += Math.max(0, e.duration - 50);
+    record.longestTask = Math.max(record.longestTask, e.duration);
   });
+  observe('event', (e) => record.events.push({ name: e.name, duration: e.duration, startTime: e.startTime, interactionId: e.interactionId }), { durationThreshold: 16 });
+
+  // Storage throws in a document of an opaque origin (the web view's pages): no previous press there.
+  const PRESSED_KEY = '__benchPressedAt';
+  try {
+    const before = sessionStorage.getItem(PRESSED_KEY);
+    if (before !== null) record.pressedBefore = Number(before);
+    sessionStorage.removeItem(PRESSED_KEY);
+  } catch {
+    // An opaque origin.
+  }
 
   const liveMark = new MutationObserver(() => {
     if (record.live !== null || !document.querySelector('[data-live]')) return;
@@ -87,7 +111,18 @@ export function installProbe({ headingTiming, contentPrefix }) {
   });
   liveMark.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-live'] });
 
-  window.addEventListener('pointerdown', () => (record.pressed = performance.now()), { capture: true });
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      record.pressed = performance.now();
+      try {
+        sessionStorage.setItem(PRESSED_KEY, String(performance.timeOrigin + record.pressed));
+      } catch {
+        // An opaque origin.
+      }
+    },
+    { capture: true },
+  );
   window.addEventListener(
     'click',
     () => {

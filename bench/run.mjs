@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
-import { CPU_THROTTLE, DEVICE, SLOW_NETWORK, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, slowStart, tapTile, withFreshPage } from './measure.mjs';
+import { CPU_THROTTLE, DEVICE, SLOW_NETWORK, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, slowStart, tapFloorTile, tapTile, withFreshPage } from './measure.mjs';
 import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
@@ -76,18 +76,25 @@ async function appSide(browser, target) {
 }
 
 /**
- * The floor's side of a run: the floor dashboard and the two content pages, each in a fresh
- * context, and the floor dashboard on a slow connection, its first tile (a plain link) touched
- * the moment it is first painted.
+ * The floor's side of a run: the floor dashboard, its first tile (a plain link) then tapped; the
+ * two content pages, each in a fresh context; and the floor dashboard on a slow connection, its
+ * first tile touched the moment it is first painted.
  */
 async function floorSide(browser, target) {
-  const dashboard = await attempt(() => withFreshPage(browser, (page) => loadDashboard(page, target.floorUrl, target.pictureUrl)));
+  let tap = null;
+  const dashboard = await attempt(() =>
+    withFreshPage(browser, async (page) => {
+      const loaded = await loadDashboard(page, target.floorUrl, target.pictureUrl);
+      tap = await attempt(() => tapFloorTile(page, target.tileName, target.pagePath));
+      return loaded;
+    }),
+  );
   const page = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.pageUrl)));
   const otherPage = await attempt(() => withFreshPage(browser, (p) => loadContentPage(p, target.other.pageUrl)));
   const slow = await attempt(() =>
     withFreshPage(browser, (p) => slowStart(p, target.floorUrl, { tile: { role: 'link', name: target.tileName }, pagePath: target.pagePath, script: false }), { network: SLOW_NETWORK }),
   );
-  return { dashboard, page, otherPage, slowStart: slow };
+  return { dashboard, tap, page, otherPage, slowStart: slow };
 }
 
 const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
@@ -123,7 +130,7 @@ function tapsHonoured(runs) {
 const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
 
 function progressLine(index, run) {
-  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.app.slowStart?.error, run.floor.dashboard.error, run.floor.page.error, run.floor.otherPage.error, run.floor.slowStart?.error].filter(Boolean);
+  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.app.slowStart?.error, run.floor.dashboard.error, run.floor.tap?.error, run.floor.page.error, run.floor.otherPage.error, run.floor.slowStart?.error].filter(Boolean);
   const parts = [
     `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
     `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
