@@ -65,11 +65,17 @@ export function startTagEnd(page: HtmlPage, element: HtmlElement): number | unde
   return end === undefined ? undefined : page.markupStart + end;
 }
 
-/** The element's own text in the page, from its start tag to its end tag; undefined for an element the parser implied. */
-export function sourceOf(page: HtmlPage, element: HtmlElement): string | undefined {
+/** Where the element stands in the page's text, from its start tag to its end tag; undefined for an element the parser implied. */
+export function spanOf(page: HtmlPage, element: HtmlElement): { readonly start: number; readonly end: number } | undefined {
   const location = element.sourceCodeLocation;
   if (location === null || location === undefined) return undefined;
-  return page.text.slice(page.markupStart + location.startOffset, page.markupStart + location.endOffset);
+  return { start: page.markupStart + location.startOffset, end: page.markupStart + location.endOffset };
+}
+
+/** The element's own text in the page, from its start tag to its end tag; undefined for an element the parser implied. */
+export function sourceOf(page: HtmlPage, element: HtmlElement): string | undefined {
+  const span = spanOf(page, element);
+  return span === undefined ? undefined : page.text.slice(span.start, span.end);
 }
 
 /** The line (from 1) of the element's start tag; undefined for an element the parser implied. */
