@@ -23,6 +23,7 @@ describe('injectFrameHook', () => {
     ['a head after a script', '<html><script>go()</script><head>', `<html><head>${H}</head><script>go()</script><head>`],
     ['neither html nor head, after the doctype', '<!doctype html>\n<meta charset="utf-8"><p>x', `<!doctype html>${H}\n<meta charset="utf-8"><p>x`],
     ['a byte order mark, read byte for byte', '\xEF\xBB\xBF<!DOCTYPE html><p>x', `\xEF\xBB\xBF<!DOCTYPE html>${H}<p>x`],
+    ['a byte order mark, read as text, before a head', '\uFEFF<!doctype html><html><head><title>T</title>', `\uFEFF<!doctype html><html><head>${H}<title>T</title>`],
     ['a bare fragment', '<p>x</p>', `${H}<p>x</p>`],
     ['an empty file', '', H],
   ])('puts the hook first in the head of a page with %s', (_case, page, expected) => {
