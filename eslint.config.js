@@ -35,6 +35,7 @@ function layerRules(folder) {
             ...forbidden.map((f) => ({ group: [`@/${f}/*`], message: message(f) })),
             { regex: `^(\\.\\./){${depth}}`, message: `Import other layers as '@/<layer>/…', not by a relative path out of ${folder}/.` },
             ...vendorOnlyInPlatform(folder),
+            BUILD_ONLY,
           ],
         },
       ],
@@ -47,6 +48,9 @@ function layerRules(folder) {
     },
   }));
 }
+
+// The build's HTML parser never enters the app's bundle.
+const BUILD_ONLY = { group: ['parse5', 'parse5/*'], message: 'parse5 is for the build (build/html-document.ts); the app does not ship it.' };
 
 // Vendor SDKs are reached only through their adapters in platform/.
 function vendorOnlyInPlatform(folder) {

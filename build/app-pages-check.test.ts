@@ -19,6 +19,8 @@ describe('checkAppPages: the links of a page', () => {
        <a href="zubrikv3://custompage_a/pic%20one.jpg">encoded</a><a href="zubrikv3://custompage_a/pic one.jpg">spaced</a>`,
     ],
     ['an in-app link whose target ends at a further "://"', '<a href="zubrikv3://custompage_b/file_1.jpg://else/where">pic</a>'],
+    // The app reads the activity's name as the link's host, in lower case; the file part keeps its case.
+    ['an in-app link in capitals', '<a href="ZUBRIKV3://About">x</a><a href="zubrikV3://CUSTOMPAGE_B/file_1.jpg">pic</a>'],
     ['a file part on an activity that is no web page', '<a href="zubrikv3://about/nothing.html">about</a>'],
     [
       'missing files marked as meant',
@@ -35,15 +37,17 @@ describe('checkAppPages: the links of a page', () => {
        <a href="#gone">top</a><img src="data:image/png;base64,AAAA"><a href="javascript:void(0)">j</a>`,
     ],
     ['a relative link to a file that is no page', '<a href="gone.pdf">pdf</a><link rel="stylesheet" href="gone.css">'],
-    ['markup inside comments and scripts', `<!-- <img src="gone.jpg"> --><script>document.write('<img src="gone.jpg">');</script>`],
+    [
+      'markup inside comments, scripts, titles and styles',
+      `<!-- <img src="gone.jpg"> --><script>document.write('<img src="gone.jpg">');</script><title><img src="gone.jpg"></title><style><a href="gone.html"></style>`,
+    ],
+    ['a link only in an SVG picture\'s text', '<svg><style><![CDATA[ <a href="gone.html"> ]]></style></svg>'],
   ])('accepts %s', (_case, body) => {
     expect(problemsOf(body)).toEqual([]);
   });
 
   it.each([
     ['an in-app link to no activity', '<a href="zubrikv3://custompage_zz">x</a>', '<a href="zubrikv3://custompage_zz"> names no activity "/custompage_zz"'],
-    // The scheme is matched in any case, the activity's name only exactly, as on a device.
-    ['an activity name in the wrong case', '<a href="ZUBRIKV3://About">x</a>', '<a href="ZUBRIKV3://About"> names no activity "/About"'],
     ['an in-app link without "//"', '<a href="zubrikv3:about">x</a>', '<a href="zubrikv3:about"> lacks the "//" of an in-app link'],
     ['an in-app link that is no URL', '<a href="zubrikv3://custom page">x</a>', '<a href="zubrikv3://custom page"> is not a valid link'],
     ['an in-app link with nothing after "://"', '<a href="zubrikv3://">x</a>', '<a href="zubrikv3://"> names no activity "/"'],
@@ -69,6 +73,24 @@ describe('checkAppPages: the links of a page', () => {
     ['a missing relative page', '<a href="third.html#top">3</a>', '<a href="third.html#top"> names a missing page "downloaded_assets/custompage_a/third.html"'],
     ['a missing page in another folder', '<a href="../custompage_b/other.htm">o</a>', '<a href="../custompage_b/other.htm"> names a missing page "downloaded_assets/custompage_b/other.htm"'],
     ['a missing script', '<script src="app.js"></script>', '<script src="app.js"> names a missing file "downloaded_assets/custompage_a/app.js"'],
+    [
+      'a file part the app cannot decode',
+      '<a href="zubrikv3://custompage_b/100%.jpg">x</a>',
+      '<a href="zubrikv3://custompage_b/100%.jpg"> names a missing file "downloaded_assets/custompage_b/100%.jpg"',
+    ],
+    // The browser takes "%2E%2E" for "..", and the app gets the link without it.
+    [
+      'an encoded ".." in a file part',
+      '<a href="zubrikv3://custompage_b/%2E%2E/custompage_a/second.html">x</a>',
+      '<a href="zubrikv3://custompage_b/%2E%2E/custompage_a/second.html"> names a missing file "downloaded_assets/custompage_b/custompage_a/second.html"',
+    ],
+    // A browser ends these comments early, so what follows is an element.
+    ['a picture after "<!-->"', '<!--><img src="gone.jpg"><!-- -->', '<img src="gone.jpg"> names a missing file "downloaded_assets/custompage_a/gone.jpg"'],
+    ['a picture after "<!--->"', '<!---><img src="gone.jpg"><!-- -->', '<img src="gone.jpg"> names a missing file "downloaded_assets/custompage_a/gone.jpg"'],
+    ['a page after "--!>"', '<!-- x --!><a href="gone.html">g</a><!-- -->', '<a href="gone.html"> names a missing page "downloaded_assets/custompage_a/gone.html"'],
+    ['a link of an SVG picture', '<svg><a xlink:href="gone.html"><text>g</text></a></svg>', '<a href="gone.html"> names a missing page "downloaded_assets/custompage_a/gone.html"'],
+    // In an attribute, "&amp" without ";" before a letter stays as written; "&lt" without one is decoded.
+    ['character references decoded as a browser does', '<img src="a&ampb&lt.jpg">', '<img src="a&ampb<.jpg"> names a missing file "downloaded_assets/custompage_a/a&ampb<.jpg"'],
   ])('reports %s', (_case, body, problem) => {
     expect(problemsOf(body)).toEqual([`${PAGE}:1: ${problem}`]);
   });

@@ -95,9 +95,11 @@ describe('inlineScriptsOf', () => {
       '<script>\n  one("</div>");\n</script>',
       '<style>script{}</style><title><script>no()</script></title>',
       '</head><body><SCRIPT type="text/javascript">two()</SCRIPT >',
-      '<script></script></body></html>',
+      '<script></script><!--><script>three()</script><!-- -->',
+      '<svg><script>four(1 &lt; 2)</script></svg></body></html>',
     ].join('\n');
-    expect(inlineScriptsOf(html)).toEqual(['\n  one("</div>");\n', 'two()', '']);
+    // "<!-->" is a whole comment, and an SVG script's text is decoded: the browser hashes what it runs.
+    expect(inlineScriptsOf(html)).toEqual(['\n  one("</div>");\n', 'two()', '', 'three()', 'four(1 < 2)']);
   });
 });
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/config/build-settings.ts';
-import { attributeOf, scanStartTags } from './html-tags.ts';
+import { attributeOf, childElement, childTextOf, elementsOf, parsePage, startTagEnd, type HtmlElement } from './html-document.ts';
 
 /** What the policy depends on. */
 export interface PolicyInputs {
@@ -99,17 +99,15 @@ export function policyText(directives: PolicyDirectives): string {
     .join('; ');
 }
 
-/** The text of every inline script (a script element without `src`) of the page, in order. */
+/** The text of every inline script (a script element without `src`) of the page, in order, as the browser hashes it. */
 export function inlineScriptsOf(html: string): string[] {
-  const scripts: string[] = [];
-  for (const tag of scanStartTags(html)) {
-    if (tag.name !== 'script' || attributeOf(tag, 'src') !== undefined) continue;
-    const close = /<\/script(?=[\s/>])/gi;
-    close.lastIndex = tag.end;
-    const found = close.exec(html);
-    scripts.push(html.slice(tag.end, found === null ? html.length : found.index));
-  }
-  return scripts;
+  return [...elementsOf(parsePage(html).document)].filter((e) => e.tagName === 'script' && attributeOf(e, 'src') === undefined).map(childTextOf);
+}
+
+/** Whether `element` is a meta element with the attribute `name` (of `value`, in any case, when given). */
+function isMeta(element: HtmlElement, name: string, value?: string): boolean {
+  const found = element.tagName === 'meta' ? attributeOf(element, name) : undefined;
+  return found !== undefined && (value === undefined || found.toLowerCase() === value);
 }
 
 // The HTML standard wants the character encoding declared within the first 1024 bytes.
@@ -122,17 +120,22 @@ const CHARSET_LIMIT = 1024;
  * 1024 bytes.
  */
 export function withPolicyMeta(html: string, policy: string): string {
-  const tags = scanStartTags(html);
-  const head = tags.find((t) => t.name === 'head');
-  if (head === undefined) throw new Error('index.html has no <head> for its Content-Security-Policy');
-  if (tags.some((t) => t.name === 'meta' && attributeOf(t, 'http-equiv')?.toLowerCase() === 'content-security-policy')) {
+  const page = parsePage(html);
+  const root = childElement(page.document, 'html');
+  const head = root === undefined ? undefined : childElement(root, 'head');
+  // A head the browser makes itself (none is written, or one after other elements) has no start tag to follow.
+  const headEnd = head === undefined ? undefined : startTagEnd(page, head);
+  if (headEnd === undefined) throw new Error('index.html has no <head> for its Content-Security-Policy');
+  if ([...elementsOf(page.document)].some((e) => isMeta(e, 'http-equiv', 'content-security-policy'))) {
     throw new Error('index.html already has a Content-Security-Policy meta element; the build writes the only one');
   }
   const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`;
-  const result = html.slice(0, head.end) + meta + html.slice(head.end);
-  const charset = scanStartTags(result).find((t) => t.name === 'meta' && attributeOf(t, 'charset') !== undefined);
-  if (charset !== undefined && Buffer.byteLength(result.slice(0, charset.end), 'utf8') > CHARSET_LIMIT) {
+  const result = html.slice(0, headEnd) + meta + html.slice(headEnd);
+  const written = parsePage(result);
+  const charset = [...elementsOf(written.document)].find((e) => isMeta(e, 'charset'));
+  const charsetEnd = charset === undefined ? undefined : startTagEnd(written, charset);
+  if (charsetEnd !== undefined && Buffer.byteLength(result.slice(0, charsetEnd), 'utf8') > CHARSET_LIMIT) {
     throw new Error(`The Content-Security-Policy pushes <meta charset> past the first ${CHARSET_LIMIT} bytes of index.html`);
   }
   return result;

@@ -16,10 +16,14 @@ describe('injectFrameHook', () => {
     ['a header but no head', '<html><body><header>Top</header></body></html>', `<html><head>${H}</head><body><header>Top</header></body></html>`],
     ['a header after the head', '<html><head></head><body><header>Top</header>', `<html><head>${H}</head><body><header>Top</header>`],
     ['a head only in a comment', '<!-- <head> --><html><head><title>T</title>', `<!-- <head> --><html><head>${H}<title>T</title>`],
+    // "<!-->" and "<!--->" are whole comments: the head after them is the page's.
+    ['a head after "<!-->"', '<!--><html><head><script>go()</script></head><!-- -->', `<!--><html><head>${H}<script>go()</script></head><!-- -->`],
+    ['a script after "<!--->", without a head', '<!---><script>go()</script><!-- -->', `<!--->${H}<script>go()</script><!-- -->`],
     // Browsers ignore a head written after other elements; the hook must still come first.
     ['a head after a script', '<html><script>go()</script><head>', `<html><head>${H}</head><script>go()</script><head>`],
     ['neither html nor head, after the doctype', '<!doctype html>\n<meta charset="utf-8"><p>x', `<!doctype html>${H}\n<meta charset="utf-8"><p>x`],
     ['a byte order mark, read byte for byte', '\xEF\xBB\xBF<!DOCTYPE html><p>x', `\xEF\xBB\xBF<!DOCTYPE html>${H}<p>x`],
+    ['a byte order mark, read as text, before a head', '\uFEFF<!doctype html><html><head><title>T</title>', `\uFEFF<!doctype html><html><head>${H}<title>T</title>`],
     ['a bare fragment', '<p>x</p>', `${H}<p>x</p>`],
     ['an empty file', '', H],
   ])('puts the hook first in the head of a page with %s', (_case, page, expected) => {

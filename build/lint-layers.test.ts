@@ -25,6 +25,7 @@ describe('the layers of src/', () => {
     ['code fetched later is fenced too', 'src/screens/x.tsx', `void import('@/shell/AboutPage');`, /screens\/ must not import shell\//],
     ['a relative path may not climb out of a layer', 'src/screens/ahead/x.ts', `import { useServices } from '../../shell/shell-services';`, /not by a relative path/],
     ['a vendor SDK is reached only through its adapter', 'src/services/x.ts', `import * as Sentry from '@sentry/browser';`, /only inside their adapter/],
+    ['the HTML parser stays in the build', 'src/platform/x.ts', `import { parse } from 'parse5';`, /parse5 is for the build/],
   ])('%s', async (_case, file, code, error) => {
     const errors = await importErrors(file, code);
     expect(errors).toHaveLength(1);

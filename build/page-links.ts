@@ -1,6 +1,7 @@
 // The rules a shipped page's links must keep: in-app links name an activity of the app (and an
 // existing file of its folder), and every local file a page loads or links to is shipped.
-import { attributeOf, scanStartTags, type StartTag } from './html-tags.ts';
+import { isInAppLink, parseInAppLink, subPageAssetPath } from '../src/screens/in-app-link.ts';
+import { attributeOf, elementsOf, lineOf, parsePage, type HtmlElement } from './html-document.ts';
 
 /** What a page's links may point at. */
 export interface LinkTargets {
@@ -16,7 +17,8 @@ export const LINK_CHECK_ATTRIBUTE = 'data-link-check';
 export const MISSING_FILE_MARK = 'missing-file';
 
 // Links are resolved as the web view resolves them, against the page's own address, so the
-// check sees what a tap would load (dot segments, backslashes, stray spaces and all).
+// check sees what a tap would load (dot segments, backslashes, stray spaces and all), and the
+// URL text it hands the app's link rules is normalised as the browser normalises it.
 const ORIGIN = 'http://app.invalid';
 const PAGE = /\.html?$/i;
 
@@ -28,21 +30,22 @@ const PAGE = /\.html?$/i;
  */
 export function pageLinkProblems(pagePath: string, html: string, targets: LinkTargets): string[] {
   const problems: string[] = [];
-  for (const tag of scanStartTags(html)) {
+  for (const element of elementsOf(parsePage(html).document)) {
     for (const attribute of ['href', 'src'] as const) {
-      const value = attributeOf(tag, attribute);
-      if (typeof value !== 'string') continue;
-      const problem = linkProblem(tag, attribute, value, pagePath, targets);
-      if (problem !== null) {
-        problems.push(`${pagePath}:${lineAt(html, tag.start)}: <${tag.name} ${attribute}="${value}"> ${problem}`);
-      }
+      const value = attributeOf(element, attribute);
+      if (value === undefined) continue;
+      const problem = linkProblem(element, attribute, value, pagePath, targets);
+      if (problem === null) continue;
+      // Only an element the parser implied has no line, and it has no link of its own either.
+      const line = lineOf(element);
+      problems.push(`${pagePath}${line === undefined ? '' : `:${line}`}: <${element.tagName} ${attribute}="${value}"> ${problem}`);
     }
   }
   return problems;
 }
 
-function linkProblem(tag: StartTag, attribute: 'href' | 'src', value: string, pagePath: string, targets: LinkTargets): string | null {
-  const missingOnPurpose = attributeOf(tag, LINK_CHECK_ATTRIBUTE) === MISSING_FILE_MARK;
+function linkProblem(element: HtmlElement, attribute: 'href' | 'src', value: string, pagePath: string, targets: LinkTargets): string | null {
+  const missingOnPurpose = attributeOf(element, LINK_CHECK_ATTRIBUTE) === MISSING_FILE_MARK;
   let url: URL;
   try {
     url = new URL(value, `${ORIGIN}/${pagePath}`);
@@ -52,44 +55,36 @@ function linkProblem(tag: StartTag, attribute: 'href' | 'src', value: string, pa
   }
   if (url.protocol === 'zubrikv3:') {
     // Without "//" the app does not take it for an in-app link, and the web view cannot load it.
-    return url.href.startsWith('zubrikv3://') ? inAppProblem(url.href, missingOnPurpose, targets) : 'lacks the "//" of an in-app link';
+    return isInAppLink(url.href) ? inAppProblem(url.href, missingOnPurpose, targets) : 'lacks the "//" of an in-app link';
   }
   if (url.origin !== ORIGIN || value.trim().startsWith('#')) return null;
-  const file = decoded(url.pathname).slice(1);
+  const file = servedPath(url.pathname).slice(1);
   if (attribute === 'href' && !PAGE.test(file)) return null;
   if (missingOnPurpose || targets.isFile(file)) return null;
   return attribute === 'href' ? `names a missing page "${file}"` : `names a missing file "${file}"`;
 }
 
 /**
- * An in-app link's target is the text after "://" up to a further "://"; its first segment is
- * an activity's name, and the rest, from "/" on, a plain file path below that activity's folder
- * (decoded, without query or fragment, or the app shows its error page instead).
+ * Judged by the app's own reading of an in-app link (`parseInAppLink`, `subPageAssetPath`), so
+ * the check passes exactly the links that open something: a file part the app refuses (one that
+ * could leave its folder, or cannot be decoded) shows the error page, like a missing file.
  */
 function inAppProblem(href: string, missingOnPurpose: boolean, targets: LinkTargets): string | null {
-  const target = href.split('://')[1];
-  const slash = target.indexOf('/');
-  const activityPath = `/${slash < 0 ? target : target.slice(0, slash)}`;
+  const { activityPath, filePart } = parseInAppLink(href);
   const activity = targets.activities.get(activityPath);
   if (activity === undefined) return `names no activity "${activityPath}"`;
   // Only a web page opens a file of its folder; any other activity ignores the file part.
-  if (slash < 0 || !activity.webPage || missingOnPurpose) return null;
-  const file = `downloaded_assets${activityPath}${decoded(target.slice(slash))}`;
-  const plain = !/[\\\0?#%]/.test(file) && file.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
-  return plain && targets.isFile(file) ? null : `names a missing file "${file}"`;
+  if (filePart === '' || !activity.webPage || missingOnPurpose) return null;
+  const file = subPageAssetPath(activityPath, filePart);
+  return file !== null && targets.isFile(file) ? null : `names a missing file "${file ?? `downloaded_assets${activityPath}${filePart}`}"`;
 }
 
-function decoded(path: string): string {
+// The file a static server looks up for a URL path: the path decoded, or, where it cannot be
+// (a lone "%" is no escape), the text as it stands.
+function servedPath(path: string): string {
   try {
     return decodeURIComponent(path);
   } catch {
-    // A lone "%" is no escape: the server looks the text up as it stands.
     return path;
   }
-}
-
-function lineAt(text: string, offset: number): number {
-  let line = 1;
-  for (let i = text.indexOf('\n'); i >= 0 && i < offset; i = text.indexOf('\n', i + 1)) line += 1;
-  return line;
 }

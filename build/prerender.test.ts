@@ -45,6 +45,13 @@ describe('the entry script of the prerendered page', () => {
     expect(script).toContain('import("/_app/index-abc.js")');
   });
 
+  it('leaves an entry script written in a comment alone', () => {
+    const commented = '<!-- <script type="module" crossorigin src="/_app/old.js"></script> -->';
+    const out = startAfterFirstFrame(`<head>${commented}${entry}</head>`);
+    expect(out).toContain(commented);
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
+  });
+
   it('starts the app once, whichever comes first: the first frame or the wait', async () => {
     const out = startAfterFirstFrame(entry);
     const body = /<script type="module">([^<]*)<\/script>/.exec(out)![1]!.replace(/import\(/g, 'load(');

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { BuildSettings } from '../src/config/build-settings.ts';
 import { TILE_PATH_ATTRIBUTE } from '../src/screens/dashboard/tile-path.ts';
+import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
 
 /** What `src/prerender-entry.tsx` renders (declared here: the build's own files are compiled without JSX). */
 export interface PrerenderedPage {
@@ -76,9 +77,12 @@ export const FIRST_FRAME_WAIT_MS = 250;
  * `FIRST_FRAME_WAIT_MS` when no frame comes.
  */
 export function startAfterFirstFrame(html: string): string {
-  const entries = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
+  const page = parsePage(html);
+  const entries = [...elementsOf(page.document)].filter((e) => e.tagName === 'script' && attributeOf(e, 'type')?.toLowerCase() === 'module' && attributeOf(e, 'src') !== undefined);
   if (entries.length !== 1) throw new Error(`index.html should have one entry script, not ${entries.length}`);
-  const [tag, src] = [entries[0]![0], entries[0]![1]!];
+  const entry = entries[0]!;
+  const span = spanOf(page, entry)!;
+  const src = attributeOf(entry, 'src')!;
   const start = [
     '<script type="module">',
     EARLY_TAP_SCRIPT,
@@ -86,7 +90,8 @@ export function startAfterFirstFrame(html: string): string {
     `requestAnimationFrame(() => setTimeout(start, 0)); setTimeout(start, ${FIRST_FRAME_WAIT_MS});`,
     '</script>',
   ].join('');
-  return html.replace(tag, () => `<link rel="modulepreload" crossorigin href="${src}">\n    ${start}`);
+  const preload = `<link rel="modulepreload" crossorigin href="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return `${html.slice(0, span.start)}${preload}\n    ${start}${html.slice(span.end)}`;
 }
 
 /**

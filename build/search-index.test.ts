@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appPages } from './app-pages.ts';
-import { decodeEntities, searchIndexOf, visibleText } from './search-index.ts';
+import { searchIndexOf, visibleText } from './search-index.ts';
 import { PLAIN_PAGE, TEST_APP_FILES, writeTestApp } from './test-app.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,26 +20,21 @@ describe('visibleText', () => {
     ['inline elements do not split words', '<p>Ra<b>dio</b> <a href="x">Har</a>bour</p>', 'Radio Harbour'],
     ['scripts, styles and the like dropped with their content', '<title>Tab</title><style>p{}</style><script>var a = "<p>";</script><noscript>Enable</noscript><template><p>Later</p></template><p>Shown</p>', 'Shown'],
     ['whatever their case and attributes', '<SCRIPT type="module">x()</SCRIPT><Style media="all">a{}</Style>Text', 'Text'],
-    ['comments dropped, an unterminated one to the end', '<p>Before<!-- <b>hidden</b> -->After</p><!-- open', 'Before After'],
+    // A comment is no text and parts no words; "<!-->" is a whole one, an unfinished one runs to the end.
+    ['comments dropped', '<p>Before <!-- <b>hidden</b> -->after<!-->, shown<!--->.</p><!-- open <p>gone</p>', 'Before after, shown.'],
     ['doctype and processing instructions dropped', '<!DOCTYPE html><?xml version="1.0"?><html><body>Body</body></html>', 'Body'],
     ['a ">" inside a quoted attribute', '<a title="a > b" href=\'c>d\'>Link</a>', 'Link'],
     ['white space collapsed, no-break spaces too', '<p>\n  one\t\ttwo&nbsp;&nbsp;three\r\n</p>', 'one two three'],
-    ['entities decoded after the tags are gone', '<p>&lt;b&gt;bold&lt;/b&gt; &amp; Caf&eacute;</p>', '<b>bold</b> & Café'],
+    ['character references are text, not tags', '<p>&lt;b&gt;bold&lt;/b&gt; &amp; Caf&eacute;</p>', '<b>bold</b> & Café'],
+    ['named references, any of the standard\'s', '<p>&quot;Fish &amp; chips&quot; &mdash; &hellip; &Agrave;&ccedil;&szlig;&yuml; &frac12; &check; &NotEqualTilde;</p>', '"Fish & chips" — … Àçßÿ ½ ✓ \u2242\u0338'],
+    ['decimal and hexadecimal references', '<p>&#233;t&#xE9; &#X1F3B5; &#128;</p>', 'été 🎵 €'],
+    ['invalid numbers become the replacement character', '<p>&#0;&#xD800;&#1114112;</p>', '\ufffd\ufffd\ufffd'],
+    // As the browser reads text: a legacy name without ";" is decoded, an unknown name stays.
+    ['references without ";" and unknown ones', '<p>&bogus; &amp &copy2026 &notin &noti;</p>', '&bogus; & ©2026 ¬in ¬i;'],
+    ['the content of frames and the text an SVG picture draws', '<iframe>Frames are off</iframe><svg><title>Tip</title><text>Map</text></svg>', 'Map'],
     ['an empty page', '', ''],
   ])('%s', (_case, html, text) => {
     expect(visibleText(html)).toBe(text);
-  });
-});
-
-describe('decodeEntities', () => {
-  it.each([
-    ['named', '&quot;Fish &amp; chips&quot; &mdash; &hellip;', '"Fish & chips" — …'],
-    ['Latin-1 letters', '&Agrave;&ccedil;&eacute;&ntilde;&ouml;&szlig;&yuml;', 'Àçéñößÿ'],
-    ['decimal and hexadecimal', '&#233;t&#xE9; &#X1F3B5;', 'été 🎵'],
-    ['invalid numbers become the replacement character', '&#0;&#xD800;&#1114112;', '\ufffd\ufffd\ufffd'],
-    ['unknown names and a missing semicolon stay as written', '&bogus; &amp', '&bogus; &amp'],
-  ])('%s', (_case, text, decoded) => {
-    expect(decodeEntities(text)).toBe(decoded);
   });
 });
 

@@ -13,6 +13,11 @@ describe('isStillPage', () => {
     ['a form, which sends only when tapped', page('<form action="x.html"><input name="q"><button>Go</button></form>')],
     ['markup inside a comment or as text', page('<!-- <script>x()</script> --><textarea><video src=a.mp4></textarea><p>&lt;script&gt;</p>')],
     ['a data attribute named like a handler', page('<div data-onload="x">x</div>')],
+    ['a script link, which runs only when tapped', page('<a href="javascript:go()">go</a>')],
+    // As a browser parses them: the element's text, never elements.
+    ['markup in a title, a style or an unfinished comment', page('<p>x</p><!-- <script>go()</script>', '<title><script>go()</script></title><style><img src=x onerror=go()></style>')],
+    ['the markup of a noscript element, which is text where scripts run', page('<noscript><script>go()</script><img src=x onerror=go()></noscript>')],
+    ['a "--!" that does not end its comment', page('<!-- a --!x> <script>go()</script> -->')],
   ])('%s: still', (_case, html) => {
     expect(isStillPage(html)).toBe(true);
   });
@@ -30,8 +35,27 @@ describe('isStillPage', () => {
     ['a handler on the body', '<html><body onload="go()">x</body></html>'],
     ['an autofocus', page('<input autofocus>')],
     ["a script of its own that carries the hook's marker", page('<p>x</p><script data-web-view-hook>go()</script>')],
+    // A content page's template may be a declarative shadow root, whose content is on the page.
+    ['a script in a template', page('<template shadowrootmode="open"><script>go()</script></template>')],
+    ['a handler in a template', page('<template><img src=x onerror=go()></template>')],
   ])('%s: not still', (_case, html) => {
     expect(isStillPage(html)).toBe(false);
+  });
+});
+
+// Comments a browser ends where a scanner looking for "-->" would read on: each hides the script
+// after it only from a scanner.
+describe('isStillPage: the comments a browser ends early', () => {
+  it.each([
+    ['"<!-->", a whole empty comment', '<p>Hi</p><!--><script>go()</script><!-- -->'],
+    ['"<!--->", a whole empty comment', '<p>Hi</p><!---><script>go()</script><!-- -->'],
+    ['a comment closed by "--!>"', '<p>Hi</p><!-- a --!><script>go()</script><!-- -->'],
+    ['a handler after "<!-->"', '<!--><img src=x onerror=go()><!-- -->'],
+    ['a bogus comment, which ends at the first ">"', '<?x><script>go()</script>?>'],
+    ['a "<!" declaration, which ends at the first ">"', '<!x><script>go()</script>-->'],
+    ['an SVG title, which holds elements', '<svg><title><script>go()</script></title></svg>'],
+  ])('%s: not still', (_case, body) => {
+    expect(isStillPage(page(body))).toBe(false);
   });
 });
 

@@ -2,13 +2,19 @@
 // must stay within its gzip budget: gzip sizes are deterministic, timings are not.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
+import { parse } from 'parse5';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGET_BYTES = 160 * 1024;
 
 const root = process.argv[2] ?? 'dist';
-const html = readFileSync(join(root, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+)"|<link rel="modulepreload"[^>]*\shref="\/([^"]+)"/g)].map((m) => m[1] ?? m[2]);
+// The page as the browser parses it: its module scripts and module preloads.
+const elements = (node) => (node.childNodes ?? []).flatMap((c) => (c.tagName === undefined ? [] : [c, ...elements(c)]));
+const attribute = (element, name) => element.attrs.find((a) => a.name === name)?.value;
+const entries = elements(parse(readFileSync(join(root, 'index.html'), 'utf8')))
+  .map((e) => (e.tagName === 'script' && attribute(e, 'type') === 'module' ? attribute(e, 'src') : e.tagName === 'link' && attribute(e, 'rel') === 'modulepreload' ? attribute(e, 'href') : undefined))
+  .filter((url) => url?.startsWith('/'))
+  .map((url) => url.slice(1));
 if (entries.length === 0) {
   console.error(`${root}/index.html loads no module script`);
   process.exit(1);

@@ -1,4 +1,6 @@
 // In-app links: "zubrikv3://<segment>[/<file part>]", as pages write them to open app screens.
+// The one reading of them: the app's link rules and the build's check of every page's links both
+// use this module, so it imports nothing and stays small (it ships in the first screen's code).
 
 /** Both spellings pages use; navigations arrive normalised to the second. */
 export const IN_APP_PREFIXES = ['zubrikV3://', 'zubrikv3://'] as const;
