@@ -8,6 +8,12 @@ import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appPages } from './app-pages.ts';
 import { decodeEntities, searchIndexOf, visibleText } from './search-index.ts';
+import { buildAppConfig } from '../src/config/build-app-config.ts';
+import { FakeClock } from '../src/platform/fakes/fake-clock.ts';
+import { SearchIndex } from '../src/shell/search/search-index.ts';
+import { SearchModel } from '../src/shell/search/search-model.ts';
+import { SearchQueryHandler, searchTargets } from '../src/shell/search/search-query-handler.ts';
+import { showcaseData, TEST_SETTINGS } from '../src/test/config-fixtures.ts';
 import { PLAIN_PAGE, TEST_APP_FILES, writeTestApp } from './test-app.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -116,5 +122,26 @@ describe('the search index in the build and the dev server', () => {
     expect(await read()).toEqual(['Text', 'Morning Tide']);
     writeFileSync(join(appDir, 'public/downloaded_assets/custompage_b/index.html'), PLAIN_PAGE.replace('Text', 'Studio'));
     expect(await read()).toEqual(['Studio', 'Morning Tide']);
+  });
+});
+
+describe("the showcase's index, searched", () => {
+  const config = buildAppConfig(showcaseData(), TEST_SETTINGS);
+  const index = searchIndexOf(join(ROOT, 'apps/tavelo-showcase'));
+
+  /** The titles of the hits the dashboard's search shows for `query` once the index is in. */
+  async function search(query: string): Promise<string[]> {
+    const searchIndex = new SearchIndex({ read: () => Promise.resolve(index) }, new FakeClock());
+    await searchIndex.load();
+    const model = new SearchModel();
+    const targets = searchTargets(config.activities, (path) => path, config.initialRoute);
+    new SearchQueryHandler({ model, index: searchIndex, targets, onIndexError: () => undefined }).handle(query);
+    const state = model.getState();
+    return state.kind === 'SearchActive' ? state.results.map((r) => r.activity.title) : [state.kind];
+  }
+
+  // Today's titles and texts: "pasang" is in none of the titles ("Memasang"), and "mod" in most.
+  it.each(['cara pasang mod', 'Cara, pasang mod!', 'cara pas', 'mod cara mod'])('"%s" puts the page whose title holds most of its words first', async (query) => {
+    expect((await search(query))[0]).toBe('Cara Memasang Mod Ambulance Di BUSSID');
   });
 });
