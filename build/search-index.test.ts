@@ -57,12 +57,12 @@ const ACTIVITIES = [
 ];
 
 describe('searchIndexOf', () => {
-  it('lists each web page activity in configuration order with its page\'s text; a missing page has none', () => {
+  it('lists each web page activity in configuration order with its page\'s words; a missing page has none', () => {
     const appDir = writeTestApp({ 'downloaded_assets/custompage_a/index.html': '<h1>Sea shanties</h1>' }, ACTIVITIES);
     expect(searchIndexOf(appDir)).toEqual({
       pages: [
-        { path: '/custompage_b', title: 'Live Radio', text: '' },
-        { path: '/custompage_a', title: 'Schedule', text: 'Sea shanties' },
+        { path: '/custompage_b', title: 'Live Radio', words: '' },
+        { path: '/custompage_a', title: 'Schedule', words: 'sea shanties' },
       ],
     });
   });
@@ -76,7 +76,7 @@ describe('the search index in the build and the dev server', () => {
     const appDir = mkdtempSync(join(tmpdir(), 'search-index-app-'));
     cpSync(join(ROOT, 'apps/fixture'), appDir, { recursive: true });
     const schedule = 'downloaded_assets/custompage_1712000101_0f1e2d3c4b/index.html';
-    writeFileSync(join(appDir, 'public', schedule), '<html><head><title>Tab</title></head><body><p>Morning <b>Tide</b> &amp; more</p></body></html>');
+    writeFileSync(join(appDir, 'public', schedule), '<html><head><title>Tab</title></head><body><p>Morning <b>Tide</b> &amp; more, more tide</p></body></html>');
     const outDir = mkdtempSync(join(tmpdir(), 'search-index-out-'));
     // Other test files build at the same time; Vite refuses a second build of one project without --bypass-lock.
     const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
@@ -87,12 +87,12 @@ describe('the search index in the build and the dev server', () => {
     });
     expect(result.status, result.stdout + result.stderr).toBe(0);
     expect(JSON.parse(readFileSync(join(outDir, 'asset-manifest.json'), 'utf8')).files).toContain(schedule);
-    const index = JSON.parse(readFileSync(join(outDir, 'search-index.json'), 'utf8')) as { pages: { path: string; title: string; text: string }[] };
+    const index = JSON.parse(readFileSync(join(outDir, 'search-index.json'), 'utf8')) as { pages: { path: string; title: string; words: string }[] };
     expect(index.pages.map((p) => [p.path, p.title])).toEqual([
       ['/custompage_1712000101_0f1e2d3c4b', 'Schedule'],
       ['/custompage_radio_1712000202', 'Live Radio'],
     ]);
-    expect(index.pages[0]!.text).toBe('Morning Tide & more');
+    expect(index.pages[0]!.words).toBe('morning tide more');
   }, BUILD_TIMEOUT);
 
   const servers: ViteDevServer[] = [];
@@ -117,11 +117,11 @@ describe('the search index in the build and the dev server', () => {
     const read = async () => {
       const response = await fetch(`http://127.0.0.1:${port}/search-index.json`);
       expect(response.headers.get('content-type')).toBe('application/json');
-      return ((await response.json()) as { pages: { text: string }[] }).pages.map((p) => p.text);
+      return ((await response.json()) as { pages: { words: string }[] }).pages.map((p) => p.words);
     };
-    expect(await read()).toEqual(['Text', 'Morning Tide']);
+    expect(await read()).toEqual(['text', 'morning tide']);
     writeFileSync(join(appDir, 'public/downloaded_assets/custompage_b/index.html'), PLAIN_PAGE.replace('Text', 'Studio'));
-    expect(await read()).toEqual(['Studio', 'Morning Tide']);
+    expect(await read()).toEqual(['studio', 'morning tide']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { testWebPage } from '@/test/activities';
-import { findMatches, queryWords, searchEntry, textWords } from './search-matching';
+import { distinctWords, findMatches, queryWords, searchEntry, textWords } from './search-matching';
 
-const page = (path: string, title: string, text = '') => searchEntry({ activity: testWebPage(path, { title }), imageUrl: null }, text);
+const page = (path: string, title: string, text = '') => searchEntry({ activity: testWebPage(path, { title }), imageUrl: null }, distinctWords(text));
 
 describe('textWords', () => {
   it.each([

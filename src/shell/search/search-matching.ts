@@ -41,20 +41,24 @@ export function queryWords(query: string): string[] {
   return words.filter((word) => !words.some((other) => other !== word && other.startsWith(word)));
 }
 
-/** The words of one text, sorted, each with where it first appears: prefixes are found by bisection. */
+/**
+ * The distinct words of a text, in the order they first appear: what the build's search index
+ * keeps of a page.
+ */
+export function distinctWords(text: string): string[] {
+  return [...new Set(textWords(text))];
+}
+
+/** The distinct words of one text, sorted, each with its rank of first appearance: prefixes are found by bisection. */
 interface WordList {
   readonly words: readonly string[];
-  /** `first[i]`: the index in the text of the first occurrence of `words[i]`. */
+  /** `first[i]`: how many distinct words appear before `words[i]` first does. */
   readonly first: readonly number[];
 }
 
-function wordList(text: string): WordList {
-  const firstAt = new Map<string, number>();
-  textWords(text).forEach((word, at) => {
-    if (!firstAt.has(word)) firstAt.set(word, at);
-  });
-  const words = [...firstAt.keys()].sort();
-  return { words, first: words.map((word) => firstAt.get(word)!) };
+function wordList(distinct: readonly string[]): WordList {
+  const order = distinct.map((_, i) => i).sort((a, b) => (distinct[a]! < distinct[b]! ? -1 : 1));
+  return { words: order.map((i) => distinct[i]!), first: order };
 }
 
 /** Where the first word of `list` that starts with `prefix` appears in its text; -1 when none does. */
@@ -81,15 +85,16 @@ export interface SearchEntry {
   readonly text: WordList;
 }
 
-export function searchEntry(result: SearchResult, pageText = ''): SearchEntry {
-  return { result, title: wordList(result.activity.title), text: wordList(pageText) };
+/** `pageWords`: the page's distinct words (`distinctWords`), as the search index has them. */
+export function searchEntry(result: SearchResult, pageWords: readonly string[] = []): SearchEntry {
+  return { result, title: wordList(distinctWords(result.activity.title)), text: wordList(pageWords) };
 }
 
 interface Ranked {
   readonly entry: SearchEntry;
   /** How many of the query's words start a word of the title. */
   readonly inTitle: number;
-  /** The index of the earliest word that a query word starts: in the title when any does, else in the text. */
+  /** The first appearance of the earliest word that a query word starts: in the title when any does, else in the text. */
   readonly position: number;
   readonly order: number;
 }
