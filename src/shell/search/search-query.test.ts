@@ -156,6 +156,13 @@ describe('SearchQueryHandler', () => {
     expect(source.reads).toBe(1);
   });
 
+  it.each(['   ', '…!? —'])('a text of no words (%j) makes it idle', (text) => {
+    const { type, shown } = setUp();
+    type('live');
+    type(text);
+    expect(shown()).toBe('SearchIdle');
+  });
+
   it('answers only the latest text when the index arrives after the search ended', async () => {
     const { source, type, shown } = setUp();
     type('fish');
