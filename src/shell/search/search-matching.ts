@@ -32,21 +32,21 @@ export function textWords(text: string): string[] {
 }
 
 /**
- * The words a query asks for, each once: a word given twice, or one that starts another word of
- * the query ("mo" beside "mod"), asks nothing more and is dropped. None for a query of blanks or
- * punctuation.
- */
-export function queryWords(query: string): string[] {
-  const words = [...new Set(textWords(query))];
-  return words.filter((word) => !words.some((other) => other !== word && other.startsWith(word)));
-}
-
-/**
  * The distinct words of a text, in the order they first appear: what the build's search index
  * keeps of a page.
  */
 export function distinctWords(text: string): string[] {
   return [...new Set(textWords(text))];
+}
+
+/**
+ * The words a query asks for, each once: a word given twice, or one that starts another word of
+ * the query ("mo" beside "mod"), asks nothing more and is dropped. None for a query of blanks or
+ * punctuation.
+ */
+export function queryWords(query: string): string[] {
+  const words = distinctWords(query);
+  return words.filter((word) => !words.some((other) => other !== word && other.startsWith(word)));
 }
 
 /** The distinct words of one text, sorted, each with its rank of first appearance: prefixes are found by bisection. */
