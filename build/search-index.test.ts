@@ -140,8 +140,14 @@ describe("the showcase's index, searched", () => {
     return state.kind === 'SearchActive' ? state.results.map((r) => r.activity.title) : [state.kind];
   }
 
-  // Today's titles and texts: "pasang" is in none of the titles ("Memasang"), and "mod" in most.
+  // "pasang" is in none of the titles ("Memasang"), and "mod" in most.
   it.each(['cara pasang mod', 'Cara, pasang mod!', 'cara pas', 'mod cara mod'])('"%s" puts the page whose title holds most of its words first', async (query) => {
     expect((await search(query))[0]).toBe('Cara Memasang Mod Ambulance Di BUSSID');
+  });
+
+  it('does not find a word inside another: the VeltoMods page has "pasang" only in "terpasang"', async () => {
+    expect(await search('cara mod')).toContain('Mod Ambulance by VeltoMods');
+    expect(await search('cara pasang mod')).not.toContain('Mod Ambulance by VeltoMods');
+    expect(await search('cara terpasang mod')).toContain('Mod Ambulance by VeltoMods');
   });
 });
