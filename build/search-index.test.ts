@@ -8,6 +8,12 @@ import { createLogger, createServer, type ViteDevServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appPages } from './app-pages.ts';
 import { searchIndexOf, visibleText } from './search-index.ts';
+import { buildAppConfig } from '../src/config/build-app-config.ts';
+import { FakeClock } from '../src/platform/fakes/fake-clock.ts';
+import { SearchIndex } from '../src/shell/search/search-index.ts';
+import { SearchModel } from '../src/shell/search/search-model.ts';
+import { SearchQueryHandler, searchTargets } from '../src/shell/search/search-query-handler.ts';
+import { showcaseData, TEST_SETTINGS } from '../src/test/config-fixtures.ts';
 import { PLAIN_PAGE, TEST_APP_FILES, writeTestApp } from './test-app.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -46,12 +52,12 @@ const ACTIVITIES = [
 ];
 
 describe('searchIndexOf', () => {
-  it('lists each web page activity in configuration order with its page\'s text; a missing page has none', () => {
+  it('lists each web page activity in configuration order with its page\'s words; a missing page has none', () => {
     const appDir = writeTestApp({ 'downloaded_assets/custompage_a/index.html': '<h1>Sea shanties</h1>' }, ACTIVITIES);
     expect(searchIndexOf(appDir)).toEqual({
       pages: [
-        { path: '/custompage_b', title: 'Live Radio', text: '' },
-        { path: '/custompage_a', title: 'Schedule', text: 'Sea shanties' },
+        { path: '/custompage_b', title: 'Live Radio', words: '' },
+        { path: '/custompage_a', title: 'Schedule', words: 'sea shanties' },
       ],
     });
   });
@@ -65,7 +71,7 @@ describe('the search index in the build and the dev server', () => {
     const appDir = mkdtempSync(join(tmpdir(), 'search-index-app-'));
     cpSync(join(ROOT, 'apps/fixture'), appDir, { recursive: true });
     const schedule = 'downloaded_assets/custompage_1712000101_0f1e2d3c4b/index.html';
-    writeFileSync(join(appDir, 'public', schedule), '<html><head><title>Tab</title></head><body><p>Morning <b>Tide</b> &amp; more</p></body></html>');
+    writeFileSync(join(appDir, 'public', schedule), '<html><head><title>Tab</title></head><body><p>Morning <b>Tide</b> &amp; more, more tide</p></body></html>');
     const outDir = mkdtempSync(join(tmpdir(), 'search-index-out-'));
     // Other test files build at the same time; Vite refuses a second build of one project without --bypass-lock.
     const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
@@ -76,12 +82,12 @@ describe('the search index in the build and the dev server', () => {
     });
     expect(result.status, result.stdout + result.stderr).toBe(0);
     expect(JSON.parse(readFileSync(join(outDir, 'asset-manifest.json'), 'utf8')).files).toContain(schedule);
-    const index = JSON.parse(readFileSync(join(outDir, 'search-index.json'), 'utf8')) as { pages: { path: string; title: string; text: string }[] };
+    const index = JSON.parse(readFileSync(join(outDir, 'search-index.json'), 'utf8')) as { pages: { path: string; title: string; words: string }[] };
     expect(index.pages.map((p) => [p.path, p.title])).toEqual([
       ['/custompage_1712000101_0f1e2d3c4b', 'Schedule'],
       ['/custompage_radio_1712000202', 'Live Radio'],
     ]);
-    expect(index.pages[0]!.text).toBe('Morning Tide & more');
+    expect(index.pages[0]!.words).toBe('morning tide more');
   }, BUILD_TIMEOUT);
 
   const servers: ViteDevServer[] = [];
@@ -106,10 +112,37 @@ describe('the search index in the build and the dev server', () => {
     const read = async () => {
       const response = await fetch(`http://127.0.0.1:${port}/search-index.json`);
       expect(response.headers.get('content-type')).toBe('application/json');
-      return ((await response.json()) as { pages: { text: string }[] }).pages.map((p) => p.text);
+      return ((await response.json()) as { pages: { words: string }[] }).pages.map((p) => p.words);
     };
-    expect(await read()).toEqual(['Text', 'Morning Tide']);
+    expect(await read()).toEqual(['text', 'morning tide']);
     writeFileSync(join(appDir, 'public/downloaded_assets/custompage_b/index.html'), PLAIN_PAGE.replace('Text', 'Studio'));
-    expect(await read()).toEqual(['Studio', 'Morning Tide']);
+    expect(await read()).toEqual(['studio', 'morning tide']);
+  });
+});
+
+describe("the showcase's index, searched", () => {
+  const config = buildAppConfig(showcaseData(), TEST_SETTINGS);
+  const index = searchIndexOf(join(ROOT, 'apps/tavelo-showcase'));
+
+  /** The titles of the hits the dashboard's search shows for `query` once the index is in. */
+  async function search(query: string): Promise<string[]> {
+    const searchIndex = new SearchIndex({ read: () => Promise.resolve(index) }, new FakeClock());
+    await searchIndex.load();
+    const model = new SearchModel();
+    const targets = searchTargets(config.activities, (path) => path, config.initialRoute);
+    new SearchQueryHandler({ model, index: searchIndex, targets, onIndexError: () => undefined }).handle(query);
+    const state = model.getState();
+    return state.kind === 'SearchActive' ? state.results.map((r) => r.activity.title) : [state.kind];
+  }
+
+  // "pasang" is in none of the titles ("Memasang"), and "mod" in most.
+  it.each(['cara pasang mod', 'Cara, pasang mod!', 'cara pas', 'mod cara mod'])('"%s" puts the page whose title holds most of its words first', async (query) => {
+    expect((await search(query))[0]).toBe('Cara Memasang Mod Ambulance Di BUSSID');
+  });
+
+  it('does not find a word inside another: the VeltoMods page has "pasang" only in "terpasang"', async () => {
+    expect(await search('cara mod')).toContain('Mod Ambulance by VeltoMods');
+    expect(await search('cara pasang mod')).not.toContain('Mod Ambulance by VeltoMods');
+    expect(await search('cara terpasang mod')).toContain('Mod Ambulance by VeltoMods');
   });
 });

@@ -1,4 +1,4 @@
-// The search index of an app: the visible text of each web page activity's page, written by
+// The search index of an app: the words of each web page activity's page, written by
 // the build as search-index.json next to asset-manifest.json and served the same way in dev.
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import type { ViteDevServer } from 'vite';
 import { parsePage, type ParentNode } from './html-document.ts';
 import { SEARCH_INDEX_PATH, type SearchIndexData, type SearchIndexPage } from '../src/shell/search/search-index-data.ts';
+import { distinctWords } from '../src/shell/search/search-matching.ts';
 
 /** Elements whose content is never shown on the page (a frame's or plug-in's content only where it is not supported). */
 const HIDDEN = new Set(['script', 'style', 'noscript', 'template', 'title', 'iframe', 'noembed', 'noframes']);
@@ -52,7 +53,7 @@ function webPages(appDir: string): WebPageData[] {
   });
 }
 
-/** The index of the app in `appDir`: one entry per web page activity, in configuration order. */
+/** The index of the app in `appDir`: one entry per web page activity, in configuration order, with its page's words. */
 export function searchIndexOf(appDir: string): SearchIndexData {
   const publicDir = resolve(appDir, 'public');
   const pages = webPages(appDir).map(({ path, title, source }): SearchIndexPage => {
@@ -62,7 +63,7 @@ export function searchIndexOf(appDir: string): SearchIndexData {
     } catch {
       // A missing page is the page check's to report (or, in an app without content, to warn of).
     }
-    return { path, title, text: visibleText(html) };
+    return { path, title, words: distinctWords(visibleText(html)).join(' ') };
   });
   return { pages };
 }

@@ -96,9 +96,9 @@ export class SearchQueryHandler {
 
   #entries(data: SearchIndexData): readonly SearchEntry[] {
     if (this.#withText === null) {
-      const texts = new Map(data.pages.map((page) => [page.path, page.text]));
+      const words = new Map(data.pages.map((page) => [page.path, page.words === '' ? [] : page.words.split(' ')]));
       this.#withText = this.deps.targets.map((target) =>
-        searchEntry(target, target.activity.kind === 'WebPageActivity' ? texts.get(target.activity.path) : ''),
+        searchEntry(target, target.activity.kind === 'WebPageActivity' ? words.get(target.activity.path) : []),
       );
     }
     return this.#withText;

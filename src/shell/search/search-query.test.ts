@@ -9,6 +9,7 @@ import { SearchIndexFormatError, type SearchIndexData } from './search-index-dat
 import { HttpSearchIndexSource, SearchIndexUnavailableError, type SearchIndexSource } from './search-index-source';
 import { SearchModel, type SearchModelState } from './search-model';
 import { SearchQueryHandler, searchTargets } from './search-query-handler';
+import { distinctWords } from './search-matching';
 
 /** A source whose reads wait until the test answers them, oldest first. */
 class DeferredSource implements SearchIndexSource {
@@ -37,8 +38,8 @@ const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
 const RADIO = '/custompage_radio_1712000202';
 const INDEX: SearchIndexData = {
   pages: [
-    { path: SCHEDULE, title: 'Schedule', text: 'Sea shanties on Wednesday, the live choir.' },
-    { path: RADIO, title: 'Live Radio', text: 'The studio above the fish market.' },
+    { path: SCHEDULE, title: 'Schedule', words: distinctWords('Sea shanties on Wednesday, the live choir.').join(' ') },
+    { path: RADIO, title: 'Live Radio', words: distinctWords('The studio above the fish market.').join(' ') },
   ],
 };
 
@@ -153,6 +154,13 @@ describe('SearchQueryHandler', () => {
     type('');
     expect(shown()).toBe('SearchIdle');
     expect(source.reads).toBe(1);
+  });
+
+  it.each(['   ', '…!? —'])('a text of no words (%j) makes it idle', (text) => {
+    const { type, shown } = setUp();
+    type('live');
+    type(text);
+    expect(shown()).toBe('SearchIdle');
   });
 
   it('answers only the latest text when the index arrives after the search ended', async () => {

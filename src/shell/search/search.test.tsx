@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { renderApp } from '@/test/render-app';
 import type { SearchIndexData } from './search-index-data';
+import { distinctWords } from './search-matching';
 
 const DASHBOARD = '/dashboard_1712000000_a1b2c3d4e5';
 const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b'; // search left out of the data
@@ -10,8 +11,8 @@ const RADIO = '/custompage_radio_1712000202'; // search enabled
 const INDEX_URL = 'http://app.test/search-index.json';
 const INDEX: SearchIndexData = {
   pages: [
-    { path: SCHEDULE, title: 'Schedule', text: 'Sea shanties on Wednesday, live from the harbour radio choir. Café concert on Friday.' },
-    { path: RADIO, title: 'Live Radio', text: 'The studio sits above the fish market.' },
+    { path: SCHEDULE, title: 'Schedule', words: distinctWords('Sea shanties on Wednesday, live from the harbour radio choir. Café concert on Friday.').join(' ') },
+    { path: RADIO, title: 'Live Radio', words: distinctWords('The studio sits above the fish market.').join(' ') },
   ],
 };
 
