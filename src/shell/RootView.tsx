@@ -2,6 +2,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { findActivityOrNull } from '@/config/find-activity';
 import { lazyView } from '@/core/lazy-view';
 import { useServices } from '@/core/services-context';
 import type { BackDispatcher } from '@/core/back-dispatcher';
@@ -38,7 +39,7 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
     onNavigator?.(navigator, back);
     // A tile tapped before the app was live opens now, as any tap does (its interstitial rules too).
     const early = takeEarlyTap(window);
-    const tile = early === null ? undefined : config.activities.find((entry) => entry.activity.path === early)?.activity;
+    const tile = early === null ? undefined : findActivityOrNull(config, early)?.activity;
     if (tile) void services.activityNavigator.open(tile, navigator);
   });
   // Once per root view: the navigator lives as long as the app.
