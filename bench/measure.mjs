@@ -149,7 +149,9 @@ export async function tapTile(page, tileName, pagePath) {
   // The same heading paint from the moment the finger came down, which is when the app begins.
   const fromPress = top.pressed === null ? null : sinceClick(inner.heading) + top.click - top.pressed;
   const shifts = await shiftsAfterTap(page, frame);
-  return { text: sinceClick(inner.heading), textFromPress: fromPress, frame: sinceClick(inner.headingFrame), fcp: sinceClick(inner.fcp), inp: await tapEventDuration(page), ...shifts };
+  // A page loaded ahead is laid out before the tap, in its hidden holder: no figure then.
+  const laidOut = sinceClick(inner.headingFrame);
+  return { text: sinceClick(inner.heading), textFromPress: fromPress, frame: laidOut >= 0 ? laidOut : null, fcp: sinceClick(inner.fcp), inp: await tapEventDuration(page), ...shifts };
 }
 
 /**

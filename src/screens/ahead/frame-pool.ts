@@ -10,6 +10,7 @@
 // document. Nothing here holds a page's window once its frame is taken or dropped: a window kept
 // after its frame is gone keeps the whole page in memory.
 import type { Clock } from '@/platform/clock';
+import { APP_COLUMN_WIDTH } from '@/core/NavigatorView';
 import { createFrame } from '../web-view/frame-element';
 import type { FrameRegistry, PageConnection, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
 
@@ -228,13 +229,17 @@ export class FramePool implements WaitingFrames {
     if (this.waiting.get(frame.file) === frame) this.waiting.delete(frame.file);
   }
 
-  /** Where frames wait: out of sight and out of reach, the size of the screen. */
+  /**
+   * Where frames wait: out of sight and out of reach, as wide as the app's column. Hidden by
+   * `visibility`, not by skipping their rendering: a page loaded ahead is styled and laid out
+   * while it waits, so that the tap that shows it does not pay for its first layout.
+   */
   private hostIn(doc: Document): HTMLElement {
     if (this.host?.isConnected && this.host.ownerDocument === doc) return this.host;
     const host = doc.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     host.inert = true;
-    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', contentVisibility: 'hidden', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
+    Object.assign(host.style, { position: 'fixed', left: '0', top: '0', width: `min(100%, ${APP_COLUMN_WIDTH}px)`, height: '100%', visibility: 'hidden', pointerEvents: 'none', zIndex: '-1', overflow: 'hidden' });
     doc.body.appendChild(host);
     this.host = host;
     return host;
