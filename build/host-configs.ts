@@ -21,9 +21,15 @@ export function headersFile(rules: readonly ServingRule[]): string {
 /** An nginx string: quoted, with its quotes and backslashes escaped. */
 const quoted = (value: string) => `"${value.replace(/["\\]/g, (c) => `\\${c}`)}"`;
 
+// Types a stock mime.types lacks (nginx 1.22's has no web app manifest).
+const NGINX_TYPES: Readonly<Record<string, string>> = { webmanifest: 'application/manifest+json' };
+
 function location(match: string, headers: Readonly<Record<string, string>>): string {
   // "always": the headers go with error responses too (a missing page is sandboxed like any).
   const lines = Object.entries(headers).map(([name, value]) => `    add_header ${name} ${quoted(value)} always;`);
+  const extension = /^= .*\.(\w+)$/.exec(match)?.[1];
+  const type = extension === undefined ? undefined : NGINX_TYPES[extension];
+  if (type !== undefined) lines.unshift(`    types { ${type} ${extension}; }`);
   return `location ${match} {\n${lines.join('\n')}\n}`;
 }
 

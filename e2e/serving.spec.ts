@@ -2,11 +2,12 @@
 // cache lifetimes and security headers per kind of file, the host configurations the build wrote
 // agreeing with it, and the app framed by nobody but itself.
 import { test as base, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { headersFileFor, nginxFor } from '../build/host-config-readers.ts';
 import { HOST_FILES } from '../build/serving-policy.ts';
@@ -149,6 +150,55 @@ test("the build's _headers and nginx snippet say what the server sends, for ever
     expect(Object.keys(sent).length, path).toBeGreaterThanOrEqual(3);
     expect(policyHeaders(headersFileFor(headersText, path)), `_headers for ${path}`).toEqual(sent);
     expect(policyHeaders(nginxFor(nginxText, path).headers), `nginx for ${path}`).toEqual(sent);
+  }
+});
+
+/** An nginx on the PATH, or null. */
+function nginxExecutable(): string | null {
+  const found = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim().split('\n')[0]! : null;
+}
+
+/** A port no one listens on just now. */
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+test('nginx with the build\'s snippet sends what the server sends, compressed where it can', async ({ production }) => {
+  const nginx = nginxExecutable();
+  test.skip(nginx === null, 'nginx is not installed');
+  const dir = mkdtempSync(join(tmpdir(), 'serving-nginx-'));
+  const port = await freePort();
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `${t}_temp_path ${dir};`).join(' ');
+  writeFileSync(
+    join(dir, 'nginx.conf'),
+    `daemon off; pid ${dir}/nginx.pid; error_log ${dir}/error.log;
+    events {}
+    http {
+      include /etc/nginx/mime.types; access_log off; ${temp}
+      server { listen 127.0.0.1:${port}; root ${resolve(BUILD)}; index index.html; include ${resolve(BUILD, HOST_FILES.nginx)}; }
+    }`,
+  );
+  const child = spawn(nginx!, ['-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')], { stdio: 'ignore' });
+  try {
+    const origin = `http://127.0.0.1:${port}/`;
+    await expect.poll(() => fetchRaw(origin, '/').then((r) => r.status, () => 0)).toBe(200);
+    const files = listFiles(BUILD).filter((f) => !/\.(br|gz)$/.test(f) && !f.startsWith('fixture/') && f !== HOST_FILES.headers && !f.startsWith('_serving/'));
+    for (const path of ['/', ...files.map((f) => `/${f}`)]) {
+      const [fromNginx, fromServer] = await Promise.all([fetchRaw(origin, path, { 'accept-encoding': 'gzip' }), fetchRaw(production, path, { 'accept-encoding': 'gzip' })]);
+      expect(fromNginx.status, path).toBe(200);
+      for (const name of [...POLICY_HEADERS, 'content-encoding']) expect(fromNginx.headers[name], `${name} of ${path}`).toEqual(fromServer.headers[name]);
+      expect(decoded(fromNginx).equals(decoded(fromServer)), path).toBe(true);
+    }
+    expect((await fetchRaw(origin, '/manifest.webmanifest')).headers['content-type']).toBe('application/manifest+json');
+    for (const hidden of [`/${HOST_FILES.headers}`, `/${HOST_FILES.nginx}`]) expect((await fetchRaw(origin, hidden)).status, hidden).toBe(404);
+  } finally {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 
