@@ -30,7 +30,8 @@ interface NginxLocation {
 
 function nginxLocations(text: string): NginxLocation[] {
   const locations: NginxLocation[] = [];
-  const block = /^location\s+(?:(=|\^~)\s+)?(\S+)\s*\{([^}]*)\}/gm;
+  // A location's body may hold blocks of its own (`types { … }`), one level deep.
+  const block = /^location\s+(?:(=|\^~)\s+)?(\S+)\s*\{((?:[^{}]|\{[^{}]*\})*)\}/gm;
   for (const [, modifier = '', path, body] of text.matchAll(block)) {
     const headers: Record<string, string> = {};
     for (const [, name, quoted] of body!.matchAll(/add_header\s+(\S+)\s+"((?:[^"\\]|\\.)*)"\s+always;/g)) {
