@@ -6,7 +6,7 @@ import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { policyText, type PolicyDirectives } from './content-security-policy.ts';
 
 /** Header name → value, as written (the names in their usual capitals). */
-export type Headers = Readonly<Record<string, string>>;
+export type HeaderSet = Readonly<Record<string, string>>;
 
 /**
  * The headers of every path a rule matches: the exact `paths` ("/" for the site's root), and
@@ -19,7 +19,7 @@ export interface ServingRule {
   readonly kind: string;
   readonly paths?: readonly string[];
   readonly folders?: readonly string[];
-  readonly headers: Headers;
+  readonly headers: HeaderSet;
 }
 
 /**
@@ -45,7 +45,7 @@ export const REVALIDATE = 'no-cache';
 export const ASSET_CACHE = REVALIDATE;
 
 /** Headers of every response. */
-export const EVERY_RESPONSE: Headers = {
+export const EVERY_RESPONSE: HeaderSet = {
   // A response is what its Content-Type says: a picture or text is never run as a script.
   'X-Content-Type-Options': 'nosniff',
   // Other sites learn the app's origin from its requests, never its paths (the fragment names the screen).
@@ -103,7 +103,7 @@ export const CONTENT_PAGE_POLICY = `sandbox ${FRAME_SANDBOX}; frame-ancestors 's
  * The headers of the asset folders' files, pages and pictures alike: a picture opened on its own,
  * an SVG above all, is a document too.
  */
-export const ASSET_HEADERS: Headers = {
+export const ASSET_HEADERS: HeaderSet = {
   'Content-Security-Policy': CONTENT_PAGE_POLICY,
   'X-Frame-Options': 'SAMEORIGIN',
 };
