@@ -11,6 +11,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
 import { webAppOptions } from './build/web-app.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
+import { servingBuild } from './build/serving-build.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -27,6 +28,8 @@ export default defineConfig(({ mode }) => {
     VitePWA(webAppOptions(settings.appDir)),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
     contentSecurityPolicy(settings.appDir, settings.runtime),
+    // After the worker is written: the serving rules and the compressed files of the whole build.
+    servingBuild(settings.appDir, settings.runtime),
   ];
   return {
     plugins,

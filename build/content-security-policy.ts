@@ -142,6 +142,18 @@ export function withPolicyMeta(html: string, policy: string): string {
 }
 
 /**
+ * The shell's policy for the built page `html` of the app in `appDir`: what the build writes
+ * into its meta element, and what a host sends as its header (with `frame-ancestors`, see
+ * build/serving-policy.ts). The page's own meta element, if it has one already, changes nothing:
+ * only its inline scripts count.
+ */
+export function shellPolicyDirectives(appDir: string, settings: PolicyInputs['settings'], mode: string, html: string): PolicyDirectives {
+  const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as { ping?: { enabled?: unknown } };
+  const pingEnabled = config.ping?.enabled === true;
+  return policyDirectives({ settings, pingEnabled, mode, inlineScripts: inlineScriptsOf(html) });
+}
+
+/**
  * Vite plugin (build only) that writes the shell's policy into index.html. It works on the page
  * Vite emits, after every HTML transformation of every plugin (the prerendered first screen, the
  * service-worker registration, the bundle's tags), so the hashes are those of the final inline
@@ -160,12 +172,10 @@ export function contentSecurityPolicy(appDir: string, settings: PolicyInputs['se
       order: 'post',
       handler(_options, bundle) {
         if (this.environment.config.consumer !== 'client') return;
-        const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as { ping?: { enabled?: unknown } };
-        const pingEnabled = config.ping?.enabled === true;
         for (const file of Object.values(bundle)) {
           if (file.type !== 'asset' || file.fileName !== 'index.html') continue;
           const html = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
-          const policy = policyText(policyDirectives({ settings, pingEnabled, mode, inlineScripts: inlineScriptsOf(html) }));
+          const policy = policyText(shellPolicyDirectives(appDir, settings, mode, html));
           file.source = withPolicyMeta(html, policy);
         }
       },

@@ -7,20 +7,20 @@
 // redirected here). The script is loaded with importScripts before the precache's own fetch
 // listener, so it answers these requests first.
 import type { Plugin } from 'vite';
-import { FRAME_SANDBOX } from '../src/screens/web-view/frame-element.ts';
 import { isShippedPage } from './app-pages-check.ts';
 import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { FRAME_REFUSED } from '../src/screens/web-view/frame-hook.ts';
+import { CONTENT_PAGE_POLICY } from './serving-policy.ts';
 
 /** The script's file name in the build. */
 export const FRAME_ISOLATION_SCRIPT = 'frame-isolation.js';
 
-/** The script's text, for a worker whose scope is the app's root. */
-export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
+/** The script's text, for a worker whose scope is the app's root; `policy`: the pages' Content-Security-Policy. */
+export function frameIsolationScript(policy: string = CONTENT_PAGE_POLICY): string {
   return `// Serves framed documents of the app's origin sandboxed, and refuses the app's other files to frames.
 'use strict';
 (() => {
-  const SANDBOX = ${JSON.stringify(`sandbox ${sandbox}`)};
+  const SANDBOX = ${JSON.stringify(policy)};
   const PAGE_FOLDERS = ${JSON.stringify(ASSET_FOLDERS.map((folder) => `${folder}/`))};
   // Posts the refusal to the frame's parent, so that the popup can tell it from the page it wanted.
   const REFUSED = '<!doctype html><meta charset="utf-8"><title>Not available</title><script>parent.postMessage({ webView: ${JSON.stringify(FRAME_REFUSED)} }, "*");</script>';
@@ -59,8 +59,8 @@ export function frameIsolationScript(sandbox: string = FRAME_SANDBOX): string {
 `;
 }
 
-/** The header that sandboxes a page of the asset folders wherever it is framed. */
-export const PAGE_SANDBOX_HEADER = ['Content-Security-Policy', `sandbox ${FRAME_SANDBOX}`] as const;
+/** The header that sandboxes a page of the asset folders wherever it is framed, and lets only the app frame it. */
+export const PAGE_SANDBOX_HEADER = ['Content-Security-Policy', CONTENT_PAGE_POLICY] as const;
 
 type Middleware = (req: { url?: string }, res: { setHeader(name: string, value: string): void }, next: () => void) => void;
 

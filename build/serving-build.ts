@@ -1,0 +1,58 @@
+// The last step of the build: the serving rules of the finished build folder, written for the
+// production server and the static hosts, and the compressed form of every text file.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { shellPolicyDirectives, type PolicyInputs } from './content-security-policy.ts';
+import { headersFile, nginxSnippet } from './host-configs.ts';
+import { ENCODINGS, precompress } from './precompress.ts';
+import { HOST_FILES, servingRules } from './serving-policy.ts';
+
+/** Every file below `root`, relative to it with "/" between folders, sorted. */
+export function listFiles(root: string): string[] {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1).split('\\').join('/'))
+    .sort();
+}
+
+const isCompressedForm = (file: string) => ENCODINGS.some(({ suffix }) => file.endsWith(suffix));
+
+/**
+ * Vite plugin (build only) that writes the serving rules of the build (`HOST_FILES`) and
+ * compresses its text files. It runs once every other plugin has written its files, the service
+ * worker included (vite-plugin-pwa writes it when the bundle closes), so it must come after them.
+ */
+export function servingBuild(appDir: string, settings: PolicyInputs['settings']): Plugin {
+  let outDir = '';
+  let mode = 'production';
+  return {
+    name: 'app-serving-build',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      mode = config.mode;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(error?: Error) {
+        // A failed build has no finished folder to read, and its own error to tell (Vite closes
+        // the bundle of a build that failed while it wrote, without saying so).
+        if (error || this.environment.config.consumer !== 'client' || !existsSync(join(outDir, 'index.html'))) return;
+        const files = listFiles(outDir).filter((file) => !isCompressedForm(file));
+        const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+        const rules = servingRules({ shellPolicy: shellPolicyDirectives(appDir, settings, mode, html), files });
+        const write = (file: string, text: string) => {
+          mkdirSync(dirname(join(outDir, file)), { recursive: true });
+          writeFileSync(join(outDir, file), text);
+        };
+        write(HOST_FILES.headers, headersFile(rules));
+        write(HOST_FILES.nginx, nginxSnippet(rules));
+        write(HOST_FILES.rules, `${JSON.stringify(rules, null, 2)}\n`);
+        precompress(outDir, files);
+      },
+    },
+  };
+}

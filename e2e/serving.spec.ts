@@ -1,0 +1,270 @@
+// The production server (`npm start`'s, scripts/serve.mjs) serving the test build: compression,
+// cache lifetimes and security headers per kind of file, the host configurations the build wrote
+// agreeing with it, and the app framed by nobody but itself.
+import { test as base, expect } from '@playwright/test';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { headersFileFor, nginxFor } from '../build/host-config-readers.ts';
+import { HOST_FILES } from '../build/serving-policy.ts';
+import { listFiles } from '../build/serving-build.ts';
+import { openApp, pushNamed } from './app-fixture';
+
+const BUILD = 'dist-e2e';
+const GUIDE = '/custompage_1685096305_e6ca1bc29c';
+const PAGE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/index.html';
+const PICTURE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/file_1685096669432.jpg';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PAGE_POLICY = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
+/** The headers the serving rules set; the rest (dates, lengths, ETags) are the server's own. */
+const POLICY_HEADERS = ['cache-control', 'content-security-policy', 'permissions-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'];
+
+interface Served {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, still compressed if it was. */
+  readonly body: Buffer;
+}
+
+/** A request for `path` with `headers`, answered with the bytes as they crossed the wire. */
+function fetchRaw(origin: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Served> {
+  return new Promise((done, fail) => {
+    const request = get(new URL(path, origin), { headers, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', fail);
+  });
+}
+
+function decoded(served: Served): Buffer {
+  const encoding = served.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(served.body);
+  if (encoding === 'gzip') return gunzipSync(served.body);
+  return served.body;
+}
+
+/** Starts `npm start`'s server on the test build, on a free port. */
+async function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', BUILD, '--port', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((done, fail) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk;
+      const found = / at (http:\/\/\S+)/.exec(out);
+      if (found) done(found[1]!);
+    });
+    child.once('exit', (code) => fail(new Error(`The server stopped (${code}): ${out}`)));
+  });
+  return { url, child };
+}
+
+const test = base.extend<object, { production: string }>({
+  production: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { url, child } = await startServer();
+      await provide(url);
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ production }, provide) => provide(production),
+});
+
+const shellHtml = () => readFileSync(join(BUILD, 'index.html'), 'utf8');
+/** The shell's header policy: its meta policy and frame-ancestors. */
+const shellPolicy = () => `${/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(shellHtml())![1]}; frame-ancestors 'none'`;
+const pageTitle = () => /<title>([^<]*)<\/title>/.exec(readFileSync(join(BUILD, PAGE), 'utf8'))![1];
+/** The entry script, which the shell's inline start script imports. */
+const hashedScript = () => `/${/_app\/index-[\w-]+\.js/.exec(shellHtml())![0]}`;
+
+// What each kind of file is served with; `file` is the file the path names in the build.
+const KINDS = [
+  { kind: 'the shell', path: () => '/', file: 'index.html', cache: 'no-cache', text: true, shell: true },
+  { kind: 'a hashed script', path: hashedScript, cache: IMMUTABLE, text: true, shell: false },
+  { kind: 'the service worker', path: () => '/sw.js', cache: 'no-cache', text: true, shell: false },
+  { kind: 'a content page', path: () => PAGE, cache: 'no-cache', text: true, shell: false },
+  { kind: 'a picture', path: () => PICTURE, cache: 'no-cache', text: false, shell: false },
+] as const;
+
+const ENCODINGS = [
+  { accept: 'gzip, deflate, br, zstd', compressed: 'br' },
+  { accept: 'gzip', compressed: 'gzip' },
+  { accept: '', compressed: undefined },
+] as const;
+
+test.describe('each kind of file', () => {
+  for (const k of KINDS) {
+    test(`${k.kind}: compressed as the browser accepts, its cache lifetime and its headers`, async ({ production }) => {
+      const path = k.path();
+      const file = readFileSync(join(BUILD, 'file' in k ? k.file : path));
+      for (const { accept, compressed } of ENCODINGS) {
+        const served = await fetchRaw(production, path, { 'accept-encoding': accept });
+        const what = `${path} with "${accept}"`;
+        expect(served.status, what).toBe(200);
+        expect(served.headers['content-encoding'], what).toBe(k.text ? compressed : undefined);
+        if (k.text && compressed) expect(served.body.length, what).toBeLessThan(file.length);
+        expect(decoded(served).equals(file), `${what}: the file's bytes`).toBe(true);
+        expect(served.headers.vary, what).toBe('Accept-Encoding');
+        expect(served.headers['cache-control'], what).toBe(k.cache);
+        expect(served.headers['x-content-type-options'], what).toBe('nosniff');
+        expect(served.headers['referrer-policy'], what).toBe('strict-origin-when-cross-origin');
+        const csp = k.shell ? shellPolicy() : path.startsWith('/downloaded_assets/') ? PAGE_POLICY : undefined;
+        expect(served.headers['content-security-policy'], what).toBe(csp);
+        expect(served.headers['x-frame-options'], what).toBe(k.shell ? 'DENY' : csp ? 'SAMEORIGIN' : undefined);
+        expect(served.headers['permissions-policy'] !== undefined, what).toBe(k.shell);
+      }
+    });
+  }
+
+  test('a file revalidated is answered 304 with its headers, and what is not a file 404', async ({ production }) => {
+    const first = await fetchRaw(production, '/', { 'accept-encoding': 'br' });
+    const again = await fetchRaw(production, '/', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    expect(again.headers['content-security-policy']).toBe(shellPolicy());
+    // A missing page, another name of the shell or of a page, the host configurations.
+    for (const missing of ['/downloaded_assets/nowhere/index.html', '/index', '/downloaded_assets/custompage_1685096305_e6ca1bc29c/', `/${HOST_FILES.headers}`, `/${HOST_FILES.rules}`]) {
+      expect((await fetchRaw(production, missing)).status, missing).toBe(404);
+    }
+  });
+});
+
+test("the build's _headers and nginx snippet say what the server sends, for every file of the build", async ({ production }) => {
+  const headersText = readFileSync(join(BUILD, HOST_FILES.headers), 'utf8');
+  const nginxText = readFileSync(join(BUILD, HOST_FILES.nginx), 'utf8');
+  // The fixture app's build, made into the folder after this one, is not this build's.
+  const files = listFiles(BUILD).filter((f) => !/\.(br|gz)$/.test(f) && !f.startsWith('fixture/') && f !== HOST_FILES.headers && !f.startsWith('_serving/'));
+  expect(files.length).toBeGreaterThan(20);
+  const policyHeaders = (headers: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(headers).flatMap(([name, value]) => (POLICY_HEADERS.includes(name.toLowerCase()) ? [[name.toLowerCase(), value]] : [])));
+  for (const path of ['/', ...files.map((f) => `/${f}`)]) {
+    const sent = policyHeaders((await fetchRaw(production, path, {}, 'HEAD')).headers);
+    expect(Object.keys(sent).length, path).toBeGreaterThanOrEqual(3);
+    expect(policyHeaders(headersFileFor(headersText, path)), `_headers for ${path}`).toEqual(sent);
+    expect(policyHeaders(nginxFor(nginxText, path).headers), `nginx for ${path}`).toEqual(sent);
+  }
+});
+
+/** An nginx on the PATH, or null. */
+function nginxExecutable(): string | null {
+  const found = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim().split('\n')[0]! : null;
+}
+
+/** A port no one listens on just now. */
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return port;
+}
+
+test('nginx with the build\'s snippet sends what the server sends, compressed where it can', async ({ production }) => {
+  const nginx = nginxExecutable();
+  test.skip(nginx === null, 'nginx is not installed');
+  const dir = mkdtempSync(join(tmpdir(), 'serving-nginx-'));
+  const port = await freePort();
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `${t}_temp_path ${dir};`).join(' ');
+  writeFileSync(
+    join(dir, 'nginx.conf'),
+    `daemon off; pid ${dir}/nginx.pid; error_log ${dir}/error.log;
+    events {}
+    http {
+      include /etc/nginx/mime.types; access_log off; ${temp}
+      server { listen 127.0.0.1:${port}; root ${resolve(BUILD)}; index index.html; include ${resolve(BUILD, HOST_FILES.nginx)}; }
+    }`,
+  );
+  const child = spawn(nginx!, ['-c', join(dir, 'nginx.conf'), '-e', join(dir, 'error.log')], { stdio: 'ignore' });
+  try {
+    const origin = `http://127.0.0.1:${port}/`;
+    await expect.poll(() => fetchRaw(origin, '/').then((r) => r.status, () => 0)).toBe(200);
+    const files = listFiles(BUILD).filter((f) => !/\.(br|gz)$/.test(f) && !f.startsWith('fixture/') && f !== HOST_FILES.headers && !f.startsWith('_serving/'));
+    for (const path of ['/', ...files.map((f) => `/${f}`)]) {
+      const [fromNginx, fromServer] = await Promise.all([fetchRaw(origin, path, { 'accept-encoding': 'gzip' }), fetchRaw(production, path, { 'accept-encoding': 'gzip' })]);
+      expect(fromNginx.status, path).toBe(200);
+      for (const name of [...POLICY_HEADERS, 'content-encoding']) expect(fromNginx.headers[name], `${name} of ${path}`).toEqual(fromServer.headers[name]);
+      expect(decoded(fromNginx).equals(decoded(fromServer)), path).toBe(true);
+    }
+    expect((await fetchRaw(origin, '/manifest.webmanifest')).headers['content-type']).toBe('application/manifest+json');
+    for (const hidden of [`/${HOST_FILES.headers}`, `/${HOST_FILES.nginx}`]) expect((await fetchRaw(origin, hidden)).status, hidden).toBe(404);
+  } finally {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test.describe('framing', () => {
+  test('a page of another origin cannot frame the app, nor a content page; a file without the policy can be', async ({ page, production }) => {
+    const app = new URL(production);
+    // The other origin: this device by another name, on another port. (A page the browser took
+    // for a public one, such as a routed one, could not reach this device at all.)
+    const framerServer = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><title>Framer</title>
+        <iframe name="app" src="${new URL('/', app).href}"></iframe>
+        <iframe name="page" src="${new URL(PAGE, app).href}"></iframe>
+        <iframe name="control" src="${new URL('/asset-manifest.json', app).href}"></iframe>`);
+    });
+    await new Promise<void>((done) => framerServer.listen(0, '127.0.0.1', done));
+    try {
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        if (/^Framing .* violates .* "frame-ancestors/.test(message.text())) refusals.push(message.text());
+      });
+      await page.goto(`http://localhost:${(framerServer.address() as AddressInfo).port}/`);
+      const frame = (name: string) => page.frame({ name })!;
+      // The control loads, so a frame that does not is refused, not slow or unreachable.
+      await expect.poll(() => frame('control').locator('body').textContent()).toContain('"files"');
+      await expect.poll(() => refusals.length).toBe(2);
+      expect(refusals.join('\n')).toMatch(/frame-ancestors 'none'/);
+      expect(refusals.join('\n')).toMatch(/frame-ancestors 'self'/);
+      // Each shows the browser's error page in place of the document.
+      for (const name of ['app', 'page']) expect(frame(name).url(), name).toBe('chrome-error://chromewebdata/');
+      expect(await frame('app').locator('#root').count()).toBe(0);
+      expect(await frame('page').title()).not.toBe(pageTitle());
+    } finally {
+      framerServer.close();
+    }
+  });
+
+  test('the app, served by it, still shows its own pages in its web view', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (/Refused to|Content Security Policy|Permissions-Policy|Permissions policy/i.test(message.text())) problems.push(message.text());
+    });
+    await openApp(page, { os: 'android' });
+    await pushNamed(page, GUIDE);
+    const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await expect(frame.locator('h1').first()).toBeVisible();
+    const picture = frame.locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the worker serves the pages sandboxed, and the app shows them', async ({ page }) => {
+      await openApp(page, { os: 'android' });
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // From the first document the worker controls on, the frames carry no sandbox of their own.
+      await page.reload();
+      await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
+      await pushNamed(page, GUIDE);
+      const iframe = page.getByRole('region', { name: 'Web view page' }).locator('iframe');
+      await expect(iframe.contentFrame().locator('h1').first()).toBeVisible();
+      // No sandbox attribute: the page's opaque origin comes from the worker's header alone.
+      expect(await iframe.getAttribute('sandbox')).toBeNull();
+      expect(await iframe.contentFrame().locator('body').evaluate(() => self.origin)).toBe('null');
+    });
+  });
+});
