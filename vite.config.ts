@@ -32,7 +32,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
     publicDir: resolve(check.appDir, 'public'),
     preview: { host: '127.0.0.1' },
   };
-  if (check.app === null) return { ...shared, plugins: [appFaultsServer(check, process.cwd())] };
+  if (check.app === null) {
+    // Nothing of the app is served, so there is nothing to scan for dependencies either.
+    return { ...shared, plugins: [appFaultsServer(check, process.cwd())], optimizeDeps: { noDiscovery: true, include: [], entries: [] } };
+  }
   const { appDir, settings, config } = check.app;
   const plugins: PluginOption[] = [
     react(),
