@@ -2,29 +2,45 @@
 // The published JSON Schema: current with the schema it is made from, named by every app's
 // configuration, and what another validator (ajv) makes of the shipped files and of broken ones.
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { Ajv } from 'ajv';
 import { describe, expect, it } from 'vitest';
-import { APP_CONFIG_SCHEMA_FILE, appConfigJsonSchemaText } from './published-schema.ts';
+import { APP_CONFIG_SCHEMA_FILE, BUILD_SETTINGS_SCHEMA_FILE, appConfigJsonSchemaText, buildSettingsJsonSchemaText } from './published-schema.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const APPS = readdirSync(join(ROOT, 'apps')).map((name) => join(ROOT, 'apps', name, 'app-config.json'));
+const APPS = readdirSync(join(ROOT, 'apps')).map((name) => join(ROOT, 'apps', name));
 const published = readFileSync(join(ROOT, APP_CONFIG_SCHEMA_FILE), 'utf8');
-const validate = new Ajv({ allErrors: true, strict: true }).compile(JSON.parse(published));
+const publishedSettings = readFileSync(join(ROOT, BUILD_SETTINGS_SCHEMA_FILE), 'utf8');
+const ajv = new Ajv({ allErrors: true, strict: true });
+const validate = ajv.compile(JSON.parse(published));
+const validateSettings = ajv.compile(JSON.parse(publishedSettings));
 
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- free-form edits of parsed JSON
 const showcase = (): Data => JSON.parse(readFileSync(join(ROOT, 'apps/tavelo-showcase/app-config.json'), 'utf8'));
 const D = '/dashboard_1685095809_870f5dac59';
 
-describe('the published schema', () => {
-  it('is the one the schema of the data makes (run `npm run schema` after changing it)', () => {
+describe('the published schemas', () => {
+  it('are the ones the schemas of the build make (run `npm run schema` after changing one)', () => {
     expect(published).toBe(appConfigJsonSchemaText());
+    expect(publishedSettings).toBe(buildSettingsJsonSchemaText());
   });
 
-  it.each(APPS.map((file) => [file.slice(ROOT.length + 1), file]))('is named by %s and admits it', (_name, file) => {
-    const data = JSON.parse(readFileSync(file, 'utf8'));
-    expect(resolve(dirname(file), data.$schema)).toBe(join(ROOT, APP_CONFIG_SCHEMA_FILE));
-    expect(validate(data), JSON.stringify(validate.errors, null, 2)).toBe(true);
+  it.each(APPS.map((dir) => [dir.slice(ROOT.length + 1), dir]))('are named by the files of %s and admit them', (_name, dir) => {
+    for (const [name, schemaFile, check] of [
+      ['app-config.json', APP_CONFIG_SCHEMA_FILE, validate],
+      ['build-settings.json', BUILD_SETTINGS_SCHEMA_FILE, validateSettings],
+    ] as const) {
+      const data = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+      expect(resolve(dir, data.$schema), name).toBe(join(ROOT, schemaFile));
+      expect(check(data), JSON.stringify(check.errors, null, 2)).toBe(true);
+    }
+  });
+
+  it('rejects a malformed setting', () => {
+    const settings = JSON.parse(readFileSync(join(ROOT, 'apps/fixture/build-settings.json'), 'utf8'));
+    settings.errorReportingDsn = 'https://ingest.example.test/1';
+    expect(validateSettings(settings)).toBe(false);
+    expect(validateSettings.errors!.map((e) => e.instancePath)).toEqual(['/errorReportingDsn']);
   });
 
   it.each<[string, (d: Data) => void, string]>([

@@ -22,33 +22,49 @@ export const SETTING_VARIABLES = {
 /** Variables whose value is JSON rather than a text. */
 const JSON_VARIABLES: ReadonlySet<string> = new Set(['FIREBASE_WEB_OPTIONS']);
 
-const httpUrl = z.string().refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol), { error: 'must be an http(s) URL' });
+const httpUrl = z
+  .string()
+  .refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol), { error: 'must be an http(s) URL' })
+  .meta({ pattern: '^https?://' });
 const nonEmptyText = z.string().min(1, { error: 'must not be empty' });
 /** Absent, null and "" all mean "none". */
 const none = z.union([z.null(), z.literal('')]).optional();
 
 /** The settings of build-settings.json (and of the variables over it). */
-export const buildSettingsSchema = z.strictObject({
-  $schema: z.string().optional(),
-  pingBaseUrl: httpUrl,
-  pingAppKey: z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, { error: 'must be a lower-case UUID' }),
-  errorReportingDsn: z
-    .string()
-    .regex(/^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/, { error: 'must read https://<32 hex digits>@<host>/<project number>' }),
-  developerPageUrl: httpUrl,
-  flurryAndroidKey: nonEmptyText,
-  flurryIosKey: nonEmptyText,
-  firebaseOptions: z.record(z.string(), z.string(), { error: 'must be an object of texts or null' }).nullable().optional(),
-  // The demo-ad network's answers: an object, or the same as JSON text (as DEMO_ADS gives it).
-  demoAds: z
-    .union([
-      z.record(z.string(), z.unknown()),
-      z.string().refine((text) => text === '' || isJson(text), { error: 'must be JSON' }),
-    ], { error: 'must be an object or its JSON text' })
-    .nullable()
-    .optional(),
-  gamificationUrl: z.union([httpUrl, none], { error: 'must be an http(s) URL or null' }),
-});
+export const buildSettingsSchema = z
+  .strictObject({
+    $schema: z.string().optional().meta({ description: 'The JSON Schema of this file, for editors.' }),
+    pingBaseUrl: httpUrl.meta({ description: "The builder's ping server (only its host is used); PING_BASE_URL." }),
+    pingAppKey: z
+      .string()
+      .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, { error: 'must be a lower-case UUID' })
+      .meta({ description: "The app's key at the ping server, a lower-case UUID; PING_APP_KEY." }),
+    errorReportingDsn: z
+      .string()
+      .regex(/^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/, { error: 'must read https://<32 hex digits>@<host>/<project number>' })
+      .meta({ description: 'The error-reporting DSN; ERROR_REPORTING_DSN.' }),
+    developerPageUrl: httpUrl.meta({ description: 'The about page\'s "DEVELOPER\'S PAGE (AD)" link; DEVELOPER_PAGE_URL.' }),
+    flurryAndroidKey: nonEmptyText.meta({ description: 'Flurry API key on Android; FLURRY_ANDROID_KEY.' }),
+    flurryIosKey: nonEmptyText.meta({ description: 'Flurry API key on iOS; FLURRY_IOS_KEY.' }),
+    firebaseOptions: z
+      .record(z.string(), z.string(), { error: 'must be an object of texts or null' })
+      .nullable()
+      .optional()
+      .meta({ description: 'Firebase web options ({"apiKey": …, "appId": …, "projectId": …}), or null; FIREBASE_WEB_OPTIONS.' }),
+    // The demo-ad network's answers: an object, or the same as JSON text (as DEMO_ADS gives it).
+    demoAds: z
+      .union([
+        z.record(z.string(), z.unknown()),
+        z.string().refine((text) => text === '' || isJson(text), { error: 'must be JSON' }),
+      ], { error: 'must be an object or its JSON text' })
+      .nullable()
+      .optional()
+      .meta({ description: "How the browser's demo-ad network answers (see README.md); DEMO_ADS." }),
+    gamificationUrl: z
+      .union([httpUrl, none], { error: 'must be an http(s) URL or null' })
+      .meta({ description: 'Base URL of a real cross-promotion service, or null; GAMIFICATION_URL.' }),
+  })
+  .meta({ title: 'Build settings', description: "The endpoints and keys of one app's build; environment variables override them." });
 
 function isJson(text: string): boolean {
   try {
