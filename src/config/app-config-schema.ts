@@ -67,11 +67,13 @@ const action = z
   .strictObject({ label: nonEmptyText, icon, opensPath: text.meta({ description: 'Path of the activity it opens.' }) })
   .meta({ id: 'Action', description: 'A title-bar menu action that opens another activity.' });
 
-const span = z.strictObject({
-  crossAxisCells: wholeNumber(1),
-  mainAxisCells: size,
-  mainAxisExtent: size.nullable().meta({ description: 'Fixed length in CSS pixels, overriding mainAxisCells; usually null.' }),
-});
+const span = z
+  .strictObject({
+    crossAxisCells: wholeNumber(1).meta({ description: 'Columns covered.' }),
+    mainAxisCells: size.meta({ description: 'Length along the scroll direction, in cell lengths (may be fractional).' }),
+    mainAxisExtent: size.nullable().meta({ description: 'Fixed length along the scroll direction in CSS pixels, overriding mainAxisCells; usually null.' }),
+  })
+  .meta({ description: 'The grid cells an item covers.' });
 
 const item = z
   .strictObject({

@@ -6,7 +6,7 @@
 // tile's second title style and icon style; three truth values and two small records of AppConfig.
 // The data's own records (icons, actions, links and the fields of each activity kind) are the
 // schema's types (app-config-schema.ts), so a field added there reaches these records by itself.
-import type { ActivityData } from './app-config-schema';
+import type { ActivityData, ItemData, ItemStyleData } from './app-config-schema';
 import type { AppTheme, TextStyle } from './app-theme';
 import type { Argb } from './colour';
 
@@ -79,23 +79,11 @@ export interface ActivityEntry {
   readonly activity: ActivityConfig;
 }
 
-/** Grid cells an item covers. */
-export interface TileSpan {
-  /** Columns covered. */
-  readonly crossAxisCells: number;
-  /** Length along the scroll direction, in cell lengths (may be fractional). */
-  readonly mainAxisCells: number;
-  /** Fixed length along the scroll direction in CSS pixels, overriding `mainAxisCells`; usually null. */
-  readonly mainAxisExtent: number | null;
-}
+/** Grid cells an item covers (columns, length in cells or a fixed length in CSS pixels). */
+export type TileSpan = ItemData['span'];
 
 /** Space around an item, in CSS pixels. */
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type EdgeInsets = ItemStyleData['margin'];
 
 /** A rounded rectangle with a solid outline drawn inside the edge. */
 export interface ItemShape {
