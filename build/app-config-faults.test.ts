@@ -114,6 +114,13 @@ describe('checkAppConfig', () => {
       (d) => (d.activities[2].actions = [{ label: 'Go', icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons', fontPackage: null, mirrorInRtl: false }, opensPath: D }]),
       [`activities[2].actions[0].icon.codePoint: the app has no "MaterialIcons" icon for code point 59530 (it has ${MATERIAL_CODE_POINTS.join(', ')})`],
     ],
+    // 0xf00a (table cells) is solid only in Font Awesome Free; 0xe000 is no icon of it.
+    ['a Font Awesome icon of a style the free font lacks', (d) => (d.activities[2].icon.codePoint = 0xf00a), ['activities[2].icon.codePoint: Font Awesome Free has no regular icon for code point 61450 (0xf00a)']],
+    [
+      'a code point that is no Font Awesome icon',
+      (d) => (d.activities[15].icon = { ...d.activities[15].icon, codePoint: 0xe000 }),
+      ['activities[15].icon.codePoint: Font Awesome Free has no solid icon for code point 57344 (0xe000)'],
+    ],
   ])('reports %s', (_name, edit, messages) => {
     // Exactly these faults; their order follows the checks, not the file.
     expect(faultsOf(edited(edit)).sort()).toEqual([...messages].sort());

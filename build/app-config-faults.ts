@@ -1,10 +1,11 @@
 // The checks of an app-config.json: its schema first, then what no schema can say — references
-// between records (paths, item keys, theme and style names, placements on the grid, icons) and
-// the files they name (pages and pictures).
+// between records (paths, item keys, theme and style names, placements on the grid, icons the
+// app can draw) and the files they name (pages and pictures).
 import { appConfigSchema, type ActivityData, type AppConfigData } from '../src/config/app-config-schema.ts';
 import { MATERIAL_CODE_POINTS } from '../src/config/icon-fonts.ts';
 import type { IconRef } from '../src/config/records.ts';
 import { jsonPathText, type AppFault } from './app-fault.ts';
+import { FONT_AWESOME_STYLES, fontAwesomeCodePoints } from './font-awesome-glyphs.ts';
 import type { JsonPath, JsonSource } from './json-source.ts';
 import { houseWords, schemaFaults } from './schema-faults.ts';
 
@@ -29,9 +30,18 @@ const ITEM_OWNERS = {
   nativeAdCard: { kind: 'DashboardActivity', problem: "a native-ad card belongs to its dashboard's entry" },
 } as const;
 
+/** An icon the app would draw as a broken picture (Material) or an empty box (Font Awesome) is a fault. */
 function checkIcon(faults: FaultList, path: JsonPath, icon: IconRef): void {
-  if (icon.fontFamily === 'MaterialIcons' && !(MATERIAL_CODE_POINTS as readonly number[]).includes(icon.codePoint)) {
-    faults.add([...path, 'codePoint'], `the app has no "MaterialIcons" icon for code point ${icon.codePoint} (it has ${MATERIAL_CODE_POINTS.join(', ')})`);
+  const at = [...path, 'codePoint'];
+  if (icon.fontFamily === 'MaterialIcons') {
+    if (!(MATERIAL_CODE_POINTS as readonly number[]).includes(icon.codePoint)) {
+      faults.add(at, `the app has no "MaterialIcons" icon for code point ${icon.codePoint} (it has ${MATERIAL_CODE_POINTS.join(', ')})`);
+    }
+    return;
+  }
+  const style = FONT_AWESOME_STYLES[icon.fontFamily];
+  if (!fontAwesomeCodePoints(style).has(icon.codePoint)) {
+    faults.add(at, `Font Awesome Free has no ${style} icon for code point ${icon.codePoint} (0x${icon.codePoint.toString(16)})`);
   }
 }
 
