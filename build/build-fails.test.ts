@@ -74,3 +74,12 @@ describe('vite build', () => {
     expect(result.stdout + result.stderr).toBe(`${line}\n`);
   }, BUILD_TIMEOUT);
 });
+
+describe('npm run build', () => {
+  it('stops at the check of the app, with its one line', () => {
+    const { dir, at } = brokenApp('"0xFF63500B"', '"0xFF63500"');
+    const result = spawnSync('npm', ['run', 'build', '--silent'], { cwd: ROOT, env: { ...process.env, APP_DIR: dir }, encoding: 'utf8', timeout: BUILD_TIMEOUT });
+    expect(result.status).toBe(1);
+    expect(result.stdout + result.stderr).toBe(`${at}: themes.app.colourScheme.primary: must be a colour text "0xAARRGGBB"\n`);
+  }, BUILD_TIMEOUT);
+});
