@@ -52,6 +52,14 @@ const CASES: [string, Breakage][] = [
     },
   ],
   [
+    'a field given twice',
+    (dir) => {
+      const first = edit(config(dir), '"versionCode"', '"versionCode": 1,\n  "versionCode"');
+      const line = Number(first.split(':')[0]) + 1;
+      return { line: `app/app-config.json:${line}:3: the field "versionCode" is given twice (first at ${first})` };
+    },
+  ],
+  [
     'a field renamed by mistake',
     (dir) => ({ line: `app/app-config.json:${edit(config(dir), '"title"', '"tilte"')}: activities[0].tilte: unknown field "tilte" (did you mean "title"?)` }),
   ],

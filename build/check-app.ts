@@ -48,7 +48,7 @@ function readJson(file: string, missing: string): JsonSource | AppFault {
     return { file, line: 1, column: 1, path: '', message: code === 'ENOENT' ? missing : `cannot be read (${code ?? String(error)})` };
   }
   const parsed = parseJsonSource(text);
-  return isSyntaxFault(parsed) ? { file, line: parsed.line, column: parsed.column, path: '', message: `not JSON: ${parsed.message}` } : parsed;
+  return isSyntaxFault(parsed) ? { file, line: parsed.line, column: parsed.column, path: '', message: parsed.message } : parsed;
 }
 
 const isFault = (value: JsonSource | AppFault): value is AppFault => 'message' in value;

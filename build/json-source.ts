@@ -22,7 +22,7 @@ export interface JsonSource {
   positionOf(path: JsonPath, key?: string): Position;
 }
 
-/** Why a text is not JSON: the first fault, where it is. */
+/** Why a text cannot be read as data (not JSON, or a field given twice): the first fault, where it is. */
 export interface JsonSyntaxFault extends Position {
   readonly message: string;
 }
@@ -53,7 +53,29 @@ export function positionAt(text: string, offset: number): Position {
   return { line: before.split('\n').length, column: offset - lineStart + 1 };
 }
 
-/** Parses `text` as strict JSON (no comments, no trailing commas); the first syntax fault when it is not. */
+/** The first key written twice in one object (JSON.parse keeps the last without a word), with its first. */
+function firstDuplicateKey(node: Node): { first: Node; again: Node } | undefined {
+  if (node.type === 'object') {
+    const seen = new Map<string, Node>();
+    for (const property of node.children ?? []) {
+      const key = property.children?.[0];
+      if (key === undefined) continue;
+      const first = seen.get(key.value as string);
+      if (first !== undefined) return { first, again: key };
+      seen.set(key.value as string, key);
+    }
+  }
+  for (const child of node.children ?? []) {
+    const found = firstDuplicateKey(child);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Parses `text` as strict JSON (no comments, no trailing commas, no field given twice); the first
+ * fault when it is not.
+ */
 export function parseJsonSource(text: string): JsonSource | JsonSyntaxFault {
   const errors: ParseError[] = [];
   const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
@@ -61,9 +83,20 @@ export function parseJsonSource(text: string): JsonSource | JsonSyntaxFault {
   const first = errors[0];
   if (first !== undefined || root === undefined) {
     const code = first === undefined ? 'ValueExpected' : printParseErrorCode(first.error);
-    return { ...positionAt(text, first?.offset ?? 0), message: SYNTAX_MESSAGES[code] ?? code };
+    return { ...positionAt(text, first?.offset ?? 0), message: `not JSON: ${SYNTAX_MESSAGES[code] ?? code}` };
   }
-  const data: unknown = JSON.parse(text);
+  const twice = firstDuplicateKey(root);
+  if (twice !== undefined) {
+    const first = positionAt(text, twice.first.offset);
+    return { ...positionAt(text, twice.again.offset), message: `the field ${JSON.stringify(twice.again.value)} is given twice (first at ${first.line}:${first.column})` };
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    // Not seen: the parser above refuses all that JSON.parse refuses. Kept so that no stack is ever printed.
+    return { line: 1, column: 1, message: `not JSON: ${(error as Error).message}` };
+  }
   const nodeAt = (path: JsonPath): Node => {
     for (let depth = path.length; depth > 0; depth--) {
       const node = findNodeAtLocation(root, [...path.slice(0, depth)]);
