@@ -107,7 +107,24 @@ describe('checkAppConfig', () => {
       },
       ['activities[2].tilte: unknown field "tilte" (did you mean "title"?)'],
     ],
+    [
+      'an unknown field close to one of the wrong type (no "did you mean": that field is there)',
+      (d) => {
+        d.activities[2].bannerEnabled = 'yes';
+        d.activities[2].bannerEnable = true;
+      },
+      ['activities[2].bannerEnabled: must be true or false, got "yes"', 'activities[2].bannerEnable: unknown field "bannerEnable"'],
+    ],
+    [
+      'a choice renamed by mistake',
+      (d) => {
+        d.themes.app.colourScheme.brightnes = d.themes.app.colourScheme.brightness;
+        delete d.themes.app.colourScheme.brightness;
+      },
+      ['themes.app.colourScheme.brightnes: unknown field "brightnes" (did you mean "brightness"?)'],
+    ],
     ['an unknown field far from any missing one', (d) => (d.activities[2].colour = 'red'), ['activities[2].colour: unknown field "colour"']],
+    ['an icon without its font', (d) => delete d.activities[2].icon.fontFamily, ['activities[2].icon.fontFamily: is missing']],
     ['an icon of a font the app has not', (d) => (d.activities[2].icon.fontFamily = 'Ionicons'), ['activities[2].icon.fontFamily: must be one of "FontAwesome5", "FontAwesome5_Solid", "MaterialIcons"']],
     [
       'a Material icon the app cannot draw, in an action',

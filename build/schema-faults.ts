@@ -4,6 +4,9 @@ import type { AppFault } from './app-fault.ts';
 import { jsonPathText } from './app-fault.ts';
 import type { JsonPath, JsonSource } from './json-source.ts';
 
+/** What a missing field is told as (and how its issue is known among the others). */
+const MISSING = 'is missing';
+
 const TYPE_NAMES: Readonly<Record<string, string>> = {
   string: 'a text',
   number: 'a number',
@@ -18,6 +21,7 @@ const TYPE_NAMES: Readonly<Record<string, string>> = {
 
 /** A value as a fault quotes it: short, and of the kind JSON would print. */
 function shown(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
@@ -38,9 +42,9 @@ function bound(issue: { minimum?: unknown; maximum?: unknown; inclusive?: boolea
  * (a field's own `error` comes first). Passed to every parse.
  */
 export const houseWords: z.core.$ZodErrorMap = (issue) => {
+  if (issue.input === undefined && (issue.code === 'invalid_type' || issue.code === 'invalid_value')) return MISSING;
   switch (issue.code) {
     case 'invalid_type':
-      if (issue.input === undefined) return 'is missing';
       return `must be ${TYPE_NAMES[issue.expected] ?? issue.expected}, got ${shown(issue.input)}`;
     case 'too_small':
       return bound(issue, true);
@@ -76,7 +80,8 @@ const samePath = (a: JsonPath, b: JsonPath) => a.length === b.length && a.every(
  * object is reported as that field misspelt, and the missing one is left out.
  */
 export function schemaFaults(file: string, source: JsonSource, issues: readonly z.core.$ZodIssue[]): AppFault[] {
-  const missing = issues.filter((issue) => issue.code === 'invalid_type' && issue.input === undefined);
+  // The parsed issues keep no input: a missing field is known by its words.
+  const missing = issues.filter((issue) => issue.message === MISSING);
   /** The missing field that an unknown field of the same object most likely meant. */
   const meant = new Map<string, z.core.$ZodIssue>();
   for (const issue of issues) {

@@ -18,6 +18,9 @@ const nonEmptyText = z.string().min(1, { error: 'must not be empty' });
 /** The value a fault quotes, short. */
 const quoted = (value: unknown) => (typeof value === 'object' && value !== null ? (Array.isArray(value) ? 'a list' : 'an object') : JSON.stringify(value));
 
+/** `message` for a value that is there; a missing one is told as missing (the build's own words). */
+const unlessMissing = (message: string) => (issue: { input?: unknown }) => (issue.input === undefined ? undefined : message);
+
 /** A whole number of at least `min` (a missing one is told as missing). */
 function wholeNumber(min: number) {
   const error = `must be a whole number of at least ${min}`;
@@ -57,7 +60,7 @@ const activityPath = z
 const icon = z
   .strictObject({
     codePoint: count.max(0x10ffff, { error: 'must be a Unicode code point' }),
-    fontFamily: z.enum(ICON_FONTS, { error: `must be one of ${ICON_FONTS.map((f) => `"${f}"`).join(', ')}` }),
+    fontFamily: z.enum(ICON_FONTS, { error: unlessMissing(`must be one of ${ICON_FONTS.map((f) => `"${f}"`).join(', ')}`) }),
     fontPackage: text.nullable().meta({ description: 'Package that ships the font ("vexil_icons"), or null.' }),
     mirrorInRtl: flag,
   })
@@ -77,7 +80,7 @@ const span = z
 
 const item = z
   .strictObject({
-    kind: z.enum(['tile', 'nativeAdCard'], { error: 'must be "tile" or "nativeAdCard"' }),
+    kind: z.enum(['tile', 'nativeAdCard'], { error: unlessMissing('must be "tile" or "nativeAdCard"') }),
     image: assetPath('Its picture, an asset path below "downloaded_assets/".'),
     style: text.meta({ description: 'Name in itemStyles.' }),
     span,
@@ -145,7 +148,7 @@ const textStyle = z
 
 const theme = z.strictObject({
   colourScheme: z.strictObject({
-    brightness: z.enum(['light', 'dark'], { error: 'must be "light" or "dark"' }),
+    brightness: z.enum(['light', 'dark'], { error: unlessMissing('must be "light" or "dark"') }),
     ...(Object.fromEntries(COLOUR_ROLES.map((role) => [role, colour])) as Record<(typeof COLOUR_ROLES)[number], typeof colour>),
   }),
   textTheme: z.strictObject(Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle])) as Record<(typeof TEXT_STYLE_NAMES)[number], typeof textStyle>),
