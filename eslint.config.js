@@ -63,6 +63,28 @@ function vendorOnlyInPlatform(folder) {
   ];
 }
 
+// The configuration's schema library checks the data at build time only: the app imports no more
+// than the types of its schema, so the library never reaches the bundle.
+const buildTimeOnly = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...TESTS, 'src/config/app-config-schema.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: ['zod', 'zod/*'], message: 'zod runs at build time only; import the types of src/config/app-config-schema.ts.' },
+          {
+            group: ['**/app-config-schema', '**/app-config-schema.ts'],
+            allowTypeImports: true,
+            message: 'The configuration schema runs at build time only: import its types (`import type`).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -81,4 +103,5 @@ export default tseslint.config(
     },
   },
   ...Object.keys(LAYERS).flatMap(layerRules),
+  buildTimeOnly,
 );

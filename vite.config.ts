@@ -3,8 +3,9 @@ import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { readBuildSettings } from './build/build-settings.ts';
-import { appConfigCheck } from './build/app-config-check.ts';
+import { checkApp } from './build/check-app.ts';
+import { faultReport } from './build/app-fault.ts';
+import { appCheckWatch, appFaultsServer } from './build/app-check-plugin.ts';
 import { appPages } from './build/app-pages.ts';
 import { prerender } from './build/prerender.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -15,36 +16,53 @@ import { servingBuild } from './build/serving-build.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(root, process.env);
+export default defineConfig(({ command, mode, isPreview }) => {
+  // Before anything reads the app's files: a fault stops a build (or a preview, or the unit
+  // tests) with one line per fault and nothing else; the dev server shows the faults instead and
+  // starts again when a file changes.
+  const check = checkApp(root, process.env);
+  const devServer = command === 'serve' && isPreview !== true && mode !== 'test';
+  if (check.app === null && !devServer) {
+    process.stderr.write(faultReport(check.faults, process.cwd()));
+    process.exit(1);
+  }
+  const shared = {
+    // 'mpa': a missing page must answer 404 so that the web view sees its load error.
+    // The default 'spa' fallback answers index.html with 200 for every missing path.
+    appType: 'mpa' as const,
+    publicDir: resolve(check.appDir, 'public'),
+    preview: { host: '127.0.0.1' },
+  };
+  if (check.app === null) {
+    // Nothing of the app is served, so there is nothing to scan for dependencies either.
+    return { ...shared, plugins: [appFaultsServer(check, process.cwd())], optimizeDeps: { noDiscovery: true, include: [], entries: [] } };
+  }
+  const { appDir, settings, config } = check.app;
   const plugins: PluginOption[] = [
     react(),
     // First: its servers' middleware gives pages their sandbox header before any serves them.
     frameIsolationWorker(),
-    appConfigCheck(settings.appDir),
-    appPages(settings.appDir),
-    prerender(settings.appDir, settings.runtime),
+    appCheckWatch(check),
+    appPages(appDir),
+    prerender(config, settings),
     // Last: the worker's precache list is taken from the finished build folder.
-    VitePWA(webAppOptions(settings.appDir)),
+    VitePWA(webAppOptions(appDir, config)),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
-    contentSecurityPolicy(settings.appDir, settings.runtime),
+    contentSecurityPolicy(appDir, settings),
     // After the worker is written: the serving rules and the compressed files of the whole build.
-    servingBuild(settings.appDir, settings.runtime),
+    servingBuild(appDir, settings),
   ];
   return {
+    ...shared,
     plugins,
-    // 'mpa': a missing page must answer 404 so that the web view sees its load error.
-    // The default 'spa' fallback answers index.html with 200 for every missing path.
-    appType: 'mpa',
-    publicDir: resolve(settings.appDir, 'public'),
     resolve: {
       alias: {
-        '@app-config': resolve(settings.appDir, 'app-config.json'),
+        '@app-config': resolve(appDir, 'app-config.json'),
         '@': resolve(root, 'src'),
       },
     },
     define: {
-      __BUILD_SETTINGS__: JSON.stringify(settings.runtime),
+      __BUILD_SETTINGS__: JSON.stringify(settings),
     },
     build: {
       // The app's own built-in pages live below assets/; the bundle goes elsewhere.
@@ -54,7 +72,6 @@ export default defineConfig(({ mode }) => {
       // The initial bundle's size is checked against its own budget, not this generic warning.
       chunkSizeWarningLimit: 1024,
     },
-    preview: { host: '127.0.0.1' },
     test: {
       environment: 'happy-dom',
       globals: true,

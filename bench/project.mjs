@@ -3,7 +3,6 @@
 // app's own pure layout and colour rules for the floor page. TypeScript modules are loaded through
 // Vite's module runner, which needs no loader beyond what the build already uses.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
@@ -11,20 +10,22 @@ const load = async (root, file) => (await runnerImport(resolve(root, file), { co
 
 /**
  * Loads the project's parts the bench uses:
- * - `appDir`, `config` (the parsed app-config.json) of the app the build makes;
+ * - `appDir`, `config` (the checked app-config.json) of the app the build makes;
  * - `launchOptions`: Playwright's Chromium `executablePath` and `args`, as playwright.config.ts
  *   sets them (it throws its own advice when no Chromium is found);
  * - `staggeredLayout`, `parseArgb`, `argbToCss`: the dashboard's placement and colour rules.
  */
 export async function loadProject(root) {
-  const [{ readBuildSettings }, playwrightConfig, { staggeredLayout }, { parseArgb, argbToCss }] = await Promise.all([
-    load(root, 'build/build-settings.ts'),
+  const [{ checkApp }, { faultReport }, playwrightConfig, { staggeredLayout }, { parseArgb, argbToCss }] = await Promise.all([
+    load(root, 'build/check-app.ts'),
+    load(root, 'build/app-fault.ts'),
     load(root, 'playwright.config.ts'),
     load(root, 'src/screens/dashboard/staggered-layout.ts'),
     load(root, 'src/config/colour.ts'),
   ]);
-  const { appDir } = readBuildSettings(root, process.env);
-  const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
+  const { app, faults } = checkApp(root, process.env);
+  if (app === null) throw new Error(`The app cannot be built:\n${faultReport(faults, process.cwd())}`);
+  const { appDir, config } = app;
   const { executablePath, args } = playwrightConfig.default.use.launchOptions;
   return { appDir, config, launchOptions: { executablePath, args: [...args] }, staggeredLayout, parseArgb, argbToCss };
 }

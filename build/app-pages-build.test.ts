@@ -47,6 +47,8 @@ describe('vite build with the app pages step', () => {
       [first]: `<html><head></head><body>\n<a href="zubrikv3://${second.split('/')[1]}">next</a>\n</body></html>`,
       [second]: '<html><body>\n\n<img src="file_gone.jpg">\n</body></html>',
     });
+    // The rest of the showcase's pages and pictures, which its configuration names.
+    cpSync(join(SHOWCASE, 'public'), join(appDir, 'public'), { recursive: true, force: false });
     cpSync(join(SHOWCASE, 'app-config.json'), join(appDir, 'app-config.json'));
     cpSync(join(SHOWCASE, 'build-settings.json'), join(appDir, 'build-settings.json'));
     const result = build(appDir);
@@ -56,14 +58,16 @@ describe('vite build with the app pages step', () => {
     expect(result.output).not.toContain(`${first}:`);
   }, BUILD_TIMEOUT);
 
-  it('builds an app without content, with an empty manifest', () => {
+  it('refuses an app without content, naming each page and picture its configuration lacks', () => {
     const appDir = writeTestApp({});
     cpSync(join(ROOT, 'apps/fixture/app-config.json'), join(appDir, 'app-config.json'));
     cpSync(join(ROOT, 'apps/fixture/build-settings.json'), join(appDir, 'build-settings.json'));
     const result = build(appDir);
-    expect(result.status, result.output).toBe(0);
-    expect(result.output).toMatch(/has no downloaded_assets folder/);
-    expect(JSON.parse(readFileSync(join(result.outDir, 'asset-manifest.json'), 'utf8'))).toEqual({ files: [], stillPages: [] });
+    expect(result.status).toBe(1);
+    const named = [...result.output.matchAll(/: (?:the page|the picture) "([^"]+)" is not in the app's public folder$/gm)].map((m) => m[1]);
+    const fixture = JSON.parse(readFileSync(join(ROOT, 'apps/fixture/app-config.json'), 'utf8')) as { activities: { source?: string; items: Record<string, { image: string }> }[] };
+    const files = fixture.activities.flatMap((a) => [...(a.source === undefined ? [] : [a.source]), ...Object.values(a.items).map((i) => i.image)]);
+    expect(named.sort()).toEqual(files.sort());
   }, BUILD_TIMEOUT);
 
   const contentReady = PAGES.every((p) => existsSync(join(SHOWCASE, 'public', p)));

@@ -54,7 +54,7 @@ interface ActivityEntry {
   readonly source: string | null;
 }
 
-// The configuration's own check (app-config-check) reports a malformed file; here whatever
+// The configuration's own check (check-app.ts) reports a malformed file; here whatever
 // can be read is used, so one fault is not reported twice over.
 function readActivities(file: string): ActivityEntry[] {
   let data: unknown;

@@ -1,7 +1,10 @@
-// Build settings: per-app defaults from <app dir>/build-settings.json, overridden by environment variables.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// Build settings: per-app defaults from <app dir>/build-settings.json, overridden by environment
+// variables, checked against one schema; a fault names the file's line and column or the variable.
+import * as z from 'zod';
 import type { BuildSettings } from '../src/config/build-settings.ts';
+import { jsonPathText, type AppFault } from './app-fault.ts';
+import type { JsonPath, JsonSource } from './json-source.ts';
+import { houseWords, schemaFaults } from './schema-faults.ts';
 
 /** Environment variable → settings field. Keep README.md in step with this table. */
 export const SETTING_VARIABLES = {
@@ -16,80 +19,110 @@ export const SETTING_VARIABLES = {
   GAMIFICATION_URL: 'gamificationUrl',
 } as const satisfies Record<string, keyof BuildSettings>;
 
-export interface ResolvedSettings {
-  readonly appDir: string;
-  readonly runtime: BuildSettings;
+/** Variables whose value is JSON rather than a text. */
+const JSON_VARIABLES: ReadonlySet<string> = new Set(['FIREBASE_WEB_OPTIONS']);
+
+const httpUrl = z
+  .string()
+  .refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol), { error: 'must be an http(s) URL' })
+  .meta({ pattern: '^https?://' });
+const nonEmptyText = z.string().min(1, { error: 'must not be empty' });
+/** Absent, null and "" all mean "none". */
+const none = z.union([z.null(), z.literal('')]).optional();
+
+/** The settings of build-settings.json (and of the variables over it). */
+export const buildSettingsSchema = z
+  .strictObject({
+    $schema: z.string().optional().meta({ description: 'The JSON Schema of this file, for editors.' }),
+    pingBaseUrl: httpUrl.meta({ description: "The builder's ping server (only its host is used); PING_BASE_URL." }),
+    pingAppKey: z
+      .string()
+      .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, { error: 'must be a lower-case UUID' })
+      .meta({ description: "The app's key at the ping server, a lower-case UUID; PING_APP_KEY." }),
+    errorReportingDsn: z
+      .string()
+      .regex(/^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/, { error: 'must read https://<32 hex digits>@<host>/<project number>' })
+      .meta({ description: 'The error-reporting DSN; ERROR_REPORTING_DSN.' }),
+    developerPageUrl: httpUrl.meta({ description: 'The about page\'s "DEVELOPER\'S PAGE (AD)" link; DEVELOPER_PAGE_URL.' }),
+    flurryAndroidKey: nonEmptyText.meta({ description: 'Flurry API key on Android; FLURRY_ANDROID_KEY.' }),
+    flurryIosKey: nonEmptyText.meta({ description: 'Flurry API key on iOS; FLURRY_IOS_KEY.' }),
+    firebaseOptions: z
+      .record(z.string(), z.string(), { error: 'must be an object of texts or null' })
+      .nullable()
+      .optional()
+      .meta({ description: 'Firebase web options ({"apiKey": …, "appId": …, "projectId": …}), or null; FIREBASE_WEB_OPTIONS.' }),
+    // The demo-ad network's answers: an object, or the same as JSON text (as DEMO_ADS gives it).
+    demoAds: z
+      .union([
+        z.record(z.string(), z.unknown()),
+        z.string().refine((text) => text === '' || isJson(text), { error: 'must be JSON' }),
+      ], { error: 'must be an object or its JSON text' })
+      .nullable()
+      .optional()
+      .meta({ description: "How the browser's demo-ad network answers (see README.md); DEMO_ADS." }),
+    gamificationUrl: z
+      .union([httpUrl, none], { error: 'must be an http(s) URL or null' })
+      .meta({ description: 'Base URL of a real cross-promotion service, or null; GAMIFICATION_URL.' }),
+  })
+  .meta({ title: 'Build settings', description: "The endpoints and keys of one app's build; environment variables override them." });
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
+/** What reading the settings found: their faults, and the settings when there are none. */
+export interface SettingsCheck {
+  readonly faults: readonly AppFault[];
+  readonly settings: BuildSettings | null;
+}
 
-/** Reads and checks the settings; throws an error naming the variable at fault. */
-export function readBuildSettings(root: string, env: Record<string, string | undefined>): ResolvedSettings {
-  const appDir = resolve(root, env.APP_DIR ?? 'apps/tavelo-showcase');
-  const file = resolve(appDir, 'build-settings.json');
-  const defaults = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  const values: Record<string, unknown> = { ...defaults };
+/**
+ * Checks the parsed build-settings.json `source` of the file `file` with the variables of `env`
+ * over it. A fault of a value a variable gave names the variable, any other the file's place.
+ */
+export function checkBuildSettings(file: string, source: JsonSource, env: Readonly<Record<string, string | undefined>>): SettingsCheck {
+  const faults: AppFault[] = [];
+  const values: Record<string, unknown> = { ...(source.data as object) };
+  const fromVariable = new Map<string, string>();
   for (const [variable, field] of Object.entries(SETTING_VARIABLES)) {
     const raw = env[variable];
     if (raw === undefined || raw === '') continue;
-    if (field === 'firebaseOptions') {
-      try {
-        values[field] = JSON.parse(raw);
-      } catch {
-        throw new Error(`${variable}: not valid JSON`);
-      }
-    } else {
-      values[field] = raw;
+    fromVariable.set(field, variable);
+    if (!JSON_VARIABLES.has(variable)) values[field] = raw;
+    else if (isJson(raw)) values[field] = JSON.parse(raw);
+    else faults.push({ variable, path: field, message: 'must be JSON' });
+  }
+  if (faults.length > 0) return { faults, settings: null };
+  if (typeof source.data !== 'object' || source.data === null || Array.isArray(source.data)) {
+    return { faults: [{ file, ...source.positionOf([]), path: '', message: 'must be an object of settings' }], settings: null };
+  }
+  const parsed = buildSettingsSchema.safeParse(values, { error: houseWords });
+  if (!parsed.success) {
+    const [inFile, inVariables] = [[], []] as [z.core.$ZodIssue[], z.core.$ZodIssue[]];
+    for (const issue of parsed.error.issues) (fromVariable.has(String(issue.path[0])) ? inVariables : inFile).push(issue);
+    faults.push(...schemaFaults(file, source, inFile));
+    for (const issue of inVariables) {
+      faults.push({ variable: fromVariable.get(String(issue.path[0]))!, path: jsonPathText(issue.path as JsonPath), message: issue.message });
     }
+    return { faults, settings: null };
   }
-  const runtime = checkSettings(values, file);
-  return { appDir, runtime };
-}
-
-function demoAdsOf(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  try {
-    JSON.parse(text);
-  } catch {
-    throw new Error('setting demoAds (DEMO_ADS) must be JSON');
-  }
-  return text;
-}
-
-function checkSettings(v: Record<string, unknown>, file: string): BuildSettings {
-  const text = (field: keyof BuildSettings): string => {
-    const value = v[field];
-    if (typeof value !== 'string' || value === '') throw new Error(`${file}: setting ${field} must be a non-empty text`);
-    return value;
+  const v = parsed.data;
+  const demoAds = v.demoAds === undefined || v.demoAds === null || v.demoAds === '' ? null : typeof v.demoAds === 'string' ? v.demoAds : JSON.stringify(v.demoAds);
+  const settings: BuildSettings = {
+    pingBaseUrl: v.pingBaseUrl,
+    pingAppKey: v.pingAppKey,
+    errorReportingDsn: v.errorReportingDsn,
+    developerPageUrl: v.developerPageUrl,
+    flurryAndroidKey: v.flurryAndroidKey,
+    flurryIosKey: v.flurryIosKey,
+    firebaseOptions: v.firebaseOptions ?? null,
+    demoAds,
+    gamificationUrl: v.gamificationUrl === undefined || v.gamificationUrl === null || v.gamificationUrl === '' ? null : v.gamificationUrl,
   };
-  const url = (field: keyof BuildSettings): string => {
-    const value = text(field);
-    if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
-      throw new Error(`setting ${field} must be an http(s) URL, got ${value}`);
-    }
-    return value;
-  };
-  const pingAppKey = text('pingAppKey');
-  if (!UUID.test(pingAppKey)) throw new Error(`setting pingAppKey must be a lower-case UUID, got ${pingAppKey}`);
-  const errorReportingDsn = text('errorReportingDsn');
-  if (!DSN.test(errorReportingDsn)) {
-    throw new Error('setting errorReportingDsn must read https://<32 hex digits>@<host>/<project number>');
-  }
-  const fb = v.firebaseOptions ?? null;
-  if (fb !== null && (typeof fb !== 'object' || Array.isArray(fb) || !Object.values(fb).every((x) => typeof x === 'string'))) {
-    throw new Error('setting firebaseOptions must be an object of texts or null');
-  }
-  return {
-    pingBaseUrl: url('pingBaseUrl'),
-    pingAppKey,
-    errorReportingDsn,
-    developerPageUrl: url('developerPageUrl'),
-    flurryAndroidKey: text('flurryAndroidKey'),
-    flurryIosKey: text('flurryIosKey'),
-    firebaseOptions: fb as Record<string, string> | null,
-    demoAds: demoAdsOf(v.demoAds),
-    gamificationUrl: v.gamificationUrl === undefined || v.gamificationUrl === null || v.gamificationUrl === '' ? null : url('gamificationUrl'),
-  };
+  return { faults: [], settings };
 }

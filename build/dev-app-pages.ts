@@ -60,15 +60,15 @@ function send(req: IncomingMessage, res: ServerResponse, server: ViteDevServer, 
 }
 
 /**
- * Checks the app's pages when the server starts and again whenever its configuration or a
- * public file changes, and warns of the problems: a page being written is allowed to be
- * broken for a while. Each set of problems is told once, and so is their going away.
+ * Checks the app's pages when the server starts and again whenever a public file changes, and
+ * warns of the problems: a page being written is allowed to be broken for a while. Each set of
+ * problems is told once, and so is their going away. A change of the configuration starts the
+ * whole server again (app-check-plugin.ts), which checks the configuration before the pages:
+ * read here half written, it would make every link look dead.
  */
 export function warnAboutPages(server: ViteDevServer, appDir: string): void {
   const publicDir = resolve(appDir, 'public');
-  const configFile = resolve(appDir, 'app-config.json');
   // The watcher reports paths with "/" on every system.
-  const watchedConfig = normalizePath(configFile);
   const watchedPublic = `${normalizePath(publicDir)}/`;
   const logger = server.config.logger;
   let told = '';
@@ -90,9 +90,8 @@ export function warnAboutPages(server: ViteDevServer, appDir: string): void {
     told = text;
   };
   check();
-  server.watcher.add(configFile);
   server.watcher.on('all', (_event, file) => {
-    if (file !== watchedConfig && !file.startsWith(watchedPublic)) return;
+    if (!file.startsWith(watchedPublic)) return;
     // An editor's save or a copy touches many files at once: check once they have settled.
     clearTimeout(pending);
     pending = setTimeout(check, 100).unref();

@@ -10,7 +10,8 @@ const eslint = new ESLint({ cwd: root });
 /** The messages of the import rules for `code` as if it were the file `filePath`. */
 async function importErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  const rules = ['no-restricted-imports', 'no-restricted-syntax', '@typescript-eslint/no-restricted-imports'];
+  return result!.messages.filter((m) => rules.includes(m.ruleId ?? '')).map((m) => m.message);
 }
 
 describe('the layers of src/', () => {
@@ -26,6 +27,8 @@ describe('the layers of src/', () => {
     ['a relative path may not climb out of a layer', 'src/screens/ahead/x.ts', `import { useServices } from '../../shell/shell-services';`, /not by a relative path/],
     ['a vendor SDK is reached only through its adapter', 'src/services/x.ts', `import * as Sentry from '@sentry/browser';`, /only inside their adapter/],
     ['the HTML parser stays in the build', 'src/platform/x.ts', `import { parse } from 'parse5';`, /parse5 is for the build/],
+    ['the schema library stays out of the app', 'src/config/x.ts', `import * as z from 'zod';`, /build time only/],
+    ['the schema itself stays out of the app', 'src/shell/x.ts', `import { appConfigSchema } from '@/config/app-config-schema';`, /build time only/],
   ])('%s', async (_case, file, code, error) => {
     const errors = await importErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -38,6 +41,7 @@ describe('the layers of src/', () => {
     ['a layer imports within itself by relative paths', 'src/screens/ahead/x.ts', `import { createFrame } from '../web-view/frame-element';`],
     ['the app imports every layer', 'src/app/x.ts', `import { RootView } from '@/shell/RootView';\nimport { systemClock } from '@/platform/clock';`],
     ['the platform adapters import vendor SDKs', 'src/platform/x.ts', `import * as Sentry from '@sentry/browser';`],
+    ['the app imports the types of the schema', 'src/config/x.ts', `import type { AppConfigData } from './app-config-schema';`],
     ['tests reach any layer', 'src/core/x.test.ts', `import { renderApp } from '@/test/render-app';\nimport { start } from '@/app/start';`],
   ])('%s', async (_case, file, code) => {
     expect(await importErrors(file, code)).toEqual([]);

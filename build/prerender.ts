@@ -1,9 +1,8 @@
 // Build step for the first screen: the shipped index.html carries the initial route already
 // rendered, with its styles and the preloads of the bundled font files, so the page draws the
 // dashboard before any script runs; start-up then hydrates it.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type { AppConfigData } from '../src/config/app-config-schema.ts';
 import type { BuildSettings } from '../src/config/build-settings.ts';
 import { TILE_PATH_ATTRIBUTE } from '../src/screens/dashboard/tile-path.ts';
 import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
@@ -16,7 +15,7 @@ export interface PrerenderedPage {
 }
 
 interface PrerenderEntry {
-  prerender(configData: unknown, settings: BuildSettings): PrerenderedPage;
+  prerender(configData: AppConfigData, settings: BuildSettings): PrerenderedPage;
 }
 
 /** Where index.html wants the prerendered root view; the build replaces the whole element. */
@@ -95,12 +94,12 @@ export function startAfterFirstFrame(html: string): string {
 }
 
 /**
- * Vite plugin (build only) that prerenders the initial route of the app in `appDir` into the
+ * Vite plugin (build only) that prerenders the initial route of the app of the checked data `configData` into the
  * client build's index.html. The app's modules are loaded through a Vite server in middleware
  * mode built from the same configuration file and mode, so aliases and build values match the
  * client bundle's.
  */
-export function prerender(appDir: string, settings: BuildSettings): Plugin {
+export function prerender(configData: AppConfigData, settings: BuildSettings): Plugin {
   let config: ResolvedConfig | undefined;
   return {
     name: 'app-prerender',
@@ -123,7 +122,6 @@ export function prerender(appDir: string, settings: BuildSettings): Plugin {
         });
         try {
           const entry = (await server.ssrLoadModule(ENTRY)) as PrerenderEntry;
-          const configData: unknown = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
           const page = entry.prerender(configData, settings);
           const fonts = fontPreloads(Object.keys(context.bundle ?? {}), config.base);
           return startAfterFirstFrame(insertPrerendered(html, page, fonts));

@@ -41,7 +41,7 @@ interface WebPageData {
   readonly source: string;
 }
 
-// The configuration was checked before the build got here (app-config-check); whatever
+// The configuration was checked before the build got here (check-app.ts); whatever
 // cannot be read as a web page is simply not indexed.
 function webPages(appDir: string): WebPageData[] {
   const data = JSON.parse(readFileSync(join(appDir, 'app-config.json'), 'utf8')) as { activities?: unknown };

@@ -1,6 +1,6 @@
 // The installable web app: its manifest, drawn from the app's configuration, and the service
 // worker that keeps the whole app, every page and picture, available without a network.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { FRAME_ISOLATION_SCRIPT } from './frame-isolation-worker.ts';
@@ -13,11 +13,12 @@ export const iconPath = (size: number): string => `icons/icon-${size}.png`;
 // drop a picture or a bundle that grows without a word.
 const MAX_PRECACHED_BYTES = 8 * 1024 * 1024;
 
+/** What the manifest is made of: the app's name and the colours of its theme. */
 interface ManifestSource {
-  appName: string;
+  readonly appName: string;
   /** The name of the app-wide theme among `themes`. */
-  theme: string;
-  themes: Record<string, { colourScheme: { primary: string; background: string } } | undefined>;
+  readonly theme: string;
+  readonly themes: { readonly [name: string]: { readonly colourScheme: { readonly primary: string; readonly background: string } } | undefined };
 }
 
 /** A configuration colour "0xAARRGGBB" as CSS "#rrggbb" (a manifest colour has no alpha). */
@@ -53,7 +54,7 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[])
 }
 
 /**
- * The options of the PWA plugin for the app in `appDir`. The worker precaches every file of
+ * The options of the PWA plugin for the app in `appDir`, whose checked data is `config`. The worker precaches every file of
  * the build (the shell, the bundle, fonts, every page and picture below downloaded_assets/ and
  * assets/, the asset manifest and the search index) under revisions, so a new build's worker
  * fetches what changed and drops the rest. It answers only requests for those files: the ping
@@ -61,8 +62,7 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[])
  * network untouched, and a missing page still gets the server's 404 (no fallback page). Every
  * document it serves to a frame is sandboxed (see frame-isolation-worker.ts).
  */
-export function webAppOptions(appDir: string): Partial<VitePWAOptions> {
-  const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as ManifestSource;
+export function webAppOptions(appDir: string, config: ManifestSource): Partial<VitePWAOptions> {
   const icons = ICON_SIZES.filter((size) => existsSync(resolve(appDir, 'public', iconPath(size))));
   return {
     strategies: 'generateSW',

@@ -1,5 +1,6 @@
 declare module '@app-config' {
-  /** The generated configuration data of the app being built (checked at build time). */
-  const data: unknown;
+  import type { AppConfigData } from '@/config/app-config-schema';
+  /** The configuration data of the app being built, checked by the build against its schema and references. */
+  const data: AppConfigData;
   export default data;
 }

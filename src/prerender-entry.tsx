@@ -6,6 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { AppRoot } from '@/app/AppRoot';
 import { createServices } from '@/app/create-services';
 import { buildAppConfig } from '@/config/build-app-config';
+import type { AppConfigData } from '@/config/app-config-schema';
 import type { BuildSettings } from '@/config/build-settings';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import type { Platform } from '@/platform/platform';
@@ -51,7 +52,7 @@ function criticalStyles(html: string, inserted: Readonly<Record<string, string |
  * no ads are registered yet, the locale is the default one, nothing has been tapped. The
  * platform is the static one of the tests; nothing it answers reaches this render.
  */
-export function prerender(configData: unknown, settings: BuildSettings): PrerenderedPage {
+export function prerender(configData: AppConfigData, settings: BuildSettings): PrerenderedPage {
   // No background ticker: its port would keep the build's process alive, and the promotion it
   // drives is never part of the first render.
   const workers: WorkerSpawner = { spawn: () => Promise.reject(new Error('No background work while prerendering')) };

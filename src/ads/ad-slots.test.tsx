@@ -6,7 +6,7 @@ import { NativeAdSlot } from '@/ads/NativeAdSlot';
 import { toMuiTheme } from '@/config/mui-theme';
 import { ServicesProvider } from '@/core/services-context';
 import { toArgbHex } from '@/platform/ads/native-ad-colour';
-import { showcaseData } from '@/test/config-fixtures';
+import { showcaseData, type EditableData } from '@/test/config-fixtures';
 import { createFakePlatform } from '@/platform/fakes/fake-platform';
 import type { ScriptedAdView } from '@/platform/fakes/scripted-ads-plugin';
 import { progressStroke } from '@/test/progress-stroke';
@@ -16,7 +16,7 @@ const PAGE = '/custompage_1685096305_e6ca1bc29c';
 const BANNER = { placementId: '1_2' };
 const NATIVE = { placementId: '1_3' };
 
-function withAds(data: Record<string, unknown> = showcaseData()) {
+function withAds(data: EditableData = showcaseData()) {
   const platform = createFakePlatform({ os: 'android' });
   platform.random.push(...Array.from({ length: 20 }, () => 0));
   const banners = new BannerManager();
@@ -39,9 +39,9 @@ describe('banner slot', () => {
   });
 
   it('a page without the banner network keeps the bordered strip, empty; the about page has no strip', async () => {
-    const data = showcaseData() as { activities: { path: string; bannerNetworks: string[] }[] };
+    const data = showcaseData();
     data.activities.find((a) => a.path === PAGE)!.bannerNetworks = [];
-    const app = withAds(data as unknown as Record<string, unknown>);
+    const app = withAds(data);
     const bannersBefore = app.platform.ads.views().filter((v) => v.kind === 'banner').length;
     app.push(PAGE);
     const strips = screen.getAllByTestId('banner-slot');
@@ -85,9 +85,9 @@ describe('native ad cards', () => {
   });
 
   it('stay picture cards when the dashboard does not accept the native network', () => {
-    const data = showcaseData() as { activities: { kind: string; nativeAds: unknown }[] };
+    const data = showcaseData();
     data.activities.find((a) => a.kind === 'DashboardActivity')!.nativeAds = { networks: ['adMobNative'] };
-    const app = withAds(data as unknown as Record<string, unknown>);
+    const app = withAds(data);
     expect(app.platform.ads.views().filter((v) => v.kind === 'native')).toEqual([]);
     expect(cards()).toHaveLength(3);
   });

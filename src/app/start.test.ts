@@ -173,8 +173,8 @@ describe('fonts', () => {
   });
 
   it('reports a family that is not bundled and still starts', async () => {
-    const data = showcaseData() as { itemStyles: { default: { titleStyle: { fontFamily: string } } } };
-    data.itemStyles.default.titleStyle.fontFamily = 'Papyrus';
+    const data = showcaseData();
+    data.itemStyles.default!.titleStyle.fontFamily = 'Papyrus';
     const platform = createFakePlatform();
     const host = fakeView(platform);
     const app = await start({ platform, configData: data, settings: TEST_SETTINGS, view: host.view });

@@ -4,6 +4,7 @@ import { createElement, type ReactNode } from 'react';
 import { initialiseAds } from '@/ads/ad-service';
 import type { ActivityNavigator } from '@/core/activity-navigator';
 import { buildAppConfig } from '@/config/build-app-config';
+import type { AppConfigData } from '@/config/app-config-schema';
 import type { BuildSettings } from '@/config/build-settings';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
@@ -30,7 +31,7 @@ export interface ViewHost {
 export interface StartOptions {
   readonly platform: Platform;
   /** The generated configuration data (checked at build time, built here). */
-  readonly configData: unknown;
+  readonly configData: AppConfigData;
   readonly settings: BuildSettings;
   readonly view: ViewHost;
   readonly hooks?: AppRootHooks;
@@ -57,7 +58,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
   const { log, errorReporter } = platform;
   view.createRoot();
   // The app state comes before the configuration is built, so it takes the e-commerce defaults from the data.
-  const appState = createAppState(platform.preferences, (options.configData as { ecommerce?: unknown } | null)?.ecommerce ?? null);
+  const appState = createAppState(platform.preferences, options.configData.ecommerce);
   const config = buildAppConfig(options.configData, options.settings);
   log.setDebugPrint(() => undefined);
 

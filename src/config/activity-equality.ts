@@ -1,10 +1,10 @@
 // Value equality of the configuration records that compare by value.
 // Records built separately from the same data must compare equal, so nested records (icons,
-// actions, themes, native-ad settings, links) are compared field by field, never by identity.
+// actions, themes, native-ad settings, links) are compared by value, never by identity.
 // Not part of the comparison: object identity, the dashboard's resolved item list (kept apart
 // by dashboardItems) and the entry's items, which belong to the entry, not the activity.
 import type { AppTheme } from './app-theme';
-import type { ActionConfig, ActivityConfig, ActivityFields, ActivityKind, ActivityLink, EcommerceConfig, IconRef, NativeAdSettings } from './records';
+import type { ActivityConfig, EcommerceConfig, IconRef } from './records';
 
 function listEquals<T>(a: readonly T[], b: readonly T[], equals: (x: T, y: T) => boolean = Object.is): boolean {
   return a.length === b.length && a.every((x, i) => equals(x, b[i] as T));
@@ -37,55 +37,23 @@ export function ecommerceConfigEquals(a: EcommerceConfig, b: EcommerceConfig): b
   return a.enabled === b.enabled && listEquals(a.texts, b.texts) && listEquals(a.optionalValues, b.optionalValues);
 }
 
-function actionEquals(a: ActionConfig, b: ActionConfig): boolean {
-  return a.label === b.label && iconRefEquals(a.icon, b.icon) && a.opensPath === b.opensPath;
-}
+/** A field that two activities compare in their own way; every other field is plain data. */
+const FIELD_EQUALS: Readonly<Record<string, (a: unknown, b: unknown) => boolean>> = {
+  // A product record is the shop's own object; the same product means the same object.
+  product: Object.is,
+  // Pages made at run time leave the switch out: no search.
+  searchEnabled: (a, b) => (a ?? false) === (b ?? false),
+};
 
-function linkEquals(a: ActivityLink, b: ActivityLink): boolean {
-  return a.ownerPath === b.ownerPath && a.itemKey === b.itemKey;
-}
-
-function nullableEquals<T>(a: T | null, b: T | null, equals: (x: T, y: T) => boolean): boolean {
-  return a === null || b === null ? a === b : equals(a, b);
-}
-
-function nativeAdsEquals(a: NativeAdSettings, b: NativeAdSettings): boolean {
-  return listEquals(a.networks, b.networks);
-}
-
-function commonEquals(a: ActivityFields<ActivityKind>, b: ActivityFields<ActivityKind>): boolean {
-  return (
-    a.kind === b.kind &&
-    a.path === b.path &&
-    iconRefEquals(a.icon, b.icon) &&
-    a.title === b.title &&
-    a.navigationMode === b.navigationMode &&
-    listEquals(a.actions, b.actions, actionEquals) &&
-    nullableEquals(a.theme, b.theme, appThemeEquals) &&
-    a.bannerEnabled === b.bannerEnabled &&
-    a.interstitialEnabled === b.interstitialEnabled &&
-    listEquals(a.bannerNetworks, b.bannerNetworks) &&
-    listEquals(a.interstitialNetworks, b.interstitialNetworks) &&
-    nullableEquals(a.nativeAds, b.nativeAds, nativeAdsEquals) &&
-    (a.searchEnabled ?? false) === (b.searchEnabled ?? false)
-  );
-}
-
-/** Value equality of two activities: same kind, then every common and kind field in order. */
+/**
+ * Value equality of two activities: the same kind and the same value in every field, so a field
+ * added to the records is compared without a change here.
+ */
 export function activityEquals(a: ActivityConfig, b: ActivityConfig): boolean {
   if (a === b) return true;
-  if (!commonEquals(a, b)) return false;
-  switch (a.kind) {
-    case 'WebPageActivity':
-      return b.kind === a.kind && a.source === b.source;
-    case 'DashboardActivity':
-      return b.kind === a.kind && listEquals(a.links, b.links, linkEquals) && a.columns === b.columns;
-    case 'AboutActivity':
-      return (
-        b.kind === a.kind && a.platformLabel === b.platformLabel && a.developerPageUrl === b.developerPageUrl && a.description === b.description
-      );
-    case 'EcommerceProductActivity':
-      // A product record is the shop's own object; the same product means the same object.
-      return b.kind === a.kind && Object.is(a.product, b.product);
-  }
+  if (a.kind !== b.kind) return false;
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...fields].every((field) =>
+    (FIELD_EQUALS[field] ?? plainEquals)((a as unknown as Record<string, unknown>)[field], (b as unknown as Record<string, unknown>)[field]),
+  );
 }

@@ -1,10 +1,10 @@
 // Builds the activity entries from the configuration data, wiring items to their owners:
 // a tile's target is its entry's web page object, a card's dashboard its entry's dashboard object.
 import type { BuildSettings } from './build-settings';
-import type { ActivityData, ItemData, ItemStyleData } from './app-config-data';
+import type { ActivityData, ItemData, ItemStyleData } from './app-config-schema';
 import type { AppTheme } from './app-theme';
 import { colourOf, textStyleOf } from './build-theme';
-import type { ActionConfig, ActivityConfig, ActivityEntry, DashboardItem, IconRef, TileSpan } from './records';
+import type { ActivityConfig, ActivityEntry, DashboardItem, TileSpan } from './records';
 
 /** Looks up named parts of the data, each built once. */
 export interface NamedParts {
@@ -12,45 +12,31 @@ export interface NamedParts {
   itemStyle(name: string): ItemStyleData;
 }
 
-function iconOf(data: IconRef): IconRef {
-  return Object.freeze({ codePoint: data.codePoint, fontFamily: data.fontFamily, fontPackage: data.fontPackage, mirrorInRtl: data.mirrorInRtl });
-}
-
-function actionOf(data: ActionConfig): ActionConfig {
-  return Object.freeze({ label: data.label, icon: iconOf(data.icon), opensPath: data.opensPath });
-}
-
-function activityOf(data: ActivityData, settings: BuildSettings, parts: NamedParts): ActivityConfig {
-  const common = {
-    path: data.path,
-    icon: iconOf(data.icon),
-    title: data.title,
-    navigationMode: data.navigationMode,
-    actions: Object.freeze(data.actions.map(actionOf)),
-    theme: data.theme === null ? null : parts.theme(data.theme),
-    bannerEnabled: data.bannerEnabled,
-    interstitialEnabled: data.interstitialEnabled,
-    bannerNetworks: Object.freeze([...data.bannerNetworks]),
-    interstitialNetworks: Object.freeze([...data.interstitialNetworks]),
-    nativeAds: data.nativeAds === null ? null : Object.freeze({ networks: Object.freeze([...data.nativeAds.networks]) }),
-    searchEnabled: data.searchEnabled ?? false,
-  };
-  switch (data.kind) {
-    case 'WebPageActivity':
-      return Object.freeze({ kind: data.kind, ...common, source: data.source });
-    case 'DashboardActivity': {
-      const links = data.links.map((l) => Object.freeze({ ownerPath: l.ownerPath, itemKey: l.itemKey }));
-      return Object.freeze({ kind: data.kind, ...common, links: Object.freeze(links), columns: data.columns });
-    }
-    case 'AboutActivity':
-      return Object.freeze({
-        kind: data.kind,
-        ...common,
-        platformLabel: data.platformLabel,
-        developerPageUrl: settings.developerPageUrl,
-        description: data.description,
-      });
+/** `value` frozen all the way down (plain data only). */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const part of Object.values(value)) deepFreeze(part);
+    Object.freeze(value);
   }
+  return value;
+}
+
+/**
+ * The record of one activity of the data: every field as the data gives it (a field added to the
+ * schema comes along by itself), the theme resolved, search off unless switched on, and the
+ * about page's developer page from the build settings. `data` is the builder's private copy,
+ * so its parts are frozen in place.
+ */
+function activityOf(data: ActivityData, settings: BuildSettings, parts: NamedParts): ActivityConfig {
+  const { items: _items, theme, ...fields } = data;
+  const record = {
+    ...deepFreeze(fields),
+    theme: theme === null ? null : parts.theme(theme),
+    searchEnabled: data.searchEnabled ?? false,
+    ...(data.kind === 'AboutActivity' ? { developerPageUrl: settings.developerPageUrl } : {}),
+  };
+  // The spread of a union loses which kind goes with which fields; `kind` still tells.
+  return Object.freeze(record) as ActivityConfig;
 }
 
 function itemOf(key: string, data: ItemData, owner: ActivityConfig, parts: NamedParts): DashboardItem {

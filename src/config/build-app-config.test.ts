@@ -208,15 +208,6 @@ describe('buildAppConfig', () => {
     (data.activities as { title: string }[])[0]!.title = 'Changed';
     expect(config.activities[0]!.activity.title).toBe(PAGES[0][1]);
   });
-
-  it('throws one error listing every problem', () => {
-    const data = showcaseData();
-    data.initialRoute = '/nowhere';
-    data.nativePlacements = [{ placementId: 'x' }];
-    expect(() => buildAppConfig(data, TEST_SETTINGS)).toThrow(
-      /^The app configuration has 2 problem\(s\):\nnativePlacements\[0\]\.placementId: .*\ninitialRoute: no activity with path "\/nowhere"$/,
-    );
-  });
 });
 
 describe('the fixture configuration', () => {

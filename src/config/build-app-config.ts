@@ -1,12 +1,11 @@
 // Builds AppConfig from an app's checked configuration data and the build settings.
-import type { AppConfigData, DrawerEntryData, PlacementData } from './app-config-data';
+import type { AppConfigData, DrawerEntryData, PlacementData } from './app-config-schema';
 import type { AppTheme } from './app-theme';
 import { entriesOf, type NamedParts } from './build-activities';
 import type { BuildSettings } from './build-settings';
 import { themeOf } from './build-theme';
 import { findActivity } from './find-activity';
 import type { ActivityEntry, AppConfig, DrawerDivider, DrawerMenuItem, EcommerceConfig } from './records';
-import { validateAppConfig } from './validate-app-config';
 
 /** A value made on first call and then kept. */
 function once<T>(make: () => T): () => T {
@@ -24,16 +23,15 @@ function drawerEntryOf(entry: DrawerEntryData, activities: readonly ActivityEntr
 }
 
 /**
- * Checks `data` (a parsed app-config.json) and builds the app's configuration. Throws one Error
- * listing every problem when the data is not valid. The activity entries, the themes, the three
+ * Builds the app's configuration from `data`, an app-config.json that the build has checked
+ * (build/check-app.ts: the schema, the references between records, the files they name); the
+ * bundle holds that very file, so nothing here checks it again. The activity entries, the themes, the three
  * placement lists, the drawer menu and the ping settings are built on first read, each once;
  * every record is frozen. Endpoints and keys come from `settings`.
  */
-export function buildAppConfig(data: unknown, settings: BuildSettings): AppConfig {
-  const problems = validateAppConfig(data);
-  if (problems.length > 0) throw new Error(`The app configuration has ${problems.length} problem(s):\n${problems.join('\n')}`);
+export function buildAppConfig(data: AppConfigData, settings: BuildSettings): AppConfig {
   // A private copy: the lazy parts are built later and must not see later changes to the caller's object.
-  const d = structuredClone(data) as AppConfigData;
+  const d = structuredClone(data);
 
   const themes = new Map<string, AppTheme>();
   const parts: NamedParts = {

@@ -1,6 +1,6 @@
 // Builds theme and text-style records from the configuration data.
 import { COLOUR_ROLES, TEXT_STYLE_NAMES, type AppTheme, type ColourScheme, type TextStyle, type TextTheme } from './app-theme';
-import type { ColourText, TextStyleData, ThemeData } from './app-config-data';
+import type { ColourText, TextStyleData, ThemeData } from './app-config-schema';
 import { parseArgb, type Argb } from './colour';
 
 /** A colour text of checked data as a number. */

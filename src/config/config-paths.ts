@@ -1,10 +1,17 @@
 // The two kinds of path in the configuration: activity route names and asset paths.
 
-const ROUTE_NAME = /^\/[A-Za-z0-9_-]+$/;
+/** An activity path: "/" and one name of letters, digits, "_" or "-". */
+export const ROUTE_NAME = /^\/[A-Za-z0-9_-]+$/;
 const URL_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /** The folder every page and picture of an app's content lives in. */
 export const ASSET_ROOT = 'downloaded_assets/';
+
+/**
+ * `assetPathProblem` as a JSON Schema pattern, for editors: segments below the asset root, none
+ * of them "." or "..", without "\\", "?", "#" or "%".
+ */
+export const ASSET_PATH_PATTERN = '^downloaded_assets(?:/(?!\\.\\.?(?:/|$))[^/\\\\?#%]+)+$';
 
 /**
  * Why `path` is not an activity path ("/" and one name of letters, digits, "_" or "-", which

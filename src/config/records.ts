@@ -4,6 +4,9 @@
 // The builder also emits values that nothing in the app reads; they are left out here: per
 // activity a variant flag, lists and truth values; the dashboard's height and four flags; each
 // tile's second title style and icon style; three truth values and two small records of AppConfig.
+// The data's own records (icons, actions, links and the fields of each activity kind) are the
+// schema's types (app-config-schema.ts), so a field added there reaches these records by itself.
+import type { ActivityData, ItemData, ItemStyleData } from './app-config-schema';
 import type { AppTheme, TextStyle } from './app-theme';
 import type { Argb } from './colour';
 
@@ -13,77 +16,45 @@ export const ACTIVITY_KINDS = ['WebPageActivity', 'DashboardActivity', 'AboutAct
 /** One of `ACTIVITY_KINDS`. */
 export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 
-/** An icon of an icon font, by code point. Compared by value (`iconRefEquals`). */
-export interface IconRef {
-  readonly codePoint: number;
-  /** "FontAwesome5", "FontAwesome5_Solid" or "MaterialIcons". */
-  readonly fontFamily: string;
-  /** Package that ships the font ("vexil_icons"), or null for the toolkit's own fonts. */
-  readonly fontPackage: string | null;
-  /** Whether the glyph is mirrored in right-to-left layouts. */
-  readonly mirrorInRtl: boolean;
-}
+/**
+ * An icon of an icon font, by code point: "FontAwesome5", "FontAwesome5_Solid" or
+ * "MaterialIcons", with the package that ships the font (or null) and whether the glyph is
+ * mirrored in right-to-left layouts. Compared by value (`iconRefEquals`).
+ */
+export type IconRef = ActivityData['icon'];
 
-/** A title-bar menu action that opens another screen. */
-export interface ActionConfig {
-  readonly label: string;
-  readonly icon: IconRef;
-  /** Path of the activity it opens. */
-  readonly opensPath: string;
-}
+/** A title-bar menu action that opens another screen (the activity of `opensPath`). */
+export type ActionConfig = ActivityData['actions'][number];
 
 /** Native-ad networks a screen accepts ("facebookNative", …). */
-export interface NativeAdSettings {
-  readonly networks: readonly string[];
-}
+export type NativeAdSettings = NonNullable<ActivityData['nativeAds']>;
 
-/** Fields every activity has, in the order of comparison (`activityEquals`). */
-export interface ActivityFields<Kind extends ActivityKind> {
+/** The fields every activity of the data has. */
+type CommonData = Pick<ActivityData, keyof ActivityData>;
+
+/**
+ * Fields every activity has, as the data gives them (see the schema for each), but for the
+ * theme, which is the theme record itself, and the items, which belong to the entry.
+ */
+export type ActivityFields<Kind extends ActivityKind> = Omit<CommonData, 'kind' | 'theme' | 'items'> & {
   readonly kind: Kind;
-  /** Unique route name starting with "/". */
-  readonly path: string;
-  /** Icon of the drawer entry. */
-  readonly icon: IconRef;
-  readonly title: string;
-  /** "drawer", "backButton" or "none"; any other text (the about page's "null") acts as "backButton". */
-  readonly navigationMode: string;
-  /** Extra title-bar actions; the page adds "About" itself. */
-  readonly actions: readonly ActionConfig[];
   /** Theme of this screen; null: the app theme. */
   readonly theme: AppTheme | null;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  /** Banner networks accepted ("facebookBanner"). */
-  readonly bannerNetworks: readonly string[];
-  /** Interstitial networks accepted ("facebookInterstitial"). */
-  readonly interstitialNetworks: readonly string[];
-  /** Native-ad settings of a screen that shows native cards; null elsewhere. */
-  readonly nativeAds: NativeAdSettings | null;
-  /** Whether the title bar offers search. Pages made at run time leave it out: no search. */
-  readonly searchEnabled?: boolean;
-}
+};
 
-/** A content page shown in a web view. */
-export interface WebPageActivity extends ActivityFields<'WebPageActivity'> {
-  /** Asset path below "downloaded_assets/" ending in "/index.html"; always loaded as an asset. */
-  readonly source: string;
-}
+/** The fields of one kind of activity of the data beyond those every activity has. */
+type KindData<Kind extends ActivityData['kind']> = Omit<Extract<ActivityData, { readonly kind: Kind }>, keyof CommonData>;
 
-/** A grid of tiles and native-ad cards; its items are resolved by `dashboardItems`. */
-export interface DashboardActivity extends ActivityFields<'DashboardActivity'> {
-  /** The dashboard's items in display order. */
-  readonly links: readonly ActivityLink[];
-  /** Number of grid columns. */
-  readonly columns: number;
-}
+/** A content page shown in a web view; its `source` is always loaded as an asset. */
+export interface WebPageActivity extends ActivityFields<'WebPageActivity'>, KindData<'WebPageActivity'> {}
+
+/** A grid of tiles and native-ad cards (`links`, in display order, over `columns` columns); its items are resolved by `dashboardItems`. */
+export interface DashboardActivity extends ActivityFields<'DashboardActivity'>, KindData<'DashboardActivity'> {}
 
 /** The about page. */
-export interface AboutActivity extends ActivityFields<'AboutActivity'> {
-  /** Line under the app name ("Android"). */
-  readonly platformLabel: string;
+export interface AboutActivity extends ActivityFields<'AboutActivity'>, KindData<'AboutActivity'> {
   /** Opened externally by the developer's-page button; a build setting. */
   readonly developerPageUrl: string;
-  readonly description: string;
 }
 
 /** A shop product page, made at run time when a product is opened; never part of the data. */
@@ -96,10 +67,7 @@ export interface EcommerceProductActivity extends ActivityFields<'EcommerceProdu
 export type ActivityConfig = WebPageActivity | DashboardActivity | AboutActivity | EcommerceProductActivity;
 
 /** Where a dashboard finds one item: the entry of `ownerPath`, its item under `itemKey`. */
-export interface ActivityLink {
-  readonly ownerPath: string;
-  readonly itemKey: string;
-}
+export type ActivityLink = DashboardActivity['links'][number];
 
 /** One element of `AppConfig.activities`: a screen and how it is shown on other screens. */
 export interface ActivityEntry {
@@ -111,23 +79,11 @@ export interface ActivityEntry {
   readonly activity: ActivityConfig;
 }
 
-/** Grid cells an item covers. */
-export interface TileSpan {
-  /** Columns covered. */
-  readonly crossAxisCells: number;
-  /** Length along the scroll direction, in cell lengths (may be fractional). */
-  readonly mainAxisCells: number;
-  /** Fixed length along the scroll direction in CSS pixels, overriding `mainAxisCells`; usually null. */
-  readonly mainAxisExtent: number | null;
-}
+/** Grid cells an item covers (columns, length in cells or a fixed length in CSS pixels). */
+export type TileSpan = ItemData['span'];
 
 /** Space around an item, in CSS pixels. */
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type EdgeInsets = ItemStyleData['margin'];
 
 /** A rounded rectangle with a solid outline drawn inside the edge. */
 export interface ItemShape {

@@ -15,20 +15,22 @@ import Language from '@mui/icons-material/Language';
 import Search from '@mui/icons-material/Search';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import { createElement } from 'react';
+import type { MATERIAL_CODE_POINTS } from '@/config/icon-fonts';
 import type { IconRef } from '@/config/records';
 
-const MATERIAL: ReadonlyMap<number, SvgIconComponent> = new Map([
-  [0xe33d, InfoOutlined],
-  [0xe093, ArrowBack],
-  [0xe567, Search],
-  [0xe237, ErrorIcon],
-  [57706, Close],
-  [57496, ArrowDropDown],
-  [58214, Language],
-  [984284, CurrencyExchange],
-  [58780, ShoppingBag],
-  [57657, BrokenImage],
-]);
+// Every code point the build lets through has its icon here, and no other (`satisfies`).
+const MATERIAL = {
+  [0xe33d]: InfoOutlined,
+  [0xe093]: ArrowBack,
+  [0xe567]: Search,
+  [0xe237]: ErrorIcon,
+  [57706]: Close,
+  [57496]: ArrowDropDown,
+  [58214]: Language,
+  [984284]: CurrencyExchange,
+  [58780]: ShoppingBag,
+  [57657]: BrokenImage,
+} satisfies Record<(typeof MATERIAL_CODE_POINTS)[number], SvgIconComponent>;
 
 const FONT_AWESOME: Readonly<Record<string, number>> = { FontAwesome5: 400, FontAwesome5_Solid: 900 };
 
@@ -63,7 +65,7 @@ export function IconView({ icon, size, color }: IconViewProps) {
       </span>
     );
   }
-  const material = (icon.fontFamily === 'MaterialIcons' && MATERIAL.get(icon.codePoint)) || BrokenImage;
+  const material = (icon.fontFamily === 'MaterialIcons' && (MATERIAL as Partial<Record<number, SvgIconComponent>>)[icon.codePoint]) || BrokenImage;
   return createElement(material, { 'aria-hidden': true, sx: { fontSize: size ?? '1.25em', color, ...mirror } });
 }
 

@@ -72,7 +72,7 @@ describe('drawer', () => {
   });
 
   it("is built without the page theme's text colours, so its texts take the panel's colour", async () => {
-    const data = showcaseData() as { themes: Record<string, { textTheme: Record<string, { colour: string }> }> };
+    const data = showcaseData();
     // The dashboard's theme writes every text in red.
     for (const style of Object.values(data.themes.activity!.textTheme)) style.colour = '0xFFFF0000';
     const app = renderApp({ data });

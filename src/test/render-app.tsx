@@ -5,6 +5,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { createServices } from '@/app/create-services';
 import type { AdServices } from '@/ads/ad-service';
 import type { HttpClient } from '@/platform/http-client';
+import type { AppConfigData } from '@/config/app-config-schema';
 import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { buildAppConfig } from '@/config/build-app-config';
 import { fixtureData, TEST_SETTINGS } from '@/test/config-fixtures';
@@ -12,7 +13,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes/fake-pla
 
 export interface RenderAppOptions {
   /** Configuration data; the fixture app's by default. */
-  readonly data?: unknown;
+  readonly data?: AppConfigData;
   readonly platform?: FakePlatform;
   /** What the ad service initialisation left; no ads by default. */
   readonly ads?: Partial<AdServices>;

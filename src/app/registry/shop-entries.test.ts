@@ -1,8 +1,7 @@
 import { buildAppConfig } from '@/config/build-app-config';
 import type { AppConfig } from '@/config/records';
-import { TEST_SETTINGS } from '@/test/config-fixtures';
+import { TEST_SETTINGS, shopData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
-import shopData from '../../../apps/fixture-shop/app-config.json';
 import { unsupportedLanguages } from './ecommerce-api-client';
 import {
   addonPricesEntry,
@@ -37,7 +36,7 @@ import {
 } from './shop-entries';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const withoutShopApi: AppConfig = buildAppConfig(shopData, TEST_SETTINGS);
+const withoutShopApi: AppConfig = buildAppConfig(shopData(), TEST_SETTINGS);
 const withShopApi: AppConfig = { ...withoutShopApi, titleOverride: { replacesTitle: true } };
 
 /** What reading `entry` gives once pending loads have settled: its value, or the text it throws. */

@@ -8,12 +8,11 @@ import { registryScopeOf } from '@/app/registry/registry-shop-state';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
 import { ShopScope } from '@/app/registry/ShopScope';
 import type { EcommerceApiConfig } from '@/config/records';
-import { showcaseData } from '@/test/config-fixtures';
+import { showcaseData, shopData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
-import shopData from '../../../apps/fixture-shop/app-config.json';
 import { useShopState } from './shop-state';
 
 const top = () => {
@@ -27,7 +26,7 @@ const top = () => {
  * the app's root is rendered again with it.
  */
 function renderShopApp(titleOverride: EcommerceApiConfig | null) {
-  const app = renderApp({ data: shopData });
+  const app = renderApp({ data: shopData() });
   const config = { ...app.config, titleOverride };
   app.rerender(<AppRoot services={{ ...app.services, config }} />);
   // The about page has a title bar and, unlike a web page, no frame for happy-dom to refuse.

@@ -1,3 +1,4 @@
+import { shopData } from '@/test/config-fixtures';
 import { act, screen, within } from '@testing-library/react';
 import type { EcommerceProductActivity } from '@/config/records';
 import { ShopScope } from '@/app/registry/ShopScope';
@@ -7,7 +8,6 @@ import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { progressStroke } from '@/test/progress-stroke';
 import { renderApp } from '@/test/render-app';
-import shopData from '../../../apps/fixture-shop/app-config.json';
 import { openProductPage } from '@/shell/open-product-page';
 import { productPageActivity } from './product-page-activity';
 import { ProductPageView } from './ProductPageView';
@@ -74,7 +74,7 @@ describe('product page', () => {
   });
 
   it('opens as an unnamed page with no banner slot and reports no navigation', async () => {
-    const app = renderApp({ data: shopData });
+    const app = renderApp({ data: shopData() });
     const before = app.events().length;
     act(() => openProductPage(app.navigator, hit(mug, 'Mug from search')));
     const stackTop = app.navigator.getStack().at(-1)!;
@@ -89,7 +89,7 @@ describe('product page', () => {
   });
 
   it('shows progress while the product loads, the error with "Try again" when it fails, and the product after a retry', async () => {
-    const app = renderApp({ data: shopData });
+    const app = renderApp({ data: shopData() });
     const shop = new MemoryShop(sampleCatalogue());
     shop.hold();
     pushShopProductPage(app, shop, mug);
@@ -110,7 +110,7 @@ describe('product page', () => {
   });
 
   it('two product pages show their own products', async () => {
-    const app = renderApp({ data: shopData });
+    const app = renderApp({ data: shopData() });
     const shop = new MemoryShop(sampleCatalogue());
     pushShopProductPage(app, shop, mug);
     expect(await within(top()).findByText('Stoneware, 300 ml.')).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('product page', () => {
   });
 
   it('a hit whose record names no product says so', () => {
-    const app = renderApp({ data: shopData });
+    const app = renderApp({ data: shopData() });
     act(() => openProductPage(app.navigator, hit({ sku: 7 }, 'Broken hit')));
     expect(within(top()).getByRole('alert')).toHaveTextContent('Product not initialized');
   });

@@ -1,0 +1,92 @@
+// @vitest-environment node
+// `npm run dev` on a broken app: the faults in the terminal and in the browser's overlay, and
+// the app back by itself once the file is fixed (and gone again when it breaks).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { findChromium } from './find-chromium.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const TIMEOUT = 90_000;
+
+/** A port nobody listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer().listen(0, '127.0.0.1');
+  await new Promise((done) => server.once('listening', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+const servers: ChildProcess[] = [];
+afterEach(() => {
+  for (const server of servers.splice(0)) server.kill();
+});
+
+async function devServer(appDir: string) {
+  const port = await freePort();
+  // Vite itself, not through npx, so that ending the child ends the server.
+  const child = spawn(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    cwd: ROOT,
+    env: { ...process.env, APP_DIR: appDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  servers.push(child);
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}/`;
+  /** The status and text of the app's page, once the server answers. */
+  const page = async () => {
+    const response = await fetch(url);
+    return { status: response.status, text: await response.text() };
+  };
+  return { url, page, output: () => output };
+}
+
+const chromiumPath = findChromium();
+
+describe('the dev server', () => {
+  it.skipIf(chromiumPath === null)(
+    'shows a fault in the terminal and the overlay, and serves the app once the file is fixed',
+    async () => {
+      const appDir = join(mkdtempSync(join(tmpdir(), 'dev-app-')), 'app');
+      cpSync(join(ROOT, 'apps/fixture'), appDir, { recursive: true });
+      const file = join(appDir, 'app-config.json');
+      const good = readFileSync(file, 'utf8');
+      const broken = good.replace(/("version": "[^"]*"),/, '$1');
+      expect(broken).not.toBe(good);
+      writeFileSync(file, broken);
+      const before = good.slice(0, good.indexOf('"versionCode"')).split('\n');
+      const fault = `app-config.json:${before.length}:${before.at(-1)!.length + 1}: not JSON: expected "," between two values`;
+
+      const server = await devServer(appDir);
+      await vi.waitFor(async () => expect((await server.page()).status).toBe(500), { timeout: 30_000, interval: 200 });
+      expect((await server.page()).text).toContain(fault);
+      // The terminal tells the fault once, and nothing else of the app.
+      expect(server.output().split(fault)).toHaveLength(2);
+      expect(server.output()).not.toMatch(/names no activity|Error:|at .*\.js:\d+/);
+
+      const browser = await chromium.launch({ executablePath: chromiumPath! });
+      try {
+        const tab = await browser.newPage();
+        await tab.goto(server.url);
+        const overlay = tab.locator('vite-error-overlay');
+        await expect.poll(() => overlay.evaluate((e) => e.shadowRoot!.textContent), { timeout: 15_000 }).toContain(fault);
+        // Fixed: the server starts again and the open page reloads into the app.
+        writeFileSync(file, good);
+        await tab.waitForSelector('#root [data-tile-path]', { timeout: 30_000 });
+        expect(await overlay.count()).toBe(0);
+      } finally {
+        await browser.close();
+      }
+      writeFileSync(file, broken);
+      await vi.waitFor(async () => expect((await server.page()).status).toBe(500), { timeout: 30_000, interval: 200 });
+    },
+    TIMEOUT,
+  );
+});
