@@ -69,8 +69,11 @@ export default defineConfig(({ command, mode, isPreview }) => {
       assetsDir: '_app',
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      // The initial bundle's size is checked against its own budget, not this generic warning.
+      // The initial bundle's size is checked against its own budget, not this generic warning;
+      // and the one compressed figure printed is the budget check's, of the files as served
+      // (this table's own would be of another gzip level, in kB of 1000 bytes).
       chunkSizeWarningLimit: 1024,
+      reportCompressedSize: false,
     },
     test: {
       environment: 'happy-dom',

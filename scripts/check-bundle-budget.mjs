@@ -1,8 +1,10 @@
 // The initial JavaScript (the entry chunk of index.html and every chunk it imports statically)
-// must stay within its gzip budget: gzip sizes are deterministic, timings are not.
-import { readFileSync } from 'node:fs';
+// must stay within its gzip budget: gzip sizes are deterministic, timings are not. Each file is
+// measured as it is sent: gzip at level 9, as the build precompresses it (the `.gz` beside it;
+// brotli, which most browsers take, is smaller still), in KiB of 1024 bytes.
 import { join, posix } from 'node:path';
 import { parse } from 'parse5';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGET_BYTES = 160 * 1024;
@@ -26,19 +28,30 @@ const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+?from\s*)?["']([^"']+
 const seen = new Set();
 const queue = [...entries];
 let total = 0;
+let brotli = 0;
 const rows = [];
+/** The size of `file`'s precompressed form with `suffix`, else of gzip -9 of `code`. */
+const sent = (file, code, suffix) => {
+  const packed = join(root, file + suffix);
+  if (existsSync(packed)) return readFileSync(packed).length;
+  return suffix === '.gz' ? gzipSync(code, { level: 9 }).length : null;
+};
 while (queue.length > 0) {
   const file = queue.shift();
   if (seen.has(file)) continue;
   seen.add(file);
   const code = readFileSync(join(root, file));
-  const size = gzipSync(code, { level: 9 }).length;
+  const size = sent(file, code, '.gz');
+  const br = sent(file, code, '.br');
   total += size;
-  rows.push(`${(size / 1024).toFixed(1).padStart(8)} kB  ${file}`);
+  brotli = br === null || brotli === null ? null : brotli + br;
+  rows.push(`${(size / 1024).toFixed(1).padStart(8)} KiB gzip  ${br === null ? '' : `${(br / 1024).toFixed(1).padStart(6)} KiB brotli  `}${file}`);
   for (const m of code.toString('utf8').matchAll(STATIC_IMPORT)) queue.push(posix.join(posix.dirname(file), m[1]));
 }
 console.log(rows.join('\n'));
-const verdict = `initial JavaScript ${(total / 1024).toFixed(1)} kB gzip, budget ${BUDGET_BYTES / 1024} kB`;
+const verdict =
+  `initial JavaScript ${(total / 1024).toFixed(1)} KiB gzip -9 (${total.toLocaleString('en')} bytes, as the precompressed files are sent)` +
+  `${brotli === null ? '' : `, ${(brotli / 1024).toFixed(1)} KiB as brotli`}; budget ${BUDGET_BYTES / 1024} KiB gzip`;
 if (total > BUDGET_BYTES) {
   console.error(`Over budget: ${verdict}`);
   process.exit(1);
