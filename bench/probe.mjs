@@ -25,8 +25,8 @@ export const PROBE_OPTIONS = {
  * - `events`: every input event that took 16 ms or more from its input to the next paint (Event
  *   Timing: `name`, `duration`, `startTime`, `interactionId`), which is what INP is made of;
  * - `pressedBefore`: the time on this machine's clock (`timeOrigin` + `performance.now()`) of the
- *   latest `pointerdown` in the previous document of this tab, when one was recorded: a tap on a
- *   link starts in the document it leaves;
+ *   `pointerdown` on the link that opened this document, when one was recorded: a tap on a link
+ *   starts in the document it leaves, and the probe writes that time into the link's fragment;
  * - `cls`: the sum of the layout shifts so far that had no recent input (cumulative layout shift,
  *   as browsers count it); `shiftAll`: the sum of every layout shift so far, those just after an
  *   input (the tap, the navigation) as well; `shiftAtClick`: `shiftAll` when the latest click came;
@@ -94,15 +94,9 @@ export function installProbe({ headingTiming, contentPrefix }) {
   });
   observe('event', (e) => record.events.push({ name: e.name, duration: e.duration, startTime: e.startTime, interactionId: e.interactionId }), { durationThreshold: 16 });
 
-  // Storage throws in a document of an opaque origin (the web view's pages): no previous press there.
-  const PRESSED_KEY = '__benchPressedAt';
-  try {
-    const before = sessionStorage.getItem(PRESSED_KEY);
-    if (before !== null) record.pressedBefore = Number(before);
-    sessionStorage.removeItem(PRESSED_KEY);
-  } catch {
-    // An opaque origin.
-  }
+  // A tap on a link starts in the document it leaves: the press time rides in the link's fragment.
+  const PRESSED_MARK = 'bench-pressed=';
+  if (location.hash.startsWith(`#${PRESSED_MARK}`)) record.pressedBefore = Number(location.hash.slice(PRESSED_MARK.length + 1));
 
   const liveMark = new MutationObserver(() => {
     if (record.live !== null || !document.querySelector('[data-live]')) return;
@@ -113,13 +107,10 @@ export function installProbe({ headingTiming, contentPrefix }) {
 
   window.addEventListener(
     'pointerdown',
-    () => {
+    (event) => {
       record.pressed = performance.now();
-      try {
-        sessionStorage.setItem(PRESSED_KEY, String(performance.timeOrigin + record.pressed));
-      } catch {
-        // An opaque origin.
-      }
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (link) link.href = `${link.href.split('#')[0]}#${PRESSED_MARK}${performance.timeOrigin + record.pressed}`;
     },
     { capture: true },
   );
