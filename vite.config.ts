@@ -10,7 +10,7 @@ import { appPages } from './build/app-pages.ts';
 import { prerender } from './build/prerender.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
-import { webAppOptions } from './build/web-app.ts';
+import { appDocument, webAppOptions } from './build/web-app.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { servingBuild } from './build/serving-build.ts';
 
@@ -44,6 +44,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     frameIsolationWorker(),
     appCheckWatch(check),
     appPages(appDir),
+    appDocument(config),
     prerender(config, settings),
     // Last: the worker's precache list is taken from the finished build folder.
     VitePWA(webAppOptions(appDir, config)),

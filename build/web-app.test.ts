@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { argbTextToHex, shortName, webAppManifest } from './web-app.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { argbTextToHex, shortName, webAppManifest, withAppIdentity } from './web-app.ts';
 
 const scheme = (primary: string, background: string) => ({ colourScheme: { primary, background } });
 
@@ -46,4 +48,26 @@ describe('shortName', () => {
     ['Twelve chars', 'Twelve chars'],
     ['Harbour Radio Guide', 'Harbour'],
   ])('%s → %s', (name, short) => expect(shortName(name)).toBe(short));
+});
+
+describe('withAppIdentity', () => {
+  const shell = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
+  const config = (appName: string) => ({ appName, theme: 'app', themes: { app: scheme('0xFF1E3A5F', '0xFF000000') } });
+
+  it("writes the app's name and theme colour into the shell's index.html, and nothing else", () => {
+    const html = withAppIdentity(shell, config('Harbour Radio Guide'));
+    expect(html).toContain('<title>Harbour Radio Guide</title>');
+    expect(html).toContain('<meta name="theme-color" content="#1e3a5f" />');
+    expect(html.replace('<title>Harbour Radio Guide</title>', '').replace('<meta name="theme-color" content="#1e3a5f" />', '')).toBe(
+      shell.replace(/<title>[^<]*<\/title>/, '').replace(/<meta name="theme-color"[^>]*>/, ''),
+    );
+  });
+
+  it('writes a name as text, whatever it holds', () => {
+    expect(withAppIdentity(shell, config('Tom & Jerry </title><script>x()</script>'))).toContain('<title>Tom &amp; Jerry &lt;/title&gt;&lt;script&gt;x()&lt;/script&gt;</title>');
+  });
+
+  it('fails on a template without the elements to fill', () => {
+    expect(() => withAppIdentity('<!doctype html><html><head></head><body></body></html>', config('A'))).toThrow('needs a <title>');
+  });
 });

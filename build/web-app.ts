@@ -2,8 +2,10 @@
 // worker that keeps the whole app, every page and picture, available without a network.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { FRAME_ISOLATION_SCRIPT } from './frame-isolation-worker.ts';
+import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
 
 /** Where the app's launcher icons live inside its public folder (made by scripts/make-icons.mjs). */
 export const ICON_SIZES = [192, 512] as const;
@@ -35,11 +37,44 @@ export function shortName(name: string): string {
   return name.length <= 12 ? name : (name.split(/\s+/)[0] ?? name);
 }
 
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The colour of the browser's bar around the app: the theme's primary colour, as in the manifest. */
+function themeColour(config: ManifestSource): string {
+  const theme = config.themes[config.theme];
+  if (!theme) throw new Error(`The app's theme "${config.theme}" is not among its themes`);
+  return argbTextToHex(theme.colourScheme.primary);
+}
+
+/**
+ * `html` (the shell's index.html) as the app's own document: its `<title>` is the app's name and
+ * its `theme-color` the theme's primary colour. The shell's template has both, for this to fill.
+ */
+export function withAppIdentity(html: string, config: ManifestSource): string {
+  const page = parsePage(html);
+  const elements = [...elementsOf(page.document)];
+  const title = elements.find((e) => e.tagName === 'title');
+  const colour = elements.find((e) => e.tagName === 'meta' && attributeOf(e, 'name')?.toLowerCase() === 'theme-color');
+  if (!title || !colour) throw new Error('index.html needs a <title> and a <meta name="theme-color"> for the app to fill in');
+  const edits = [
+    { span: spanOf(page, title)!, text: `<title>${escapeHtml(config.appName)}</title>` },
+    { span: spanOf(page, colour)!, text: `<meta name="theme-color" content="${themeColour(config)}" />` },
+  ].sort((a, b) => b.span.start - a.span.start);
+  let out = html;
+  for (const { span, text } of edits) out = out.slice(0, span.start) + text + out.slice(span.end);
+  return out;
+}
+
+/** Vite plugin: index.html, in the dev server and the build, is the app's own (`withAppIdentity`). */
+export function appDocument(config: ManifestSource): Plugin {
+  return { name: 'app-document', transformIndexHtml: { order: 'pre', handler: (html) => withAppIdentity(html, config) } };
+}
+
 /** The web app manifest of the app whose configuration data is `config`; `icons` as found. */
 export function webAppManifest(config: ManifestSource, icons: readonly number[]): Partial<ManifestOptions> {
   const theme = config.themes[config.theme];
   if (!theme) throw new Error(`The app's theme "${config.theme}" is not among its themes`);
-  const { primary, background } = theme.colourScheme;
+  const { background } = theme.colourScheme;
   return {
     name: config.appName,
     short_name: shortName(config.appName),
@@ -47,7 +82,7 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[])
     scope: '.',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: argbTextToHex(primary),
+    theme_color: themeColour(config),
     background_color: argbTextToHex(background),
     icons: icons.map((size) => ({ src: iconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
   };

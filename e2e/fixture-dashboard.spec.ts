@@ -19,3 +19,10 @@ test('a tile whose length along the grid is fixed in pixels is that long, at any
     }
   }
 });
+
+test("the document is the app's own before any script runs: its name as the title, its theme's colour for the browser's bar", async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page).toHaveTitle('Harbour Radio Guide');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#00639b');
+});
