@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { argbTextToHex, shortName, webAppManifest, withAppIdentity } from './web-app.ts';
+import { argbTextToHex, shortName, webAppManifest, webAppOptions, withAppIdentity } from './web-app.ts';
 
 const scheme = (primary: string, background: string) => ({ colourScheme: { primary, background } });
 
@@ -10,6 +10,7 @@ describe('webAppManifest', () => {
     const manifest = webAppManifest(
       { appName: 'Tavelo Showcase', theme: 'app', themes: { activity: scheme('0xFF000000', '0xFF000000'), app: scheme('0xFF63500B', '0xFFD2D599') } },
       [192, 512],
+      true,
     );
     expect(manifest).toMatchObject({
       name: 'Tavelo Showcase',
@@ -19,8 +20,16 @@ describe('webAppManifest', () => {
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     });
+  });
+
+  it.each(['apps/tavelo-showcase', 'apps/fixture'])('of %s is installable: icons of 192 and 512, and a maskable one', (app) => {
+    const appDir = resolve(import.meta.dirname, '..', app);
+    const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
+    const icons = (webAppOptions(appDir, config).manifest as { icons: { sizes: string; purpose: string }[] }).icons;
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   });
 
   it('fails on a theme name the configuration does not define', () => {

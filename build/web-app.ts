@@ -10,6 +10,8 @@ import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
 /** Where the app's launcher icons live inside its public folder (made by scripts/make-icons.mjs). */
 export const ICON_SIZES = [192, 512] as const;
 export const iconPath = (size: number): string => `icons/icon-${size}.png`;
+/** The maskable launcher icon: the picture inside the safe zone that a launcher's mask keeps. */
+export const MASKABLE_ICON = 'icons/icon-maskable-512.png';
 
 // The largest file the worker keeps: the bundle is about 1 MB, the default limit of 2 MiB would
 // drop a picture or a bundle that grows without a word.
@@ -70,8 +72,8 @@ export function appDocument(config: ManifestSource): Plugin {
   return { name: 'app-document', transformIndexHtml: { order: 'pre', handler: (html) => withAppIdentity(html, config) } };
 }
 
-/** The web app manifest of the app whose configuration data is `config`; `icons` as found. */
-export function webAppManifest(config: ManifestSource, icons: readonly number[]): Partial<ManifestOptions> {
+/** The web app manifest of the app whose configuration data is `config`; `icons` (sizes) and `maskable` as found. */
+export function webAppManifest(config: ManifestSource, icons: readonly number[], maskable = false): Partial<ManifestOptions> {
   const theme = config.themes[config.theme];
   if (!theme) throw new Error(`The app's theme "${config.theme}" is not among its themes`);
   const { background } = theme.colourScheme;
@@ -84,7 +86,10 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[])
     orientation: 'portrait',
     theme_color: themeColour(config),
     background_color: argbTextToHex(background),
-    icons: icons.map((size) => ({ src: iconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    icons: [
+      ...icons.map((size) => ({ src: iconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+      ...(maskable ? [{ src: MASKABLE_ICON, sizes: '512x512', type: 'image/png', purpose: 'maskable' }] : []),
+    ],
   };
 }
 
@@ -107,7 +112,7 @@ export function webAppOptions(appDir: string, config: ManifestSource): Partial<V
     // A new build's worker waits until the user takes it (the app's "new version" prompt): the
     // running version keeps its worker, and with it every file it may still load.
     registerType: 'prompt',
-    manifest: webAppManifest(config, icons),
+    manifest: webAppManifest(config, icons, existsSync(resolve(appDir, 'public', MASKABLE_ICON))),
     includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,json,jpg,jpeg,png,gif,webp,svg,woff,woff2,ttf}'],

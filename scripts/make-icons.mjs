@@ -1,5 +1,7 @@
 // Draws the web app's launcher icons from the first square dashboard picture of the app and
-// writes them below the app's public folder as icons/icon-<size>.png.
+// writes them below the app's public folder as icons/icon-<size>.png, and a maskable one
+// (icons/icon-maskable-512.png: the picture inside the safe zone that any launcher's mask keeps,
+// on the theme's background colour).
 // Run: node scripts/make-icons.mjs (APP_DIR picks another app; CHROME_PATH another Chromium).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -28,18 +30,28 @@ const dataUrl = `data:image/jpeg;base64,${readFileSync(resolve(publicDir, pictur
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const size of SIZES) {
+  // The safe zone of a maskable icon is the circle of 80 % of its width: the picture's corners
+  // may go, nothing else of it.
+  const theme = config.themes[config.theme];
+  const background = `#${theme.colourScheme.background.slice(4)}`;
+  const shots = [
+    ...SIZES.map((size) => ({ size, file: `icons/icon-${size}.png`, html: `<img src="${dataUrl}" style="display:block;width:${size}px;height:${size}px;object-fit:cover">` })),
+    {
+      size: 512,
+      file: 'icons/icon-maskable-512.png',
+      html: `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center;background:${background}"><img src="${dataUrl}" style="display:block;width:410px;height:410px;object-fit:cover"></div>`,
+    },
+  ];
+  for (const { size, file: name, html } of shots) {
     await page.setViewportSize({ width: size, height: size });
     // The picture fills the square; launchers round or mask the corners themselves.
-    await page.setContent(
-      `<body style="margin:0"><img src="${dataUrl}" style="display:block;width:${size}px;height:${size}px;object-fit:cover"></body>`,
-    );
+    await page.setContent(`<body style="margin:0">${html}</body>`);
     await page.locator('img').evaluate((img) => img.decode());
     const png = await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: size, height: size } });
-    const file = resolve(publicDir, `icons/icon-${size}.png`);
+    const file = resolve(publicDir, name);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, png);
-    console.log(`icons/icon-${size}.png  from ${picture}  ${(png.length / 1024).toFixed(1)} kB`);
+    console.log(`${name}  from ${picture}  ${(png.length / 1024).toFixed(1)} kB`);
   }
 } finally {
   await browser.close();
