@@ -75,11 +75,21 @@ test('remote "isEnabled" false stops interstitials', async ({ page }) => {
   await expect(interstitial(page)).toHaveCount(0);
 });
 
-test('banners load under pages and report their impression; native ads fill the cards', async ({ page }) => {
+test('banners load under pages and report their impression; native ads fill the cards as they come near sight', async ({ page }) => {
   await start(page, { ads: { default: FAST } });
   const cards = dashboardRegion(page).getByRole('group', { name: 'Advertisement' });
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByText('Test Ad', { exact: false }).first()).toBeVisible();
+  // The last card is far below the first screen: its ad is asked for only when a scroll brings it near.
+  await expect(cards.last().locator('[data-placement]')).toHaveCount(0);
+  for (const card of await cards.all()) {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('Test Ad', { exact: false }).first()).toBeVisible();
+  }
+  // Drawn for the card's own width (a card of the two-column grid spans both columns here).
+  const drawnFor = await cards.last().locator('[data-placement]').evaluate((slot) => slot.getBoundingClientRect().width);
+  expect(drawnFor).toBeCloseTo((await cards.last().boundingBox())!.width, 0);
+  await dashboardRegion(page).getByTestId('dashboard-item').first().scrollIntoViewIfNeeded();
   await openTile(page, 0);
   const slot = webViewRegion(page).getByTestId('banner-slot');
   await expect(slot.locator('[data-placement]')).toBeVisible();
@@ -116,7 +126,11 @@ test('the dashboard and a page keep still while their ads arrive: no layout shif
 
 test('a native ad that fails removes its card and the items after it move up', async ({ page }) => {
   await start(page, { ads: { default: FAST, placements: { [NATIVE]: { fill: 'noFill', latencyMs: 50 } } } });
+  // Each card asks for its ad as it comes near sight: scrolled to the end, all of them have.
+  await expect(dashboardRegion(page).getByTestId('dashboard-item')).toHaveCount(17);
+  await dashboardRegion(page).getByTestId('dashboard-item').last().scrollIntoViewIfNeeded();
   await expect(dashboardRegion(page).getByTestId('dashboard-item')).toHaveCount(15);
+  await dashboardRegion(page).getByTestId('dashboard-item').first().scrollIntoViewIfNeeded();
   await expect(dashboardRegion(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(0);
   const second = await dashboardRegion(page).getByTestId('dashboard-item').nth(1).boundingBox();
   expect(second).toMatchObject({ y: expect.any(Number), width: 180 });

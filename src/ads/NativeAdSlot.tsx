@@ -40,13 +40,15 @@ function adColoursOf(theme: Theme): NativeAdColours {
 
 export interface NativeAdSlotProps {
   readonly placement: NativePlacement;
+  /** The card's width in CSS pixels, which the ad is drawn for (its grid knows it; nothing is measured here). */
+  readonly width: number;
   /** The ad failed before any ad was shown. */
   readonly onFailed: () => void;
 }
 
 type SlotState = 'loading' | 'loaded' | 'failed';
 
-export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
+export function NativeAdSlot({ placement, width, onFailed }: NativeAdSlotProps) {
   const { platform, trackEvent } = useServices();
   const colours = adColoursOf(useTheme());
   const view = useRef<HTMLDivElement>(null);
@@ -63,6 +65,7 @@ export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
   });
 
   // One ad request per slot: the card keeps its ad while it scrolls away and back.
+  const requestWidth = useEffectEvent(() => width);
   useEffect(() => {
     const container = view.current;
     if (!container) return;
@@ -70,7 +73,7 @@ export function NativeAdSlot({ placement, onFailed }: NativeAdSlotProps) {
     return platform.ads.mountNative(container, {
       placementId: placement.placementId,
       kind: 'native',
-      width: container.clientWidth || container.parentElement?.clientWidth || 0,
+      width: requestWidth(),
       height: NATIVE_AD_HEIGHT,
       mediaCover: false,
       colours: requestColours(),

@@ -52,8 +52,59 @@ describe('banner slot', () => {
   });
 });
 
+/**
+ * The browser's intersection observer as the cards' tests script it: `near` decides which
+ * observed elements are reported near sight, 180 wide (a card of a phone's two-column grid),
+ * at once; `report()` reports them again, as a scroll does.
+ */
+class SightObserver {
+  static instances: SightObserver[] = [];
+  static near: (target: Element) => boolean = () => true;
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    SightObserver.instances.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+    this.report();
+  }
+  report() {
+    const entries = this.targets.map((target) => ({ target, isIntersecting: SightObserver.near(target), boundingClientRect: { width: 180 } }) as unknown as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets.length = 0;
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
 describe('native ad cards', () => {
   const cards = () => within(screen.getByRole('region', { name: 'Dashboard page' })).queryAllByRole('group', { name: 'Advertisement' });
+
+  beforeEach(() => {
+    SightObserver.instances = [];
+    SightObserver.near = () => true;
+    vi.stubGlobal('IntersectionObserver', SightObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('ask for their ads only as they come near sight, at the width the report gives', () => {
+    const far = (target: Element) => target.getAttribute('data-card') !== null && !target.hasAttribute('data-near');
+    SightObserver.near = (target) => !far(target);
+    const app = withAds();
+    const natives = () => app.platform.ads.mountedViews().filter((v) => v.kind === 'native');
+    expect(natives()).toHaveLength(0);
+    // The second card comes near, as a scroll brings it: its ad alone is asked for.
+    const second = cards()[1]!;
+    second.setAttribute('data-near', '');
+    act(() => SightObserver.instances.forEach((o) => o.report()));
+    expect(natives()).toHaveLength(1);
+    expect(natives()[0]!.options).toMatchObject({ width: 180, height: 250 });
+    expect(second.querySelector('[data-placement]')).not.toBeNull();
+  });
 
   it('show a progress indicator, then the ad, reporting each impression once', () => {
     const app = withAds();
@@ -101,7 +152,7 @@ describe('native ad slot', () => {
     render(
       <ServicesProvider services={app.services}>
         <ThemeProvider theme={theme(app)}>
-          <NativeAdSlot placement={NATIVE} onFailed={() => undefined} />
+          <NativeAdSlot placement={NATIVE} width={180} onFailed={() => undefined} />
         </ThemeProvider>
       </ServicesProvider>,
     );

@@ -23,6 +23,12 @@ class ScriptedObserver {
   takeRecords() {
     return [];
   }
+  /** The observer of the grid's tiles (the cards have observers of their own). */
+  static ofTiles(): ScriptedObserver {
+    const observer = ScriptedObserver.instances.findLast((o) => o.targets.some((t) => t.hasAttribute(TILE_PATH_ATTRIBUTE)));
+    if (!observer) throw new Error('No observer follows the tiles');
+    return observer;
+  }
   /** Reports the tiles of `paths` in sight and every other observed tile out of it. */
   report(paths: readonly string[]) {
     const entries = this.targets.map((target) => ({ target, isIntersecting: paths.includes(target.getAttribute(TILE_PATH_ATTRIBUTE)!) }) as IntersectionObserverEntry);
@@ -48,7 +54,7 @@ describe('the screens of the tiles in sight', () => {
   it('are drawn ahead once the app is idle, as tiles come into sight, and not while the dashboard is covered', async () => {
     const app = renderApp({ data: showcaseData() });
     const tiles = tilesOf(app).map((t) => t.target.path);
-    const observer = ScriptedObserver.instances[0]!;
+    const observer = ScriptedObserver.ofTiles();
     expect(observer.targets.map((t) => t.getAttribute(TILE_PATH_ATTRIBUTE))).toEqual(tiles);
 
     // Its first report replaces the guess of the first screen's tiles.
@@ -87,7 +93,7 @@ describe('the pages of the tiles in sight', () => {
 
   it('are loaded ahead, the still ones only, and none while the dashboard is covered', async () => {
     const { app, tiles } = showcase((t) => [t[1]!]);
-    const observer = ScriptedObserver.instances.at(-1)!;
+    const observer = ScriptedObserver.ofTiles();
     const [a, lively, b, c] = tiles;
     observer.report([a!, lively!, b!, c!].map((t) => t.target.path));
     await waitFor(() => expect(pagesAhead()).toEqual([a, b, c].map((t) => t!.target.source)));
