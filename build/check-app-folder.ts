@@ -101,7 +101,8 @@ function oversizedPictures(publicDir: string, files: readonly string[], data: Ap
     }
     const box = boxes.get(file);
     const limitWidth = (box?.width ?? APP_COLUMN_WIDTH) * PIXEL_RATIO * OVERSIZE_FACTOR;
-    const limitHeight = box === undefined ? Infinity : box.height * PIXEL_RATIO * OVERSIZE_FACTOR;
+    // A page's picture may be of any height: a page scrolls.
+    const limitHeight = box === undefined ? 0 : box.height * PIXEL_RATIO * OVERSIZE_FACTOR;
     if (size.width <= limitWidth || size.height <= limitHeight) continue;
     const drawn =
       box === undefined
