@@ -2,9 +2,9 @@
 // `npm run check:app` on broken copies of the fixture app: each kind of finding, with its exit
 // code, through the command a builder's pipeline runs.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppFolderReport, Finding } from './check-app-folder.ts';
 
@@ -41,6 +41,31 @@ function edit(dir: string, file: string, from: string, to: string): void {
   const text = readFileSync(join(dir, file), 'utf8');
   if (!text.includes(from)) throw new Error(`${file} has no "${from}"`);
   writeFileSync(join(dir, file), text.replace(from, to));
+}
+
+/** Rewrites the copy's app-config.json (its layout does not matter to the warnings). */
+function editConfig(dir: string, change: (data: { activities: Record<string, unknown>[] }) => void): void {
+  const file = join(dir, CONFIG);
+  const data = JSON.parse(readFileSync(file, 'utf8')) as { activities: Record<string, unknown>[] };
+  change(data);
+  writeFileSync(file, JSON.stringify(data, null, 2));
+}
+
+const LOST_PAGE = 'downloaded_assets/custompage_lost/index.html';
+
+/** Adds a web page activity that no menu, action, item or link leads to, and its page. */
+function addLostActivity(dir: string, search: boolean): void {
+  editConfig(dir, (data) => {
+    const radio = data.activities.find((a) => a.path === '/custompage_radio_1712000202')!;
+    data.activities.push({ ...radio, path: '/custompage_lost', source: LOST_PAGE, items: {} });
+    for (const activity of data.activities) if (!search) delete activity.searchEnabled;
+  });
+  writePage(dir, LOST_PAGE);
+}
+
+function writePage(dir: string, page: string, body = '<p>Text'): void {
+  mkdirSync(dirname(join(dir, PUBLIC, page)), { recursive: true });
+  writeFileSync(join(dir, PUBLIC, page), `<!doctype html><title>Page</title>${body}`);
 }
 
 /** The first bytes of a PNG picture of the given size: all a reader of its size looks at. */
@@ -125,11 +150,21 @@ const CASES: Case[] = [
     'errors',
     { kind: 'leaves-folder', file: RADIO_PAGE, line: 16, field: '<a href="zubrikv3://custompage_1712000101_0f1e2d3c4b/%252E%252E/x.html">' },
   ],
+  ['a page nothing leads to', (dir) => writePage(dir, `${RADIO}/player/old.html`), 'warnings', { kind: 'unreachable-page', file: `${PUBLIC}/${RADIO}/player/old.html`, line: null }],
   [
-    'a page nothing leads to',
-    (dir) => writeFileSync(join(dir, PUBLIC, RADIO, 'player/old.html'), '<!doctype html><title>Old</title><p>Old'),
+    'a page linked only from a page nothing leads to',
+    (dir) => {
+      writePage(dir, `${NEWS}/next.html`);
+      edit(dir, MARKED_PAGE, '<h1>', '<a href="next.html">next</a><h1>');
+    },
     'warnings',
-    { kind: 'unreachable-page', file: `${RADIO_PAGE.replace('index.html', 'old.html')}`, line: null },
+    { kind: 'unreachable-page', file: `${PUBLIC}/${NEWS}/next.html` },
+  ],
+  [
+    'the page of an activity nothing leads to, in an app without search',
+    (dir) => addLostActivity(dir, false),
+    'warnings',
+    { kind: 'unreachable-page', file: `${PUBLIC}/${LOST_PAGE}` },
   ],
   [
     // Two of three columns of a 720 px grid, less the margins: 472×464 CSS px, 1416×1392 px at 3×.
@@ -163,12 +198,21 @@ describe('npm run check:app', () => {
     expect(status).toBe(severity === 'errors' ? 1 : 0);
   }, TIMEOUT);
 
-  it.each([
-    ['a tile picture past twice its drawn size one way only (a tile crops it)', `${RADIO}/studio.jpg`, pngOfSize(2833, 2784)],
-    ['a picture of a page exactly twice the column at 3×', `${RADIO}/poster.png`, pngOfSize(4320, 9000)],
-  ])('lets %s pass', (_name, file, bytes) => {
+  it.each<[string, (dir: string) => void]>([
+    ['a tile picture past twice its drawn size one way only (a tile crops it)', (dir) => writeFileSync(join(dir, PUBLIC, RADIO, 'studio.jpg'), pngOfSize(2833, 2784))],
+    ['a picture of a page exactly twice the column at 3×', (dir) => writeFileSync(join(dir, PUBLIC, RADIO, 'poster.png'), pngOfSize(4320, 9000))],
+    [
+      'a page reached by a relative link and one by an in-app file part',
+      (dir) => {
+        writePage(dir, `${RADIO}/player/next.html`, '<a href="zubrikv3://custompage_1712000101_0f1e2d3c4b/more/last.html">last</a>');
+        writePage(dir, `${NEWS}/more/last.html`);
+        edit(dir, RADIO_PAGE, '<h1>', '<a href="./next.html">next</a><h1>');
+      },
+    ],
+    ['the page of an activity that only search leads to', (dir) => addLostActivity(dir, true)],
+  ])('lets %s pass', (_name, change) => {
     const dir = copyOfFixture();
-    writeFileSync(join(dir, PUBLIC, file), bytes);
+    change(dir);
     expect(reportOf(dir)).toEqual({ status: 0, report: { app: 'app', errors: [], warnings: [MARKED_WARNING] } });
   }, TIMEOUT);
 
