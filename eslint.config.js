@@ -36,6 +36,7 @@ function layerRules(folder) {
             { regex: `^(\\.\\./){${depth}}`, message: `Import other layers as '@/<layer>/…', not by a relative path out of ${folder}/.` },
             ...vendorOnlyInPlatform(folder),
             BUILD_ONLY,
+            PICTURE_SIZES_BUILD_ONLY,
           ],
         },
       ],
@@ -49,8 +50,9 @@ function layerRules(folder) {
   }));
 }
 
-// The build's HTML parser never enters the app's bundle.
+// The build's HTML parser never enters the app's bundle, nor its reader of picture sizes.
 const BUILD_ONLY = { group: ['parse5', 'parse5/*'], message: 'parse5 is for the build (build/html-document.ts); the app does not ship it.' };
+const PICTURE_SIZES_BUILD_ONLY = { group: ['buffer-image-size'], message: 'buffer-image-size is for the app check (build/check-app-folder.ts); the app does not ship it.' };
 
 // Vendor SDKs are reached only through their adapters in platform/.
 function vendorOnlyInPlatform(folder) {

@@ -23,6 +23,11 @@ class FaultList {
     const full = key === undefined ? path : [...path, key];
     this.faults.push({ file: this.file, ...this.source.positionOf(path, key), path: jsonPathText(full), message });
   }
+
+  /** A fault of the value at `path`, which names a file the app lacks. */
+  addMissingFile(path: JsonPath, message: string): void {
+    this.faults.push({ file: this.file, ...this.source.positionOf(path), path: jsonPathText(path), message, missingFile: true });
+  }
 }
 
 const ITEM_OWNERS = {
@@ -117,10 +122,10 @@ function checkLinks(
 function checkFiles(faults: FaultList, data: AppConfigData, isFile: (path: string) => boolean): void {
   data.activities.forEach((activity, i) => {
     if (activity.kind === 'WebPageActivity' && !isFile(activity.source)) {
-      faults.add(['activities', i, 'source'], `the page "${activity.source}" is not in the app's public folder`);
+      faults.addMissingFile(['activities', i, 'source'], `the page "${activity.source}" is not in the app's public folder`);
     }
     for (const [key, item] of Object.entries(activity.items)) {
-      if (!isFile(item.image)) faults.add(['activities', i, 'items', key, 'image'], `the picture "${item.image}" is not in the app's public folder`);
+      if (!isFile(item.image)) faults.addMissingFile(['activities', i, 'items', key, 'image'], `the picture "${item.image}" is not in the app's public folder`);
     }
   });
 }

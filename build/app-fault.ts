@@ -8,6 +8,8 @@ export interface FileFault extends Position {
   /** The JSON path of the field at fault ("activities[2].title"); "" for the file as a whole. */
   readonly path: string;
   readonly message: string;
+  /** Set when the fault is a file the app needs that is not there (a page, a picture, a built-in page). */
+  readonly missingFile?: true;
 }
 
 /** A fault in an environment variable that the build reads. */

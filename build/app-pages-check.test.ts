@@ -84,6 +84,13 @@ describe('checkAppPages: the links of a page', () => {
       '<a href="zubrikv3://custompage_b/%2E%2E/custompage_a/second.html">x</a>',
       '<a href="zubrikv3://custompage_b/%2E%2E/custompage_a/second.html"> names a missing file "downloaded_assets/custompage_b/custompage_a/second.html"',
     ],
+    // A server stops ".." at its root and would serve assets/logo.png; read from a file system, the link leaves the app.
+    ['a link that climbs above the public folder to a file that is there', '<img src="../../../assets/logo.png">', '<img src="../../../assets/logo.png"> climbs above the app\'s public folder'],
+    [
+      'an in-app file part with a doubly encoded ".."',
+      '<a href="zubrikv3://custompage_b/%252E%252E/custompage_a/second.html">x</a>',
+      '<a href="zubrikv3://custompage_b/%252E%252E/custompage_a/second.html"> has a file part that could leave the folder of "/custompage_b" (the app shows its error page)',
+    ],
     // A browser ends these comments early, so what follows is an element.
     ['a picture after "<!-->"', '<!--><img src="gone.jpg"><!-- -->', '<img src="gone.jpg"> names a missing file "downloaded_assets/custompage_a/gone.jpg"'],
     ['a picture after "<!--->"', '<!---><img src="gone.jpg"><!-- -->', '<img src="gone.jpg"> names a missing file "downloaded_assets/custompage_a/gone.jpg"'],

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ASSET_FOLDERS, listAssetFiles } from './asset-manifest.ts';
-import { pageLinkProblems, type LinkTargets } from './page-links.ts';
+import { pageLinkFaults, pageLinkProblems, type LinkTargets, type PageLinkFault } from './page-links.ts';
 
 /** The pages the runtime itself opens: the web page screen's error page and the popup panel's. */
 export const BUILT_IN_PAGES = ['assets/vexil_sys_zubrik_error_page.html', 'assets/error_page.html'] as const;
@@ -45,6 +45,14 @@ export function checkAppPages(appDir: string): AppPagesReport {
     problems.push(...pageLinkProblems(page, readFileSync(join(publicDir, page), 'utf8'), targets));
   }
   return { problems, warnings };
+}
+
+/** The faults of the links of every shipped page of the app in `appDir` (see `pageLinkFaults`). */
+export function appPageLinkFaults(appDir: string): PageLinkFault[] {
+  const publicDir = resolve(appDir, 'public');
+  const files = listAssetFiles(publicDir);
+  const targets = linkTargets(publicDir, files, readActivities(join(appDir, 'app-config.json')));
+  return files.filter(isShippedPage).flatMap((page) => pageLinkFaults(page, readFileSync(join(publicDir, page), 'utf8'), targets));
 }
 
 interface ActivityEntry {

@@ -92,7 +92,7 @@ export function checkApp(root: string, env: Readonly<Record<string, string | und
     config = checked.data;
   }
   for (const page of BUILT_IN_PAGES) {
-    if (!known.has(page)) faults.push({ file: join(publicDir, page), line: 1, column: 1, path: '', message: 'the file is missing: the runtime opens this built-in page' });
+    if (!known.has(page)) faults.push({ file: join(publicDir, page), line: 1, column: 1, path: '', message: 'the file is missing: the runtime opens this built-in page', missingFile: true });
   }
 
   const app = faults.length === 0 && config !== null && settings !== null ? { appDir, config, settings } : null;

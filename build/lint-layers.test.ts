@@ -27,6 +27,7 @@ describe('the layers of src/', () => {
     ['a relative path may not climb out of a layer', 'src/screens/ahead/x.ts', `import { useServices } from '../../shell/shell-services';`, /not by a relative path/],
     ['a vendor SDK is reached only through its adapter', 'src/services/x.ts', `import * as Sentry from '@sentry/browser';`, /only inside their adapter/],
     ['the HTML parser stays in the build', 'src/platform/x.ts', `import { parse } from 'parse5';`, /parse5 is for the build/],
+    ['the reader of picture sizes stays in the build', 'src/screens/x.ts', `import sizeOf from 'buffer-image-size';`, /buffer-image-size is for the app check/],
     ['the schema library stays out of the app', 'src/config/x.ts', `import * as z from 'zod';`, /build time only/],
     ['the schema itself stays out of the app', 'src/shell/x.ts', `import { appConfigSchema } from '@/config/app-config-schema';`, /build time only/],
   ])('%s', async (_case, file, code, error) => {
