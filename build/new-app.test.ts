@@ -94,7 +94,7 @@ async function serve(folder: string): Promise<string> {
   });
 }
 
-describe.skipIf(chromiumPath === null)('npm run new-app', () => {
+describe('npm run new-app', () => {
   it('refuses a folder that is not empty, and writes nothing into it', () => {
     const before = readdirSync(join(ROOT, 'apps/fixture'));
     const run = newApp('apps/fixture');
@@ -108,7 +108,9 @@ describe.skipIf(chromiumPath === null)('npm run new-app', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(/^new-app: "\.\.\/elsewhere" is not a folder directly inside the project's apps\//);
   });
+});
 
+describe.skipIf(chromiumPath === null)('npm run new-app, then the build and Chromium', () => {
   it(
     'makes an app that builds, and whose dashboard opens a page and comes back',
     async () => {
@@ -134,6 +136,8 @@ describe.skipIf(chromiumPath === null)('npm run new-app', () => {
       try {
         const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
         const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
         await page.goto(url);
         await expect.poll(() => page.title()).toBe('Test Harbour');
         const top = page.locator('[data-route]:last-child');
@@ -148,6 +152,7 @@ describe.skipIf(chromiumPath === null)('npm run new-app', () => {
         await page.locator('[data-route]:last-child').getByRole('button', { name: 'Back' }).click();
         await expect.poll(() => page.locator('[data-route]:last-child [data-testid="dashboard-item"]').count()).toBe(3);
         expect(await page.locator('[data-route]:last-child iframe').count()).toBe(0);
+        expect(errors).toEqual([]);
       } finally {
         await browser.close();
       }
