@@ -14,11 +14,11 @@ import { newAppRequest } from './new-app.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 const chromiumPath = findChromium();
 
-function newApp(...args: string[]) {
+function newApp(args: readonly string[], env: Record<string, string> = {}) {
   const run = spawnSync(process.execPath, [join(ROOT, 'scripts/new-app.mjs'), ...args], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, ...(chromiumPath ? { CHROME_PATH: chromiumPath } : {}) },
+    env: { ...process.env, ...(chromiumPath ? { CHROME_PATH: chromiumPath } : {}), ...env },
   });
   return { status: run.status, stdout: run.stdout, stderr: run.stderr };
 }
@@ -97,16 +97,23 @@ async function serve(folder: string): Promise<string> {
 describe('npm run new-app', () => {
   it('refuses a folder that is not empty, and writes nothing into it', () => {
     const before = readdirSync(join(ROOT, 'apps/fixture'));
-    const run = newApp('apps/fixture');
+    const run = newApp(['apps/fixture']);
     expect(run.status).toBe(1);
     expect(run.stderr).toBe('new-app: apps/fixture already exists and is not empty: choose another name or remove it\n');
     expect(readdirSync(join(ROOT, 'apps/fixture'))).toEqual(before);
   });
 
-  it('refuses a path outside apps/ with the reason', () => {
-    const run = newApp('../elsewhere');
+  it.each([
+    [['../elsewhere'], {}, /^new-app: "\.\.\/elsewhere" is not a folder directly inside the project's apps\//],
+    [['apps/a', 'apps/b'], {}, /^new-app: one folder only, got 2\n$/],
+    [['apps/a', '--colour', 'red'], {}, /^new-app: Unknown option '--colour'/],
+    [['apps/no-browser-here'], { CHROME_PATH: '/nonexistent/chromium' }, /^new-app: no Chromium to draw the pictures and icons in/],
+  ])('refuses %o with the reason, and makes no folder', (args, env, message) => {
+    const before = readdirSync(join(ROOT, 'apps'));
+    const run = newApp(args, env);
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/^new-app: "\.\.\/elsewhere" is not a folder directly inside the project's apps\//);
+    expect(run.stderr).toMatch(message);
+    expect(readdirSync(join(ROOT, 'apps'))).toEqual(before);
   });
 });
 
@@ -114,7 +121,7 @@ describe.skipIf(chromiumPath === null)('npm run new-app, then the build and Chro
   it(
     'makes an app that builds, and whose dashboard opens a page and comes back',
     async () => {
-      const made = newApp(TEST_FOLDER, '--name', 'Test Harbour');
+      const made = newApp([TEST_FOLDER, '--name', 'Test Harbour']);
       expect(made.stderr).toBe('');
       expect(made.status).toBe(0);
       expect(made.stdout).toContain(`APP_DIR=${TEST_FOLDER} npm start`);

@@ -2,7 +2,7 @@
 // settings, three pages with drawn placeholder pictures, the built-in error pages and the icons;
 // then checks it as the build does and says what to edit next.
 //   npm run new-app -- apps/<name> [--name "App Name"] [--package com.example.app]
-// CHROME_PATH picks another Chromium (the pictures and icons are drawn in it).
+// The pictures and icons are drawn in Chromium: CHROME_PATH, else chromium on PATH.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -27,11 +27,12 @@ try {
 }
 if (args.positionals.length > 1) refuse(`one folder only, got ${args.positionals.length}`);
 
-const [newApp, { checkApp }, { faultReport }, { BUILT_IN_PAGES }] = await Promise.all([
+const [newApp, { checkApp }, { faultReport }, { BUILT_IN_PAGES }, { findChromium }] = await Promise.all([
   load('build/new-app.ts'),
   load('build/check-app.ts'),
   load('build/app-fault.ts'),
   load('build/app-pages-check.ts'),
+  load('build/find-chromium.ts'),
 ]);
 const request = newApp.newAppRequest(root, args.positionals[0], args.values);
 if (typeof request === 'string') refuse(request);
@@ -40,6 +41,8 @@ const shown = relative(root, appDir);
 const existing = statSync(appDir, { throwIfNoEntry: false });
 if (existing && !existing.isDirectory()) refuse(`${shown} exists and is not a folder`);
 if (existing && readdirSync(appDir).length > 0) refuse(`${shown} already exists and is not empty: choose another name or remove it`);
+const chromiumPath = findChromium();
+if (chromiumPath === null) refuse('no Chromium to draw the pictures and icons in: install it (Debian: apt-get install -y chromium) or name it in CHROME_PATH');
 
 // Everything is written to a hidden folder beside the app's and moved into place at the end, so
 // that apps/ never holds half an app (other tools list the apps there).
@@ -61,7 +64,7 @@ try {
   }
 
   // The pictures are SVG scenes rendered to JPEG, like the showcase's (scripts/pictures/).
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const picture of newApp.newAppPictures()) {
@@ -74,7 +77,7 @@ try {
     await browser.close();
   }
 
-  const stagingEnv = { ...process.env, APP_DIR: relative(root, staging) };
+  const stagingEnv = { ...process.env, APP_DIR: relative(root, staging), CHROME_PATH: chromiumPath };
   const icons = spawnSync(process.execPath, [join(root, 'scripts/make-icons.mjs')], { cwd: root, env: stagingEnv, stdio: ['ignore', 'ignore', 'inherit'] });
   if (icons.status !== 0) throw new Error('drawing the icons failed (scripts/make-icons.mjs, above)');
 } catch (error) {
