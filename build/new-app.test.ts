@@ -2,14 +2,16 @@
 // `npm run new-app`: what it refuses, and an app it makes, built for production, served and used
 // in Chromium (the dashboard, a page, back).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { afterAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_PAGES } from './app-pages-check.ts';
+import { checkApp } from './check-app.ts';
 import { findChromium } from './find-chromium.ts';
-import { newAppRequest } from './new-app.ts';
+import { BUILT_IN_PAGES_SOURCE, newAppConfig, newAppPages, newAppPictures, newAppRequest, newBuildSettings } from './new-app.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const chromiumPath = findChromium();
@@ -49,6 +51,26 @@ describe('the names of a new app', () => {
     ['apps/news', { package: 'news' }, /--package "news" is not a package identifier/],
   ])('refuses %s %o', (target, options, message) => {
     expect(newAppRequest(ROOT, target, options)).toMatch(message);
+  });
+});
+
+describe('the files of a new app', () => {
+  it('pass the app check, with stand-ins for the drawn pictures and icons', () => {
+    const appDir = join(mkdtempSync(join(tmpdir(), 'new-app-files-')), 'harbour-news');
+    const request = newAppRequest(ROOT, 'apps/harbour-news');
+    if (typeof request === 'string') throw new Error(request);
+    const write = (path: string, text: string) => {
+      mkdirSync(dirname(join(appDir, path)), { recursive: true });
+      writeFileSync(join(appDir, path), text);
+    };
+    write('app-config.json', JSON.stringify(newAppConfig(request), null, 2));
+    write('build-settings.json', JSON.stringify(newBuildSettings(), null, 2));
+    for (const [path, text] of Object.entries(newAppPages(request))) write(join('public', path), text);
+    for (const picture of newAppPictures()) write(join('public', picture.path), 'jpg');
+    for (const name of ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png']) write(join('public/icons', name), 'png');
+    for (const page of BUILT_IN_PAGES) write(join('public', page), readFileSync(join(ROOT, BUILT_IN_PAGES_SOURCE, page), 'utf8'));
+    expect(checkApp(ROOT, { APP_DIR: appDir }).faults).toEqual([]);
+    rmSync(dirname(appDir), { recursive: true, force: true });
   });
 });
 
