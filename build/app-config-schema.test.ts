@@ -8,7 +8,10 @@ import { describe, expect, it } from 'vitest';
 import { APP_CONFIG_SCHEMA_FILE, BUILD_SETTINGS_SCHEMA_FILE, appConfigJsonSchemaText, buildSettingsJsonSchemaText } from './published-schema.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const APPS = readdirSync(join(ROOT, 'apps')).map((name) => join(ROOT, 'apps', name));
+// Hidden folders are apps still being written (or removed) by `npm run new-app` and its test.
+const APPS = readdirSync(join(ROOT, 'apps'))
+  .filter((name) => !name.startsWith('.'))
+  .map((name) => join(ROOT, 'apps', name));
 const published = readFileSync(join(ROOT, APP_CONFIG_SCHEMA_FILE), 'utf8');
 const publishedSettings = readFileSync(join(ROOT, BUILD_SETTINGS_SCHEMA_FILE), 'utf8');
 const ajv = new Ajv({ allErrors: true, strict: true });

@@ -1,15 +1,20 @@
-// Writes the published JSON Schemas (schema/app-config.schema.json, schema/build-settings.schema.json)
-// from the schemas the build checks with. Run it after changing one: `npm run schema`.
-import { writeFileSync } from 'node:fs';
+// Writes what is made from the schemas the build checks with: the published JSON Schemas
+// (schema/app-config.schema.json, schema/build-settings.schema.json) and the list of the
+// configuration's fields in docs/NEW-APP.md. Run it after changing one: `npm run schema`.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { module } = await runnerImport(resolve(root, 'build/published-schema.ts'), { configFile: false, logLevel: 'silent' });
+const load = async (file) => (await runnerImport(resolve(root, file), { configFile: false, logLevel: 'silent' })).module;
+const [schemas, docs] = await Promise.all([load('build/published-schema.ts'), load('build/config-field-docs.ts')]);
+const appConfigSchema = schemas.appConfigJsonSchemaText();
+const guide = resolve(root, docs.NEW_APP_GUIDE);
 for (const [file, text] of [
-  [module.APP_CONFIG_SCHEMA_FILE, module.appConfigJsonSchemaText()],
-  [module.BUILD_SETTINGS_SCHEMA_FILE, module.buildSettingsJsonSchemaText()],
+  [schemas.APP_CONFIG_SCHEMA_FILE, appConfigSchema],
+  [schemas.BUILD_SETTINGS_SCHEMA_FILE, schemas.buildSettingsJsonSchemaText()],
+  [docs.NEW_APP_GUIDE, docs.withFieldDocs(readFileSync(guide, 'utf8'), docs.configFieldDocs(JSON.parse(appConfigSchema)))],
 ]) {
   writeFileSync(resolve(root, file), text);
   console.log(`wrote ${file}`);

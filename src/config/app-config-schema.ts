@@ -59,15 +59,15 @@ const activityPath = z
 
 const icon = z
   .strictObject({
-    codePoint: count.max(0x10ffff, { error: 'must be a Unicode code point' }),
+    codePoint: count.max(0x10ffff, { error: 'must be a Unicode code point' }).meta({ description: 'The glyph\'s code point in its font.' }),
     fontFamily: z.enum(ICON_FONTS, { error: unlessMissing(`must be one of ${ICON_FONTS.map((f) => `"${f}"`).join(', ')}`) }),
     fontPackage: text.nullable().meta({ description: 'Package that ships the font ("vexil_icons"), or null.' }),
-    mirrorInRtl: flag,
+    mirrorInRtl: flag.meta({ description: 'Whether the icon is drawn mirrored in a right-to-left language.' }),
   })
   .meta({ id: 'Icon', description: 'An icon of an icon font, by code point.' });
 
 const action = z
-  .strictObject({ label: nonEmptyText, icon, opensPath: text.meta({ description: 'Path of the activity it opens.' }) })
+  .strictObject({ label: nonEmptyText.meta({ description: 'The menu entry\'s text.' }), icon, opensPath: text.meta({ description: 'Path of the activity it opens.' }) })
   .meta({ id: 'Action', description: 'A title-bar menu action that opens another activity.' });
 
 const span = z
@@ -89,16 +89,16 @@ const item = z
 
 const commonFields = {
   path: activityPath,
-  icon,
-  title: text,
+  icon: icon.meta({ description: "The activity's icon, as the drawer shows it." }),
+  title: text.meta({ description: "The screen's title: its title bar, its drawer entry and its tiles' caption." }),
   navigationMode: nonEmptyText.meta({ description: '"drawer", "backButton" or "none"; any other text acts as "backButton".' }),
-  actions: z.array(action),
+  actions: z.array(action).meta({ description: "The title bar's menu actions." }),
   theme: text.nullable().meta({ description: 'Name in themes, or null for the app theme.' }),
-  bannerEnabled: flag,
-  interstitialEnabled: flag,
-  bannerNetworks: z.array(nonEmptyText),
-  interstitialNetworks: z.array(nonEmptyText),
-  nativeAds: z.strictObject({ networks: z.array(nonEmptyText) }).nullable(),
+  bannerEnabled: flag.meta({ description: 'Whether the screen shows a banner ad (with a banner placement and "facebookBanner" among bannerNetworks).' }),
+  interstitialEnabled: flag.meta({ description: 'Whether opening the screen may show an interstitial ad (with "facebookInterstitial" among interstitialNetworks).' }),
+  bannerNetworks: z.array(nonEmptyText).meta({ description: 'The ad networks of its banner; "facebookBanner" is the one served.' }),
+  interstitialNetworks: z.array(nonEmptyText).meta({ description: 'The ad networks of its interstitial; "facebookInterstitial" is the one served.' }),
+  nativeAds: z.strictObject({ networks: z.array(nonEmptyText) }).nullable().meta({ description: "The ad networks of a dashboard's native-ad cards, or null." }),
   /** Data written before search existed leaves it out: no search. */
   searchEnabled: flag.optional().meta({ description: 'Whether the title bar offers search; absent: no search.' }),
   items: z.record(text, item).meta({ description: 'How this activity is shown on other screens, by item key.' }),
@@ -115,7 +115,7 @@ const webPageActivity = z.strictObject({
 const dashboardActivity = z.strictObject({
   kind: z.literal('DashboardActivity'),
   ...commonFields,
-  columns: wholeNumber(1),
+  columns: wholeNumber(1).meta({ description: 'The number of grid columns.' }),
   links: z.array(z.strictObject({ ownerPath: text, itemKey: text })).meta({ description: 'The items shown, in order: the entry of ownerPath, its item itemKey.' }),
 }).meta({ id: 'DashboardActivity', description: 'A grid of tiles and native-ad cards.' });
 
@@ -123,8 +123,8 @@ const aboutActivity = z.strictObject({
   kind: z.literal('AboutActivity'),
   ...commonFields,
   path: z.literal('/about', { error: 'the about activity must have the path "/about"' }),
-  platformLabel: text,
-  description: text,
+  platformLabel: text.meta({ description: 'The platform line of the about page ("Android", "iOS").' }),
+  description: text.meta({ description: "The about page's text about the app." }),
 }).meta({ id: 'AboutActivity', description: 'The about page.' });
 
 /** The `kind` of a record that no kind of a union fits, as a fault quotes it. */
@@ -140,8 +140,8 @@ const activity = z.discriminatedUnion('kind', [webPageActivity, dashboardActivit
 const textStyle = z
   .strictObject({
     fontFamily: nonEmptyText.meta({ description: 'Font family by name, as the font loader knows it ("Roboto", "Lato").' }),
-    fontSize: size,
-    fontWeight: wholeNumber(1).max(1000, { error: 'must be at most 1000' }),
+    fontSize: size.meta({ description: 'In CSS pixels.' }),
+    fontWeight: wholeNumber(1).max(1000, { error: 'must be at most 1000' }).meta({ description: '400 regular, 500 medium, 700 bold.' }),
     colour,
   })
   .meta({ id: 'TextStyle' });
@@ -154,8 +154,8 @@ const theme = z.strictObject({
   textTheme: z.strictObject(Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle])) as Record<(typeof TEXT_STYLE_NAMES)[number], typeof textStyle>),
   iconTheme: z.strictObject({ size, colour, opacity: z.number().min(0).max(1) }),
   cardTheme: z.strictObject({ colour, cornerRadius: length, outlineWidth: length, outlineColour: colour }),
-  appBarColour: colour,
-  dividerColour: colour,
+  appBarColour: colour.meta({ description: "The title bar's fill." }),
+  dividerColour: colour.meta({ description: "The drawer's dividers." }),
 }).meta({ id: 'Theme', description: 'A theme, listed under themes by name.' });
 
 const itemStyle = z.strictObject({
@@ -193,34 +193,54 @@ const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 export const appConfigSchema = z
   .strictObject({
     $schema: text.optional().meta({ description: 'The JSON Schema of this file, for editors.' }),
-    appName: nonEmptyText,
+    appName: nonEmptyText.meta({ description: "The app's name: the document's title, the installed web app's name and the native shells' display name." }),
     contentLanguage: z
       .string()
       .regex(LANGUAGE_TAG, { error: (issue) => `must be a language tag ("id", "pt-BR"), got ${quoted(issue.input)}` })
       .optional()
       .meta({ description: 'The language of the content (titles, pages, menu) as a BCP 47 tag; absent when not known.' }),
-    version: nonEmptyText,
-    versionCode: count,
-    packageId: z.string().regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, { error: 'must be a package identifier ("com.example.app")' }),
-    builderVersion: nonEmptyText,
-    activities: z.array(activity).min(1, { error: 'must list at least one activity' }),
+    version: nonEmptyText.meta({ description: 'The version people see ("1.0.0"); the native shells\' version name, where it must be one to three whole numbers joined by ".".' }),
+    versionCode: count.meta({ description: "The build number, raised with every release; the native shells' version code (at least 1 there)." }),
+    packageId: z
+      .string()
+      .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, { error: 'must be a package identifier ("com.example.app")' })
+      .meta({ description: 'The package identifier ("com.example.app"): the native shells\' app id and bundle id, and the package name sent with analytics.' }),
+    builderVersion: nonEmptyText.meta({ description: 'The version of this runtime as the builder names it; sent with analytics and in error reports.' }),
+    activities: z.array(activity).min(1, { error: 'must list at least one activity' }).meta({ description: 'Every screen of the app, in route-table order.' }),
     theme: text.meta({ description: 'Name in themes of the app theme.' }),
-    themes: z.record(text, theme),
+    themes: z.record(text, theme).meta({ description: 'The themes, by name.' }),
     itemStyles: z.record(text, itemStyle).meta({ description: 'The look shared by dashboard items, by name.' }),
-    drawerMenu: z.strictObject({ title: text, subtitle: text, entries: z.array(drawerEntry) }),
-    interstitialPlacements: z.array(placement),
-    bannerPlacements: z.array(placement),
-    nativePlacements: z.array(placement),
-    ping: z.strictObject({ enabled: flag }),
+    drawerMenu: z
+      .strictObject({
+        title: text.meta({ description: "The menu's heading." }),
+        subtitle: text.meta({ description: 'The line under the heading.' }),
+        entries: z.array(drawerEntry).meta({ description: 'The rows: an activity to open, or a divider.' }),
+      })
+      .meta({ description: 'The side menu of the screens whose navigationMode is "drawer".' }),
+    interstitialPlacements: z.array(placement).meta({ description: 'The ad network\'s interstitial placements; none: no interstitials.' }),
+    bannerPlacements: z.array(placement).meta({ description: 'The ad network\'s banner placements; none: no banners.' }),
+    nativePlacements: z.array(placement).meta({ description: 'The ad network\'s native-ad placements; none: no native-ad cards.' }),
+    ping: z
+      .strictObject({ enabled: flag.meta({ description: 'Whether the app pings the server.' }) })
+      .meta({ description: "The builder's ping service (its server and key are build settings)." }),
     initialRoute: text.meta({ description: 'Path of the first screen.' }),
-    errorReporting: z.strictObject({ reportingUserId: nonEmptyText }),
-    environment: text,
-    projectId: z.string().regex(/^\d+$/, { error: 'must be a project number' }),
-    ecommerce: z.strictObject({
-      enabled: flag,
-      texts: z.tuple([text, text, text, text, text, text], { error: 'must be a list of six texts' }),
-      optionalValues: z.tuple([text.nullable(), text.nullable()], { error: 'must be a list of two values, each a text or null' }),
-    }),
+    errorReporting: z
+      .strictObject({ reportingUserId: nonEmptyText.meta({ description: 'Set as the user id of every error report.' }) })
+      .meta({ description: 'Error reports (the DSN is a build setting).' }),
+    environment: text.meta({ description: 'The name of the build environment; nothing reads it.' }),
+    projectId: z
+      .string()
+      .regex(/^\d+$/, { error: 'must be a project number' })
+      .meta({ description: "The builder's project number of this app; sent with analytics and to the cross-promotion service." }),
+    ecommerce: z
+      .strictObject({
+        enabled: flag,
+        texts: z.tuple([text, text, text, text, text, text], { error: 'must be a list of six texts' }).meta({ description: 'Six texts the builder emits by position.' }),
+        optionalValues: z
+          .tuple([text.nullable(), text.nullable()], { error: 'must be a list of two values, each a text or null' })
+          .meta({ description: 'Two values the builder emits by position, each a text or null.' }),
+      })
+      .meta({ description: 'The shop module\'s settings; nothing in the runtime acts on them yet.' }),
     interstitialDelay: count.meta({ description: 'Minimum milliseconds between two interstitials until a ping answer replaces it.' }),
   })
   .meta({ title: 'App configuration', description: "The configuration data of one app of this runtime (an app folder's app-config.json)." });
