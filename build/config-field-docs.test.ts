@@ -4,14 +4,14 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FIELDS_BEGIN, FIELDS_END, NEW_APP_GUIDE, configFieldDocs, withFieldDocs } from './config-field-docs.ts';
-import { appConfigJsonSchemaText } from './published-schema.ts';
+import { appConfigJsonSchemaText, buildSettingsJsonSchemaText } from './published-schema.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
 describe('the field list of the new-app guide', () => {
   it('is the one the schema makes (run `npm run schema` after changing the schema)', () => {
     const guide = readFileSync(join(ROOT, NEW_APP_GUIDE), 'utf8');
-    expect(guide).toBe(withFieldDocs(guide, configFieldDocs(JSON.parse(appConfigJsonSchemaText()))));
+    expect(guide).toBe(withFieldDocs(guide, configFieldDocs(JSON.parse(appConfigJsonSchemaText()), JSON.parse(buildSettingsJsonSchemaText()))));
   });
 
   it('lists nested fields by path, with their type, whether they are required and their description', () => {

@@ -52,6 +52,8 @@ function typeName(schema: JsonSchema): string {
   const options = variants(schema);
   if (options) return options.map(typeName).join(' or ');
   const types = typeof schema.type === 'string' ? [schema.type] : (schema.type ?? []);
+  // A schema that allows anything (`{}`) has no type to name.
+  if (types.length === 0) return 'any value';
   return types
     .map((type) => {
       switch (type) {
@@ -127,13 +129,17 @@ function table(all: readonly Row[]): string {
   ].join('\n');
 }
 
-/** The generated part of docs/NEW-APP.md for this schema, markers included. */
-export function configFieldDocs(schema: JsonSchema): string {
+/**
+ * The generated part of docs/NEW-APP.md for the configuration's `schema`, markers included, and
+ * after it the fields of the build settings' `settings` schema when given.
+ */
+export function configFieldDocs(schema: JsonSchema, settings?: JsonSchema): string {
   const sections = [`### The file\n\n${schema.description ?? ''}\n\n${table(rows(schema, ''))}`];
   for (const [name, definition] of Object.entries(schema.definitions ?? {})) {
     const body = isObject(definition) ? table(rows(definition, '')) : `${typeName(definition)}${definition.pattern ? `, matching \`${definition.pattern}\`` : ''}.`;
     sections.push(`### ${name}\n\n${definition.description ?? ''}\n\n${body}`);
   }
+  if (settings) sections.push(`### build-settings.json\n\n${settings.description ?? ''}\n\n${table(rows(settings, ''))}`);
   return `${FIELDS_BEGIN}\n\n${sections.join('\n\n').replace(/\n{3,}/g, '\n\n')}\n\n${FIELDS_END}`;
 }
 
