@@ -3,7 +3,6 @@
 // in Chromium (the dashboard, a page, back).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -12,6 +11,7 @@ import { BUILT_IN_PAGES } from './app-pages-check.ts';
 import { checkApp } from './check-app.ts';
 import { findChromium } from './find-chromium.ts';
 import { BUILT_IN_PAGES_SOURCE, newAppConfig, newAppPages, newAppPictures, newAppRequest, newBuildSettings } from './new-app.ts';
+import { freePort } from './free-port.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const chromiumPath = findChromium();
@@ -89,15 +89,6 @@ afterAll(() => {
   rmSync(leaving, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });
 });
-
-/** A port nobody listens on now. */
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await new Promise((done) => server.once('listening', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 /** Serves `folder` with npm start's server; resolves with its URL once it listens. */
 async function serve(folder: string): Promise<string> {

@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -13,6 +13,7 @@ import { headersFileFor, nginxFor } from '../build/host-config-readers.ts';
 import { HOST_FILES } from '../build/serving-policy.ts';
 import { listFiles } from '../build/serving-build.ts';
 import { openApp, pushNamed } from './app-fixture';
+import { freePort } from '../build/free-port.ts';
 
 const BUILD = 'dist-e2e';
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -157,15 +158,6 @@ test("the build's _headers and nginx snippet say what the server sends, for ever
 function nginxExecutable(): string | null {
   const found = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim().split('\n')[0]! : null;
-}
-
-/** A port no one listens on just now. */
-async function freePort(): Promise<number> {
-  const probe = createNetServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((done) => probe.close(done));
-  return port;
 }
 
 test('nginx with the build\'s snippet sends what the server sends, compressed where it can', async ({ production }) => {
