@@ -166,9 +166,11 @@ test('nginx with the build\'s snippet sends what the server sends, compressed wh
   const dir = mkdtempSync(join(tmpdir(), 'serving-nginx-'));
   const port = await freePort();
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((t) => `${t}_temp_path ${dir};`).join(' ');
+  // One process, as the user running the tests: workers started by a root master would run as
+  // another user, who may not read a build in a private folder (403 for every file).
   writeFileSync(
     join(dir, 'nginx.conf'),
-    `daemon off; pid ${dir}/nginx.pid; error_log ${dir}/error.log;
+    `daemon off; master_process off; pid ${dir}/nginx.pid; error_log ${dir}/error.log;
     events {}
     http {
       include /etc/nginx/mime.types; access_log off; ${temp}
