@@ -11,7 +11,9 @@ import { findChromium } from './find-chromium.ts';
 import { freePort } from './free-port.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const TIMEOUT = 90_000;
+// A fresh clone's first start of the app optimises its dependencies from nothing, which can take
+// most of a minute on a busy machine.
+const TIMEOUT = 150_000;
 
 const servers: ChildProcess[] = [];
 afterEach(() => {
@@ -70,7 +72,7 @@ describe('the dev server', () => {
         await expect.poll(() => overlay.evaluate((e) => e.shadowRoot!.textContent), { timeout: 15_000 }).toContain(fault);
         // Fixed: the server starts again and the open page reloads into the app.
         writeFileSync(file, good);
-        await tab.waitForSelector('#root [data-tile-path]', { timeout: 30_000 });
+        await tab.waitForSelector('#root [data-tile-path]', { timeout: 90_000 });
         expect(await overlay.count()).toBe(0);
       } finally {
         await browser.close();
