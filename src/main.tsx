@@ -1,23 +1,19 @@
 // Entry point: chooses the platform and runs start-up.
 import configData from '@app-config';
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
+import { HydrationGate } from '@/core/use-hydrated';
+import { yieldToMain } from '@/core/yield-to-main';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
 import { parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
-
-/** Marks the prerendered root live (`data-live`) once hydration has attached the handlers. */
-function Hydrated({ container, children }: { container: HTMLElement; children?: ReactNode }) {
-  useEffect(() => {
-    container.setAttribute('data-live', '');
-  }, [container]);
-  return children;
-}
 
 async function main(): Promise<void> {
   // The app never runs inside a frame: framed by another site, or sent into a frame of its own
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
+  // Start-up runs in tasks of its own, after the one that evaluated the bundle.
+  await yieldToMain();
   const settings = __BUILD_SETTINGS__;
   const demoAdScenario = settings.demoAds === null ? {} : parseDemoAdScenario(settings.demoAds);
   let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
@@ -42,6 +38,7 @@ async function main(): Promise<void> {
     hooks,
     gamification,
     workAhead,
+    yieldToMain,
     view: {
       createRoot: () => {
         // A hydrating root is created with its first view; until then the prerendered page stays.
@@ -51,7 +48,14 @@ async function main(): Promise<void> {
         if (root) {
           root.render(node);
           container.setAttribute('data-live', '');
-        } else root = hydrateRoot(container, createElement(Hydrated, { container }, node));
+        } else {
+          // Marks the root live (`data-live`) once hydration has attached the handlers.
+          const onHydrated = () => container.setAttribute('data-live', '');
+          // A transition: React hydrates in slices, yielding to the browser between them.
+          startTransition(() => {
+            root = hydrateRoot(container, createElement(HydrationGate, { onHydrated }, node));
+          });
+        }
       },
     },
   });

@@ -4,6 +4,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from '@/app/AppRoot';
+import { HydrationGate } from '@/core/use-hydrated';
 import { createServices } from '@/app/create-services';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { AppConfigData } from '@/config/app-config-schema';
@@ -64,7 +65,9 @@ export function prerender(configData: AppConfigData, settings: BuildSettings): P
   cache.compat = true;
   const markup = renderToString(
     <CacheProvider value={cache}>
-      <AppRoot services={services} />
+      <HydrationGate prerendering>
+        <AppRoot services={services} />
+      </HydrationGate>
     </CacheProvider>,
   );
   // React puts the preloads of eager pictures first; they belong to the head, not to the root.

@@ -39,6 +39,11 @@ export interface StartOptions {
   readonly gamification?: GamificationSetup;
   /** Whether screens are drawn and pages loaded ahead of the taps that show them (on by default). */
   readonly workAhead?: boolean;
+  /**
+   * Ends the current task between the steps of start-up, so that none of them holds the main
+   * thread for long (the browser's entry point passes `yieldToMain`; by default none).
+   */
+  readonly yieldToMain?: () => Promise<void>;
 }
 
 export interface StartedApp {
@@ -56,12 +61,14 @@ export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
 export async function start(options: StartOptions): Promise<StartedApp> {
   const { platform, view } = options;
   const { log, errorReporter } = platform;
+  const yieldToMain = options.yieldToMain ?? (() => Promise.resolve());
   view.createRoot();
   // The app state comes before the configuration is built, so it takes the e-commerce defaults from the data.
   const appState = createAppState(platform.preferences, options.configData.ecommerce);
   const config = buildAppConfig(options.configData, options.settings);
   log.setDebugPrint(() => undefined);
 
+  await yieldToMain();
   const core = createCoreServices(platform);
   const { analytics, activityNavigator, reportError } = core;
   let services: AppServices | null = null;
@@ -73,6 +80,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     const gamification = options.gamification ?? {
       client: options.settings.gamificationUrl ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http) : new SampleGamificationService(),
     };
+    await yieldToMain();
     const built = createAppServices(platform, config, core, ads, { gamification, workAhead: options.workAhead });
     services = built;
     if (typeof window !== 'undefined') built.frames.install(window, (url) => platform.urlLauncher.isHandingOver?.(url) ?? false);
@@ -85,6 +93,7 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     );
     // Fonts arrive while the first screen draws; an unknown family is reported, never fatal.
     for (const family of fontFamiliesOf(config)) promiseOf(() => platform.fonts.load(family)).catch((e: unknown) => reportError(e));
+    await yieldToMain();
     view.render(createElement(AppRoot, { services: built, hooks: options.hooks }));
     await analytics.setUpFlurry(config);
     const launch = appLaunchEvent(config);

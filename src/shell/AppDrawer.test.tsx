@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { argbToCss } from '@/config/colour';
 import type { WebPageActivity } from '@/config/records';
 import { showcaseData } from '@/test/config-fixtures';
@@ -124,5 +124,25 @@ describe('drawer', () => {
     expect(app.navigator.getStack()).toHaveLength(1);
     await act(async () => app.platform.lifecycle.pressBack());
     expect(app.platform.lifecycle.exitCalls).toBe(1);
+  });
+
+  it('draws its entries only once wanted: opened, or touched in the swipe strip', async () => {
+    const title = showcaseData().drawerMenu.title;
+    const entriesDrawn = () => document.querySelector(`nav`) !== null;
+    for (const want of ['open', 'touch'] as const) {
+      const app = renderApp({ data: showcaseData() });
+      const strip = await waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-edge-swipe]');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      // The closed panel is mounted (the swipe needs it) but holds nothing yet.
+      expect(entriesDrawn()).toBe(false);
+      if (want === 'open') await openDrawer(app);
+      else fireEvent.touchStart(strip, { touches: [{ clientX: 2, clientY: 300 }] });
+      await waitFor(() => expect(entriesDrawn()).toBe(true));
+      expect(screen.getByText(title, { selector: 'h2' })).toBeInTheDocument();
+      app.unmount();
+    }
   });
 });

@@ -33,9 +33,10 @@ const DRAWER_BACK_PRIORITY = BackPriority.drawer;
 
 /**
  * The drawer panel (a modal `dialog` holding a `navigation`, both named by the menu's title) under a theme derived from
- * the page theme. The panel's content stays mounted while closed: the edge swipe needs the panel
- * to exist when a touch starts, so MUI keeps it mounted, and one drawer's list would keep its
- * offset by itself. The offset is held in `scrollPosition` all the same and put back on every
+ * the page theme. The panel stays mounted while closed (the edge swipe needs it to exist when a
+ * touch starts), but its content is drawn only once the drawer is first wanted: opened, or
+ * touched in the swipe strip. Until then the page's start pays for an empty panel only. The
+ * content then stays, and the list's offset is held in `scrollPosition` and put back on every
  * opening, so that a holder shared by the drawers of several pages, or a drawer mounted afresh,
  * shows the list where it was left.
  */
@@ -44,6 +45,8 @@ export function AppDrawer({ menu, open, onOpen, onClose, scrollPosition }: AppDr
   const theme = useMemo(() => drawerTheme(page), [page]);
   const [ownPosition] = useState(() => new DrawerScrollPosition());
   const titleId = useId();
+  const [touched, setTouched] = useState(false);
+  const wanted = touched || open;
   useBackHandler(DRAWER_BACK_PRIORITY, () => {
     if (!open) return false;
     onClose();
@@ -61,10 +64,10 @@ export function AppDrawer({ menu, open, onOpen, onClose, scrollPosition }: AppDr
           // A modal panel: a dialog, named by the menu's title, with the navigation inside.
           paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, sx: { width: DRAWER_WIDTH } },
           // The strip starts below the title bar: over it, it would swallow taps on the menu button.
-          swipeArea: { ...{ 'data-edge-swipe': '' }, style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
+          swipeArea: { ...{ 'data-edge-swipe': '' }, onTouchStart: () => setTouched(true), style: { top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`, touchAction: 'none' } },
         }}
       >
-        <DrawerMenuView menu={menu} open={open} scrollPosition={scrollPosition ?? ownPosition} titleId={titleId} onClose={onClose} />
+        {wanted && <DrawerMenuView menu={menu} open={open} scrollPosition={scrollPosition ?? ownPosition} titleId={titleId} onClose={onClose} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
