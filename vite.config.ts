@@ -13,6 +13,7 @@ import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
 import { appDocument, webAppOptions } from './build/web-app.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { servingBuild } from './build/serving-build.ts';
+import { appConfigData } from './build/app-config-data.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -45,6 +46,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     appCheckWatch(check),
     appPages(appDir),
     appDocument(config),
+    appConfigData(config),
     prerender(config, settings),
     // Last: the worker's precache list is taken from the finished build folder.
     VitePWA(webAppOptions(appDir, config)),

@@ -51,3 +51,27 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(`${root}/index.html: Content-Security-Policy "${policy}"`);
+
+// The configuration data is a file beside the bundle, preloaded by the page, and no script of
+// the bundle holds it (the initial JavaScript must not grow with the app's content).
+const preloads = elements(document).filter((e) => e.tagName === 'link' && attribute(e, 'rel') === 'preload' && attribute(e, 'as') === 'fetch');
+const configHref = preloads.map((e) => attribute(e, 'href')).find((href) => /\/app-config-[\w-]+\.json$/.test(href ?? ''));
+const dataProblems = [];
+if (configHref === undefined) dataProblems.push('index.html preloads no configuration data file');
+else {
+  const data = JSON.parse(readFileSync(join(root, configHref.replace(/^\//, '')), 'utf8'));
+  // The pages' titles: text the runtime's code has none of, beyond a word such as "Dashboard".
+  const titles = (data.activities ?? []).map((entry) => entry.title).filter((title) => typeof title === 'string' && title.length >= 8);
+  if (titles.length === 0) dataProblems.push(`${configHref} is not the configuration data of an app with pages`);
+  for (const file of files(join(root, '_app'))) {
+    if (!file.endsWith('.js')) continue;
+    const text = readFileSync(file, 'utf8');
+    const held = titles.filter((title) => text.includes(title));
+    if (held.length > titles.length / 2) dataProblems.push(`${file} holds the configuration data (${held.length} of ${titles.length} page titles, such as "${held[0]}")`);
+  }
+}
+if (dataProblems.length) {
+  console.error(`${root}:\n  ${dataProblems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`${root}: the configuration data is ${configHref}, preloaded and outside the bundle`);

@@ -1,5 +1,5 @@
 // Entry point: chooses the platform and runs start-up.
-import configData from '@app-config';
+import configUrl from 'virtual:app-config-url';
 import { createElement, startTransition } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { HydrationGate } from '@/core/use-hydrated';
@@ -7,11 +7,33 @@ import { yieldToMain } from '@/core/yield-to-main';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
 import { parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
+import type { AppConfigData } from '@/config/app-config-schema';
+
+/** How often the configuration data is asked for before start-up gives up. */
+const CONFIG_ATTEMPTS = 3;
+
+/**
+ * The app's configuration data, a file beside the bundle that index.html preloads (so the first
+ * request is usually answered already); a failed request is made again after a pause.
+ */
+async function loadConfigData(): Promise<AppConfigData> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const response = await fetch(configUrl);
+      if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
+      return (await response.json()) as AppConfigData;
+    } catch (error) {
+      if (attempt >= CONFIG_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500 * attempt));
+    }
+  }
+}
 
 async function main(): Promise<void> {
   // The app never runs inside a frame: framed by another site, or sent into a frame of its own
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
+  const configData = loadConfigData();
   // Start-up runs in tasks of its own, after the one that evaluated the bundle.
   await yieldToMain();
   const settings = __BUILD_SETTINGS__;
@@ -33,7 +55,7 @@ async function main(): Promise<void> {
   let root: Root | null = null;
   const started = await start({
     platform,
-    configData,
+    configData: await configData,
     settings,
     hooks,
     gamification,
