@@ -1,0 +1,41 @@
+import { OpeningGate } from './opening-gate';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('opening gate', () => {
+  it('shuts at once, starts the opening in a later task, and opens again when it settles', async () => {
+    const gate = new OpeningGate();
+    let finish!: () => void;
+    const opening = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    expect(gate.run(opening)).toBe(true);
+    // The tap's own task ends before the opening begins; a second tap meanwhile is refused.
+    expect(opening).not.toHaveBeenCalled();
+    expect(gate.busy).toBe(true);
+    expect(gate.run(vi.fn(() => Promise.resolve()))).toBe(false);
+    await nextTask();
+    expect(opening).toHaveBeenCalledTimes(1);
+    expect(gate.busy).toBe(true);
+    finish();
+    await nextTask();
+    expect(gate.busy).toBe(false);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no page'))],
+    ['throws', () => { throw new Error('no page'); }],
+  ])('opens again when the opening %s', async (_how, opening) => {
+    const gate = new OpeningGate();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(gate.run(opening as () => Promise<unknown>)).toBe(true);
+      await nextTask();
+      await nextTask();
+      expect(gate.busy).toBe(false);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    // A throw is a fault of the opening and stays visible; a rejection is the opening's to report.
+    expect(unhandled).toHaveBeenCalledTimes(_how === 'throws' ? 1 : 0);
+  });
+});
