@@ -1,5 +1,8 @@
 import { OpeningGate } from './opening-gate';
 
+/** Node's process, where the test runner reports a rejection nothing handled. */
+const node = (globalThis as unknown as { process: { on(event: string, listener: (reason: unknown) => void): void; off(event: string, listener: (reason: unknown) => void): void } }).process;
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('opening gate', () => {
@@ -26,14 +29,14 @@ describe('opening gate', () => {
   ])('opens again when the opening %s', async (_how, opening) => {
     const gate = new OpeningGate();
     const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+    node.on('unhandledRejection', unhandled);
     try {
       expect(gate.run(opening as () => Promise<unknown>)).toBe(true);
       await nextTask();
       await nextTask();
       expect(gate.busy).toBe(false);
     } finally {
-      process.off('unhandledRejection', unhandled);
+      node.off('unhandledRejection', unhandled);
     }
     // A throw is a fault of the opening and stays visible; a rejection is the opening's to report.
     expect(unhandled).toHaveBeenCalledTimes(_how === 'throws' ? 1 : 0);
