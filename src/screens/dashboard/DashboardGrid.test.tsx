@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
+import { showcaseData, type EditableData } from '@/test/config-fixtures';
 
 const DASHBOARD = '/dashboard_1712000000_a1b2c3d4e5';
 const SCHEDULE = '/custompage_1712000101_0f1e2d3c4b';
@@ -68,5 +69,80 @@ describe('a tile whose length along the grid is fixed in pixels', () => {
         expect(apart, `${a.label} and ${b.label} overlap`).toBe(true);
       }
     }
+  });
+});
+
+describe('a dashboard of many items', () => {
+  /** The showcase with `extra` more pages, each with a tile of two cells on the dashboard (one column). */
+  function manyTiles(extra: number): EditableData {
+    const data = showcaseData();
+    type Activity = (typeof data.activities)[number];
+    const dashboard = data.activities.find((a): a is Extract<Activity, { kind: 'DashboardActivity' }> => a.kind === 'DashboardActivity')!;
+    const page = data.activities.find((a) => a.kind === 'WebPageActivity' && a.items && dashboard.path in a.items)!;
+    for (let i = 0; i < extra; i++) {
+      const path = `/custompage_1700000000_many${String(i).padStart(4, '0')}`;
+      data.activities.push({ ...structuredClone(page), path, title: `Many ${i}` } as Activity);
+      dashboard.links.push({ ownerPath: path, itemKey: dashboard.path });
+    }
+    return data;
+  }
+  const drawnTitles = () => screen.queryAllByRole('button', { name: /^Many \d+$/ }).map((b) => b.getAttribute('aria-label'));
+
+  /** Lays the scroll view out `height` px high, scrolled `offset` px, and the grid 360 px wide. */
+  function viewAt(offset: () => number, height: number) {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(target: Element) {
+          this.callback([{ target, contentRect: { width: 360 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const rect = (top: number, h: number) => ({ top, height: h, bottom: top + h, left: 0, right: 360, width: 360, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.hasAttribute('data-scroll-key')) return rect(0, height);
+      // The grid's list starts below a 56 px title bar, moved up by the scroll offset.
+      if (this.tagName === 'UL' && this.getAttribute('aria-label') === 'Dashboard') return rect(56 - offset(), 100_000);
+      return rect(0, 0);
+    });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the items near the part in sight, follows the scrolling, and keeps the list its whole height', async () => {
+    let offset = 0;
+    viewAt(() => offset, 800);
+    renderApp({ data: manyTiles(200), workAhead: false });
+    // At the top: the view and two screens below it (14 cells of 180 px), nothing further.
+    const drawnItems = () => screen.getAllByTestId('dashboard-item').length;
+    expect(drawnItems()).toBeGreaterThan(4);
+    expect(drawnItems()).toBeLessThan(20);
+    expect(drawnTitles()).toEqual([]);
+    const firstTile = screen.getAllByTestId('dashboard-item')[0]!;
+    const list = screen.getByRole('list', { name: 'Dashboard' });
+    const height = list.style.height || getComputedStyle(list).height;
+    // Scrolled far down: the items there are drawn, those at the top are not any more.
+    offset = 200 * 180;
+    await act(async () => {
+      fireEvent.scroll(document.querySelector('[data-scroll-key]')!);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await waitFor(() => expect(drawnTitles().length).toBeGreaterThan(4));
+    const band = drawnTitles().map((title) => Number(title!.slice('Many '.length)));
+    // A band of neighbours from the middle of the list, neither its start nor its end.
+    expect(Math.min(...band)).toBeGreaterThan(20);
+    expect(Math.max(...band)).toBeLessThan(199);
+    expect(Math.max(...band) - Math.min(...band)).toBe(band.length - 1);
+    expect(firstTile.isConnected).toBe(false);
+    expect(drawnItems()).toBeLessThan(30);
+    expect(list.style.height || getComputedStyle(list).height).toBe(height);
+  });
+
+  it('draws a grid of a few screens whole', () => {
+    viewAt(() => 0, 800);
+    renderApp({ data: manyTiles(10), workAhead: false });
+    expect(drawnTitles()).toHaveLength(10);
   });
 });

@@ -13,6 +13,7 @@ import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
 import { useCellExtent } from './use-cell-extent';
+import { inWindow, useDrawnWindow } from './use-drawn-window';
 import { useTilesAhead } from '../ahead/use-tiles-ahead';
 
 /** Pictures of the first items load at once; the rest when they come near the screen. */
@@ -26,8 +27,8 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const columns = Math.max(1, dashboard.columns);
   // A fixed extent is in pixels: the grid's cell width turns it into cells.
   const grid = useRef<HTMLDivElement>(null);
-  const fixedExtent = items.some((item) => item.span.mainAxisExtent !== null);
-  const cellExtent = useCellExtent(grid, columns, fixedExtent);
+  // Measured always: the drawn window is reckoned in cells, whatever the items' extents.
+  const cellExtent = useCellExtent(grid, columns, true);
   const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns, cellExtent), [items, columns, cellExtent]);
 
   const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);
@@ -48,6 +49,7 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   // pages loaded.
   const route = useRoute();
   const list = useRef<HTMLUListElement>(null);
+  const window = useDrawnWindow(list, columns, layout.height, cellExtent);
   const tiles = useMemo(() => items.filter((item): item is DashboardTile => item.kind === 'tile'), [items]);
   useTilesAhead(list, tiles, { stack: navigator, ahead: services.ahead, routeKey: route.key });
 
@@ -56,6 +58,8 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
       <Box ref={list} component="ul" aria-label={dashboard.title} sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: cells(layout.height, columns) }}>
         {items.map((item, index) => {
           const place = layout.items[index]!;
+          // Only the items near the part in sight are drawn; the list keeps the whole height.
+          if (!inWindow(window, place.top, place.height)) return null;
           return (
             <Box component="li" key={item.key + (item.kind === 'tile' ? item.target.path : '')} sx={{ display: 'contents' }}>
               {item.kind === 'tile' ? (
