@@ -116,8 +116,8 @@ export interface ServingInputs {
   readonly files: readonly string[];
 }
 
-/** The service worker's files: the worker itself and the script it imports. */
-export const WORKER_FILES = ['sw.js', 'frame-isolation.js'] as const;
+/** The service worker's files: the worker itself and the scripts it imports. */
+export const WORKER_FILES = ['sw.js', 'offline-files.js', 'frame-isolation.js'] as const;
 /** The folder of the bundle, its chunks, style sheets and fonts (`build.assetsDir`). */
 export const BUNDLE_FOLDER = '_app';
 /** Workbox's runtime beside the worker, named with a hash of its content. */
