@@ -1,10 +1,12 @@
 // The part of the service worker that keeps the files the precache leaves out (content pages and
 // their pictures, the search index): each under its build's revision, fetched when it is first
 // asked for and served from the cache from then on, and a first part of them fetched in the
-// background once the worker is active. The build writes it as `offlineFiles(self, plan)` into
-// offline-files.js (build/offline-plan.ts), with `plan.files` the [path, revision] of every such
-// file in the fill's order and `plan.background` how many of them, from the first, the fill takes.
-// It uses nothing from outside itself: it is read as text.
+// background once the worker is active. A page opened brings the rest of its group (its folder's
+// pictures and sub-pages): a page in a frame is of an opaque origin, whose own requests for its
+// pictures the worker never sees. The build writes it as `offlineFiles(self, plan)` into
+// offline-files.js (build/offline-plan.ts), with `plan.files` the [path, revision, group] of
+// every such file in the fill's order and `plan.background` how many of them, from the first, the
+// fill takes. It uses nothing from outside itself: it is read as text.
 //
 // Why our own code: Workbox's precache fetches its whole list at install, and its runtime
 // strategies key a cache by URL alone, so a new build's worker would serve an old page from them.
@@ -14,8 +16,11 @@
 function offlineFiles(scope, plan) {
   const base = new URL(scope.registration.scope);
   const cacheName = `app-files-v1-${base.href}`;
-  const revisions = new Map(plan.files);
+  const revisions = new Map(plan.files.map(([path, revision]) => [path, revision]));
+  const groups = new Map(plan.files.map(([path, , group]) => [path, group]));
   const background = plan.files.slice(0, plan.background).map(([path]) => path);
+  /** The other files of the group of `path`. */
+  const groupOf = (path) => plan.files.filter(([other, , group]) => group === groups.get(path) && other !== path).map(([other]) => other);
 
   // The key carries the revision, as the precache's own do: a new build's worker never finds an
   // older build's copy, and activation drops every key this build does not name.
@@ -69,18 +74,22 @@ function offlineFiles(scope, plan) {
     await Promise.all((await cache.keys()).filter((key) => !wanted.has(key.url)).map((key) => cache.delete(key)));
   }
 
-  // One fill per start of the worker: it fetches what is missing of the budget's files in order,
-  // one at a time at low priority, skips a file the host does not have, and stops at the first
-  // failure of the network (the next start goes on). Not when the browser says its user saves data.
+  /**
+   * Fetches what is missing of `paths`, in order, one at a time at low priority; skips a file the
+   * host does not have, and stops at the first failure of the network.
+   */
+  async function keepAll(paths) {
+    const cache = await scope.caches.open(cacheName);
+    for (const path of paths) {
+      if (!(await cache.match(keyOf(path)))) await fetchAndKeep(path, 'low');
+    }
+  }
+
+  // One fill per start of the worker (the next start goes on where a failure stopped it), not when
+  // the browser says its user saves data.
   let filling = null;
   function fill() {
-    filling ??= (async () => {
-      if (scope.navigator.connection?.saveData === true) return;
-      const cache = await scope.caches.open(cacheName);
-      for (const path of background) {
-        if (!(await cache.match(keyOf(path)))) await fetchAndKeep(path, 'low');
-      }
-    })().catch(() => {});
+    filling ??= (scope.navigator.connection?.saveData === true ? Promise.resolve() : keepAll(background)).catch(() => {});
     return filling;
   }
 
@@ -95,10 +104,14 @@ function offlineFiles(scope, plan) {
     // Every request keeps a worker that has been started again alive until its fill is done.
     if (filling === null) event.waitUntil(fill());
     const request = event.request;
-    // Documents for frames are the frame isolation's, which asks `respond` itself; a request with a
-    // query is not one of the plan's files (as for the precache).
+    const path = fileOf(request.url);
+    if (path === null) return;
+    // A page opened keeps its group, saving data or not: the visit has paid for it.
+    if (request.mode === 'navigate') event.waitUntil(keepAll(groupOf(path)).catch(() => {}));
+    // Documents for frames are the frame isolation's, which asks `respond` itself; a request with
+    // a query is not one of the plan's files (as for the precache).
     if (request.method !== 'GET' || (request.mode === 'navigate' && request.destination === 'iframe')) return;
-    if (new URL(request.url).search !== '' || fileOf(request.url) === null) return;
+    if (new URL(request.url).search !== '') return;
     event.respondWith(respond(request));
   });
 }

@@ -85,8 +85,8 @@ function startWorker(plan: OfflinePlan, caches: MemoryCaches, network: ReturnTyp
 const entry = (url: string, revision: string): BuildFile => ({ url, revision, size: 100 });
 const PLAN: OfflinePlan = {
   install: [],
-  later: [entry('downloaded_assets/a/index.html', 'a1'), entry('downloaded_assets/a/pic.jpg', 'p1'), entry('downloaded_assets/b/index.html', 'b1'), entry('search-index.json', 's1')],
-  background: 2,
+  later: [[entry('downloaded_assets/a/index.html', 'a1'), entry('downloaded_assets/a/pic.jpg', 'p1')], [entry('downloaded_assets/b/index.html', 'b1')], [entry('search-index.json', 's1')]],
+  background: 1,
 };
 const SITE = {
   'downloaded_assets/a/index.html': 'page a',
@@ -142,7 +142,7 @@ describe('the offline files of the worker', () => {
     const network = host({ ...SITE });
     await startWorker(ON_VISIT, caches, network).fetch(get('downloaded_assets/b/index.html'));
     network.state.files = { ...SITE, 'downloaded_assets/b/index.html': 'page b, changed' };
-    const changed: OfflinePlan = { ...ON_VISIT, later: PLAN.later.map((f) => (f.url === 'downloaded_assets/b/index.html' ? { ...f, revision: 'b2' } : f)) };
+    const changed: OfflinePlan = { ...ON_VISIT, later: PLAN.later.map((group) => group.map((f) => (f.url === 'downloaded_assets/b/index.html' ? { ...f, revision: 'b2' } : f))) };
     const next = startWorker(changed, caches, network);
     // Still waiting: the old version's worker runs on its copy; the new one would fetch its own.
     expect(await next.fetch(get('downloaded_assets/b/index.html'))).toEqual({ status: 200, text: 'page b, changed' });
@@ -176,7 +176,7 @@ describe('the offline files of the worker', () => {
   it('skips a file the host lacks and goes on, stops when the network fails, and goes on at its next start', async () => {
     const caches = new MemoryCaches();
     const network = host({ ...SITE, 'downloaded_assets/a/index.html': undefined } as unknown as Record<string, string>);
-    const plan = { ...PLAN, background: 4 };
+    const plan = { ...PLAN, background: 3 };
     await startWorker(plan, caches, network).activate();
     expect(caches.keys().map((k) => new URL(k).pathname)).toEqual(['/app/downloaded_assets/a/pic.jpg', '/app/downloaded_assets/b/index.html', '/app/search-index.json']);
 
@@ -187,6 +187,18 @@ describe('the offline files of the worker', () => {
     network.state.offline = false;
     await startWorker(plan, later, network).activate();
     expect(later.keys()).toHaveLength(3);
+  });
+
+  it('keeps the rest of a page\'s group when the page is opened, saving data or not', async () => {
+    const caches = new MemoryCaches();
+    const network = host({ ...SITE });
+    const worker = startWorker(ON_VISIT, caches, network, { connection: { saveData: true } });
+    // A frame's document: the frame isolation answers it, through `respond`.
+    const frame = { url: `${SCOPE}downloaded_assets/a/index.html`, method: 'GET', mode: 'navigate', destination: 'iframe' } as Request;
+    expect(await worker.fetch(frame)).toBeNull();
+    expect(caches.keys()).toEqual([`${SCOPE}downloaded_assets/a/pic.jpg?__WB_REVISION__=p1`]);
+    await worker.scope.offlineFiles!.respond(frame);
+    expect(caches.keys()).toHaveLength(2);
   });
 
   it('fetches nothing in the background when the browser says its user saves data', async () => {

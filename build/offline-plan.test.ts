@@ -79,19 +79,17 @@ describe('offlinePlan', () => {
       'downloaded_assets/card_1/ad.jpg',
     ]);
     // Every file once, with its own revision.
-    expect([...plan.install, ...plan.later].toSorted((x, y) => (x.url < y.url ? -1 : 1))).toEqual(FILES.toSorted((x, y) => (x.url < y.url ? -1 : 1)));
+    expect([...plan.install, ...plan.later.flat()].toSorted((x, y) => (x.url < y.url ? -1 : 1))).toEqual(FILES.toSorted((x, y) => (x.url < y.url ? -1 : 1)));
   });
 
   it("orders the later files: the first screen's pages in its order, each with its folder, the search index, the drawer's pages, the other pages, then the rest by folder", () => {
-    expect(urls(offlinePlan(FILES, APP).later)).toEqual([
-      'downloaded_assets/b/index.html',
-      'downloaded_assets/b/extra.html',
-      'downloaded_assets/a/index.html',
-      'downloaded_assets/a/photo.jpg',
-      'search-index.json',
-      'downloaded_assets/c/index.html',
-      'downloaded_assets/d/index.html',
-      'downloaded_assets/card_2/ad.jpg',
+    expect(offlinePlan(FILES, APP).later.map(urls)).toEqual([
+      ['downloaded_assets/b/index.html', 'downloaded_assets/b/extra.html'],
+      ['downloaded_assets/a/index.html', 'downloaded_assets/a/photo.jpg'],
+      ['search-index.json'],
+      ['downloaded_assets/c/index.html'],
+      ['downloaded_assets/d/index.html'],
+      ['downloaded_assets/card_2/ad.jpg'],
     ]);
   });
 
@@ -101,16 +99,12 @@ describe('offlinePlan', () => {
     expect(urls(plan.install)).toEqual(expect.arrayContaining(['search-index.json', 'downloaded_assets/c/index.html']));
     expect(urls(plan.install).filter((u) => u.startsWith('downloaded_assets/'))).toEqual(['downloaded_assets/c/index.html']);
     // The drawer's page c is at install; the other pages follow in the configuration's order.
-    expect(urls(plan.later)).toEqual([
-      'downloaded_assets/a/index.html',
-      'downloaded_assets/a/photo.jpg',
-      'downloaded_assets/a/tile.jpg',
-      'downloaded_assets/b/index.html',
-      'downloaded_assets/b/extra.html',
-      'downloaded_assets/b/tile.jpg',
-      'downloaded_assets/d/index.html',
-      'downloaded_assets/card_1/ad.jpg',
-      'downloaded_assets/card_2/ad.jpg',
+    expect(plan.later.map(urls)).toEqual([
+      ['downloaded_assets/a/index.html', 'downloaded_assets/a/photo.jpg', 'downloaded_assets/a/tile.jpg'],
+      ['downloaded_assets/b/index.html', 'downloaded_assets/b/extra.html', 'downloaded_assets/b/tile.jpg'],
+      ['downloaded_assets/d/index.html'],
+      ['downloaded_assets/card_1/ad.jpg'],
+      ['downloaded_assets/card_2/ad.jpg'],
     ]);
   });
 
@@ -118,18 +112,18 @@ describe('offlinePlan', () => {
   it.each([
     [0, 0],
     [199, 0],
-    [200, 2],
-    [399, 2],
-    [400, 4],
-    [800, 8],
-    [BACKGROUND_BUDGET_BYTES, 8],
-  ])('a budget of %i bytes fetches the first %i later files, whole groups only', (budget, count) => {
+    [200, 1],
+    [399, 1],
+    [400, 2],
+    [800, 6],
+    [BACKGROUND_BUDGET_BYTES, 6],
+  ])('a budget of %i bytes fetches the first %i groups, whole', (budget, count) => {
     expect(offlinePlan(FILES, APP, budget).background).toBe(count);
   });
 
   it('stops at the first group that does not fit, even when a later one would', () => {
     const files = FILES.map((f) => (f.url === 'downloaded_assets/a/photo.jpg' ? { ...f, size: 10_000 } : f));
-    expect(offlinePlan(files, APP, 1_000).background).toBe(2);
+    expect(offlinePlan(files, APP, 1_000).background).toBe(1);
   });
 
   it('brings no folder with a page at the top of the content folder', () => {
@@ -137,7 +131,7 @@ describe('offlinePlan', () => {
     const plan = offlinePlan([...FILES, file('downloaded_assets/index.html')], app);
     expect(urls(plan.install)).toContain('downloaded_assets/index.html');
     // Not the whole content folder as the first page's group: the search index still comes first.
-    expect(urls(plan.later)[0]).toBe('search-index.json');
+    expect(urls(plan.later[0]!)).toEqual(['search-index.json']);
   });
 });
 

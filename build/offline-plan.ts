@@ -41,9 +41,12 @@ export interface OfflinePlan {
    * search.
    */
   readonly install: readonly BuildFile[];
-  /** Every other file, kept when it is first asked for, in the order the background fill takes them. */
-  readonly later: readonly BuildFile[];
-  /** How many of `later`, from the first, the background fill fetches: whole groups while they fit. */
+  /**
+   * Every other file, kept when it is first asked for, in groups (a page and the rest of its
+   * folder, kept together when the page is opened), in the order the background fill takes them.
+   */
+  readonly later: readonly (readonly BuildFile[])[];
+  /** How many of the groups of `later`, from the first, the background fill fetches: those that fit in the budget. */
   readonly background: number;
 }
 
@@ -114,9 +117,9 @@ export function offlinePlan(files: readonly BuildFile[], config: OfflineSource, 
     const size = group.reduce((sum, f) => sum + f.size, 0);
     if (bytes + size > budget) break;
     bytes += size;
-    background += group.length;
+    background += 1;
   }
-  return { install, later: groups.flat(), background };
+  return { install, later: groups, background };
 }
 
 /** The budget of `OFFLINE_BUDGET_BYTES` (a whole number of bytes), or the default when it is unset. */
@@ -131,10 +134,11 @@ const WORKER_FILE = resolve(dirname(fileURLToPath(import.meta.url)), 'offline-fi
 
 /**
  * The text of `OFFLINE_FILES_SCRIPT` for `plan`: the worker's function (offline-files-worker.js),
- * called with the worker's global scope and the files it keeps later, each with its revision, in
- * the background fill's order.
+ * called with the worker's global scope and the files it keeps later, in the background fill's
+ * order, each as [path, revision, its group's number], and how many of them the fill takes.
  */
 export function offlineFilesScript(plan: OfflinePlan): string {
-  const files = plan.later.map((f) => [f.url, f.revision]);
-  return `// Keeps the app's content files as they are visited, and some in the background.\n${readFileSync(WORKER_FILE, 'utf8')}\nofflineFiles(self, ${JSON.stringify({ files, background: plan.background })});\n`;
+  const files = plan.later.flatMap((group, g) => group.map((f) => [f.url, f.revision, g]));
+  const background = plan.later.slice(0, plan.background).reduce((count, group) => count + group.length, 0);
+  return `// Keeps the app's content files as they are visited, and some in the background.\n${readFileSync(WORKER_FILE, 'utf8')}\nofflineFiles(self, ${JSON.stringify({ files, background })});\n`;
 }

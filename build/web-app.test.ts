@@ -108,7 +108,7 @@ describe("the worker's files", () => {
     const first = await split(page('r1'));
     const second = await split(page('r2'));
     expect(first.manifest.map((e) => e.url)).toEqual(['index.html', 'offline-files.js']);
-    expect(first.script).toContain('["downloaded_assets/custompage_radio_1712000202/index.html","r1"]');
+    expect(first.script).toContain('["downloaded_assets/custompage_radio_1712000202/index.html","r1",0]');
     const revisionOf = (m: typeof first.manifest) => m.find((e) => e.url === 'offline-files.js')!.revision;
     expect(revisionOf(first.manifest)).toBe(createHash('md5').update(first.script).digest('hex'));
     expect(revisionOf(second.manifest)).not.toBe(revisionOf(first.manifest));

@@ -45,8 +45,11 @@ function build(project: string, outDir: string) {
   });
 }
 
-/** What a build's worker keeps later: every such file with its revision, in order, and how many of them it fetches in the background. */
-function laterFiles(build: string): { files: [string, string][]; background: number } {
+/**
+ * What a build's worker keeps later: every such file with its revision and its group (a page and
+ * the rest of its folder), in order, and how many of them it fetches in the background.
+ */
+function laterFiles(build: string): { files: [string, string, number][]; background: number } {
   const text = readFileSync(join(work, build, 'offline-files.js'), 'utf8');
   return JSON.parse(/^offlineFiles\(self, (.*)\);$/m.exec(text)![1]!);
 }
@@ -169,11 +172,14 @@ test('a first visit keeps the shell and the first screen at install, then the bu
 test('a page left out of the budget opens offline once it has been visited, and not before', async ({ page }) => {
   const { files, background } = laterFiles('first');
   const left = TILES.filter((t) => !files.slice(0, background).some(([url]) => url === t.source));
-  const [visited, unvisited] = [left.at(-1)!, left.at(-2)!];
+  const groupOf = (source: string) => files.filter(([, , g]) => g === files.find(([url]) => url === source)![2]).map(([url]) => url);
+  // A page with a sub-page in its folder, which comes with it.
+  const visited = left.find((t) => groupOf(t.source!).length > 1)!;
+  const unvisited = left.find((t) => t !== visited)!;
   await open(page);
   await waitForFill(page, 'first');
   await openPage(page, visited.path);
-  await expect.poll(() => cachedFiles(page)).toContain(visited.source);
+  await expect.poll(() => cachedFiles(page)).toEqual(expect.arrayContaining(groupOf(visited.source!)));
 
   await reloadOffline(page);
   const frame = await openPage(page, visited.path);
