@@ -35,9 +35,10 @@ export const REVALIDATE = 'no-cache';
 
 /**
  * The content pages and pictures (the asset folders) are revalidated too. The service worker
- * keeps every one of them under a revision, fetches them again past the browser's cache (Workbox
- * precaches a file with a revision with `cache: 'reload'`) when a new build changes them, and
- * serves them from then on: a lifetime would only serve the loads it does not answer (a first
+ * keeps each of them under the revision of its build (precached at install, or kept once asked
+ * for: build/offline-plan.ts), fetches it past the browser's cache (`cache: 'reload'` for the
+ * precache, `'no-cache'` for the rest) when it does not hold that revision, and serves it from
+ * then on: a lifetime would only serve the loads it does not answer (a first
  * visit, a browser without the worker, the pictures of a sandboxed page, whose opaque origin no
  * worker controls), and there it could show a page of an older build, whose inlined first script
  * speaks to an app that has moved on. Names of these files carry no hash, so nothing is immutable.
