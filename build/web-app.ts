@@ -131,7 +131,7 @@ export function webAppOptions(appDir: string, config: ManifestSource & OfflineSo
     // shells have no worker), through the plug-in's own `virtual:pwa-register`.
     injectRegister: false,
     // A new build's worker waits until the user takes it (the app's "new version" prompt): the
-    // running version keeps its worker, and with it every file it may still load.
+    // running version keeps its worker, and with it its bundle and every page it has kept.
     registerType: 'prompt',
     manifest: webAppManifest(config, icons, existsSync(resolve(appDir, 'public', MASKABLE_ICON))),
     includeManifestIcons: false,
@@ -149,7 +149,8 @@ export function webAppOptions(appDir: string, config: ManifestSource & OfflineSo
       // (The plugin adds the manifest itself.) The pages' links carry no tracking parameters:
       // every query is part of what was asked for.
       ignoreURLParametersMatching: [],
-      // Install-time files stay in the precache; the rest go to offline-files.js.
+      // Install-time files stay in the precache; the rest go to offline-files.js, which the
+      // transform writes and lists itself (a copy left by an earlier build is not listed).
       globIgnores: ['**/node_modules/**/*', OFFLINE_FILES_SCRIPT],
       manifestTransforms: [splitManifest],
       // The content files are kept by offline-files.js; framed documents are served sandboxed,
