@@ -11,6 +11,7 @@ import { prerender } from './build/prerender.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { frameIsolationWorker } from './build/frame-isolation-worker.ts';
 import { appDocument, webAppOptions } from './build/web-app.ts';
+import { backgroundBudget } from './build/offline-plan.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { servingBuild } from './build/serving-build.ts';
 import { appConfigData } from './build/app-config-data.ts';
@@ -49,7 +50,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     appConfigData(config),
     prerender(config, settings),
     // Last: the worker's precache list is taken from the finished build folder.
-    VitePWA(webAppOptions(appDir, config)),
+    VitePWA(webAppOptions(appDir, config, backgroundBudget(process.env))),
     // Works on the finished index.html: the hashes must be those of its final inline scripts.
     contentSecurityPolicy(appDir, settings),
     // After the worker is written: the serving rules and the compressed files of the whole build.

@@ -4,8 +4,9 @@
 // (a frame sandboxed by its attribute would not be served by the worker at all). Only files of the
 // asset folders are pages: any other file of the app's origin, the app's own index.html above all,
 // is refused to a frame, whichever frame asked (a content page, or the popup's remote page
-// redirected here). The script is loaded with importScripts before the precache's own fetch
-// listener, so it answers these requests first.
+// redirected here). The script is loaded with importScripts after offline-files.js (whose
+// `respond` it asks for content files) and before the precache's own fetch listener, so it
+// answers these requests first.
 import type { Plugin } from 'vite';
 import { isShippedPage } from './app-pages-check.ts';
 import { ASSET_FOLDERS } from './asset-manifest.ts';
@@ -38,7 +39,9 @@ export function frameIsolationScript(policy: string = CONTENT_PAGE_POLICY): stri
     const scope = new URL(self.registration.scope);
     const rest = url.pathname.startsWith(scope.pathname) ? url.pathname.slice(scope.pathname.length) : null;
     if (rest === null || !PAGE_FOLDERS.some((folder) => rest.startsWith(folder))) return refused(404);
-    let response = await caches.match(request, { ignoreSearch: true });
+    // A content file is the offline files' (kept under this build's revision); the rest is precached.
+    let response = await self.offlineFiles.respond(request).catch(() => null);
+    if (!response) response = await caches.match(request, { ignoreSearch: true });
     if (!response) response = await fetch(request).catch(() => null);
     if (!response) return refused(503);
     // A file that is not there (or cannot be served) is refused in the same words, which the

@@ -15,6 +15,7 @@ const SHELL_POLICY = { 'default-src': ["'self'"], 'script-src': ["'self'", "'sha
 const FILES = [
   'index.html',
   'sw.js',
+  'offline-files.js',
   'frame-isolation.js',
   'workbox-0bb07689.js',
   'manifest.webmanifest',
@@ -40,6 +41,7 @@ describe('the serving policy', () => {
     ['/', REVALIDATE, SHELL_CSP, 'DENY'],
     ['/index.html', REVALIDATE, SHELL_CSP, 'DENY'],
     ['/sw.js', REVALIDATE, undefined, undefined],
+    ['/offline-files.js', REVALIDATE, undefined, undefined],
     ['/frame-isolation.js', REVALIDATE, undefined, undefined],
     ['/manifest.webmanifest', REVALIDATE, undefined, undefined],
     ['/workbox-0bb07689.js', IMMUTABLE, undefined, undefined],

@@ -35,9 +35,10 @@ export const REVALIDATE = 'no-cache';
 
 /**
  * The content pages and pictures (the asset folders) are revalidated too. The service worker
- * keeps every one of them under a revision, fetches them again past the browser's cache (Workbox
- * precaches a file with a revision with `cache: 'reload'`) when a new build changes them, and
- * serves them from then on: a lifetime would only serve the loads it does not answer (a first
+ * keeps each of them under the revision of its build (precached at install, or kept once asked
+ * for: build/offline-plan.ts), fetches it past the browser's cache (`cache: 'reload'` for the
+ * precache, `'no-cache'` for the rest) when it does not hold that revision, and serves it from
+ * then on: a lifetime would only serve the loads it does not answer (a first
  * visit, a browser without the worker, the pictures of a sandboxed page, whose opaque origin no
  * worker controls), and there it could show a page of an older build, whose inlined first script
  * speaks to an app that has moved on. Names of these files carry no hash, so nothing is immutable.
@@ -116,8 +117,8 @@ export interface ServingInputs {
   readonly files: readonly string[];
 }
 
-/** The service worker's files: the worker itself and the script it imports. */
-export const WORKER_FILES = ['sw.js', 'frame-isolation.js'] as const;
+/** The service worker's files: the worker itself and the scripts it imports. */
+export const WORKER_FILES = ['sw.js', 'offline-files.js', 'frame-isolation.js'] as const;
 /** The folder of the bundle, its chunks, style sheets and fonts (`build.assetsDir`). */
 export const BUNDLE_FOLDER = '_app';
 /** Workbox's runtime beside the worker, named with a hash of its content. */

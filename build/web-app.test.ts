@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { argbTextToHex, shortName, webAppManifest, webAppOptions, withAppIdentity } from './web-app.ts';
 
 const scheme = (primary: string, background: string) => ({ colourScheme: { primary, background } });
@@ -78,5 +80,37 @@ describe('withAppIdentity', () => {
 
   it('fails on a template without the elements to fill', () => {
     expect(() => withAppIdentity('<!doctype html><html><head></head><body></body></html>', config('A'))).toThrow('needs a <title>');
+  });
+});
+
+describe("the worker's files", () => {
+  const appDir = resolve(import.meta.dirname, '../apps/fixture');
+  const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8'));
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+  /** The manifest Workbox gets for `entries`, and the offline files' script written beside it. */
+  async function split(entries: { url: string; revision: string; size: number }[]) {
+    const outDir = mkdtempSync(join(tmpdir(), 'web-app-'));
+    folders.push(outDir);
+    const options = webAppOptions(appDir, config, 0);
+    await options.integration!.beforeBuildServiceWorker!({ workbox: { globDirectory: outDir } } as never);
+    const transform = options.workbox!.manifestTransforms![0]!;
+    const { manifest } = await transform(entries);
+    return { manifest, script: readFileSync(join(outDir, 'offline-files.js'), 'utf8') };
+  }
+
+  it('precaches the script that keeps the content under a revision of its text, so that a changed plan is a changed worker', async () => {
+    const page = (revision: string) => [
+      { url: 'index.html', revision: 'i', size: 1 },
+      { url: 'downloaded_assets/custompage_radio_1712000202/index.html', revision, size: 1 },
+    ];
+    const first = await split(page('r1'));
+    const second = await split(page('r2'));
+    expect(first.manifest.map((e) => e.url)).toEqual(['index.html', 'offline-files.js']);
+    expect(first.script).toContain('["downloaded_assets/custompage_radio_1712000202/index.html","r1",0]');
+    const revisionOf = (m: typeof first.manifest) => m.find((e) => e.url === 'offline-files.js')!.revision;
+    expect(revisionOf(first.manifest)).toBe(createHash('md5').update(first.script).digest('hex'));
+    expect(revisionOf(second.manifest)).not.toBe(revisionOf(first.manifest));
   });
 });

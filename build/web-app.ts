@@ -1,11 +1,14 @@
 // The installable web app: its manifest, drawn from the app's configuration, and the service
-// worker that keeps the whole app, every page and picture, available without a network.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+// worker that keeps the app available without a network: its shell and first screen at install,
+// its pages as they are visited and, within a budget, in the background.
+import { createHash } from 'node:crypto';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { FRAME_ISOLATION_SCRIPT } from './frame-isolation-worker.ts';
 import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
+import { BACKGROUND_BUDGET_BYTES, OFFLINE_FILES_SCRIPT, offlineFilesScript, offlinePlan, type BuildFile, type OfflineSource } from './offline-plan.ts';
 
 /** Where the app's launcher icons live inside its public folder (made by scripts/make-icons.mjs). */
 export const ICON_SIZES = [192, 512] as const;
@@ -94,23 +97,41 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[],
 }
 
 /**
- * The options of the PWA plugin for the app in `appDir`, whose checked data is `config`. The worker precaches every file of
- * the build (the shell, the bundle, fonts, every page and picture below downloaded_assets/ and
- * assets/, the asset manifest and the search index) under revisions, so a new build's worker
- * fetches what changed and drops the rest. It answers only requests for those files: the ping
- * server, the error reporter and the popup's remote pages are other origins and go to the
- * network untouched, and a missing page still gets the server's 404 (no fallback page). Every
- * document it serves to a frame is sandboxed (see frame-isolation-worker.ts).
+ * The options of the PWA plugin for the app in `appDir`, whose checked data is `config`. The
+ * worker precaches at install the shell and what the first screen shows (`offlinePlan`: every file
+ * but the content of downloaded_assets/ and the search index, and of those the first screen's),
+ * under revisions, so a new build's worker fetches what changed and drops the rest. The other
+ * files it keeps as they are asked for, each under its revision too, and it fetches the first of
+ * them in the background, `budget` bytes at most (offline-files.js, written here once Workbox has
+ * listed the build's files). It answers only requests for the build's files: the ping server,
+ * the error reporter and the popup's remote pages are other origins and go to the network
+ * untouched, and a missing page still gets the server's 404 (no fallback page). Every document it
+ * serves to a frame is sandboxed (see frame-isolation-worker.ts).
  */
-export function webAppOptions(appDir: string, config: ManifestSource): Partial<VitePWAOptions> {
+export function webAppOptions(appDir: string, config: ManifestSource & OfflineSource, budget: number = BACKGROUND_BUDGET_BYTES): Partial<VitePWAOptions> {
   const icons = ICON_SIZES.filter((size) => existsSync(resolve(appDir, 'public', iconPath(size))));
+  // The build's folder, as the plug-in resolves it, for the offline files' script.
+  let outDir = '';
+  const splitManifest = (entries: BuildFile[]) => {
+    const plan = offlinePlan(entries, config, budget);
+    const script = offlineFilesScript(plan);
+    writeFileSync(join(outDir, OFFLINE_FILES_SCRIPT), script);
+    // Precached too, under its revision: a build whose plan changed has a worker that changed.
+    const entry = { url: OFFLINE_FILES_SCRIPT, revision: createHash('md5').update(script).digest('hex'), size: Buffer.byteLength(script) };
+    return { manifest: [...plan.install, entry], warnings: [] };
+  };
   return {
+    integration: {
+      beforeBuildServiceWorker(options) {
+        outDir = options.workbox.globDirectory ?? '';
+      },
+    },
     strategies: 'generateSW',
     // Registered by the app itself (`WorkerAppUpdates`, in the browser's platform only: the native
     // shells have no worker), through the plug-in's own `virtual:pwa-register`.
     injectRegister: false,
     // A new build's worker waits until the user takes it (the app's "new version" prompt): the
-    // running version keeps its worker, and with it every file it may still load.
+    // running version keeps its worker, and with it its bundle and every page it has kept.
     registerType: 'prompt',
     manifest: webAppManifest(config, icons, existsSync(resolve(appDir, 'public', MASKABLE_ICON))),
     includeManifestIcons: false,
@@ -128,8 +149,13 @@ export function webAppOptions(appDir: string, config: ManifestSource): Partial<V
       // (The plugin adds the manifest itself.) The pages' links carry no tracking parameters:
       // every query is part of what was asked for.
       ignoreURLParametersMatching: [],
-      // Framed documents are served sandboxed, before the precache sees them.
-      importScripts: [FRAME_ISOLATION_SCRIPT],
+      // Install-time files stay in the precache; the rest go to offline-files.js, which the
+      // transform writes and lists itself (a copy left by an earlier build is not listed).
+      globIgnores: ['**/node_modules/**/*', OFFLINE_FILES_SCRIPT],
+      manifestTransforms: [splitManifest],
+      // The content files are kept by offline-files.js; framed documents are served sandboxed,
+      // before the precache sees them.
+      importScripts: [OFFLINE_FILES_SCRIPT, FRAME_ISOLATION_SCRIPT],
     },
   };
 }

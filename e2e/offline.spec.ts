@@ -1,9 +1,11 @@
 // The installable web app without a network: after one visit the service worker serves the
-// whole app, every page and picture, and only the remote parts fail.
+// whole app, every page and picture (the showcase's content fits in the background fill's
+// budget), and only the remote parts fail.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { contentNotCached } from './offline-caches';
 import { ACTIVITIES, DASHBOARD } from './showcase';
 
 const pages = ACTIVITIES.filter((a) => a.kind === 'WebPageActivity');
@@ -16,7 +18,10 @@ function headingOf(source: string): string {
   return match[1]!.trim();
 }
 
-/** Opens the app online once and waits until the worker has precached and controls the page. */
+/**
+ * Opens the app online once and waits until the worker has precached and controls the page, and
+ * its background fill has kept every page and picture.
+ */
 async function visitOnline(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate(async () => {
@@ -24,6 +29,7 @@ async function visitOnline(page: Page): Promise<void> {
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
+  await expect.poll(() => contentNotCached(page), { timeout: 20_000 }).toEqual([]);
 }
 
 test.use({ serviceWorkers: 'allow' });
