@@ -121,6 +121,20 @@ describe('offlinePlan', () => {
     expect(offlinePlan(FILES, APP, budget).background).toBe(count);
   });
 
+  it.each([
+    // A dashboard too long to draw whole: the prerendered page shows b's tile only.
+    ['the first item', ['downloaded_assets/b/tile.jpg'], ['downloaded_assets/b/tile.jpg']],
+    // The card between b and a is drawn too, and shows its picture once the app runs.
+    ['up to the last', ['downloaded_assets/a/tile.jpg'], ['downloaded_assets/a/tile.jpg', 'downloaded_assets/b/tile.jpg', 'downloaded_assets/card_1/ad.jpg']],
+  ])("precaches the pictures of the dashboard's items the shipped first screen draws, %s", (_case, shown, expected) => {
+    const plan = offlinePlan(FILES, APP, BACKGROUND_BUDGET_BYTES, new Set(shown));
+    expect(urls(plan.install).filter((url) => url.startsWith('downloaded_assets/'))).toEqual(expected);
+    // What is left comes with its page: a's tile with a's page, the second of the first screen's.
+    if (!expected.includes('downloaded_assets/a/tile.jpg')) {
+      expect(urls(plan.later[1]!)).toEqual(['downloaded_assets/a/index.html', 'downloaded_assets/a/photo.jpg', 'downloaded_assets/a/tile.jpg']);
+    }
+  });
+
   it('stops at the first group that does not fit, even when a later one would', () => {
     const files = FILES.map((f) => (f.url === 'downloaded_assets/a/photo.jpg' ? { ...f, size: 10_000 } : f));
     expect(offlinePlan(files, APP, 1_000).background).toBe(1);

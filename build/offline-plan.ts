@@ -63,19 +63,27 @@ const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  * the configuration's order, then what no page's folder holds (other dashboards' cards), by
  * folder. The background fill takes groups in that order while their bytes fit in `budget`, and
  * stops at the first that does not: what it leaves is kept once visited.
+ *
+ * `shown`, when given, is what the shipped first screen draws (the pictures of the prerendered
+ * page): a dashboard of many items draws only its top, and only the pictures of its items up to
+ * the last one drawn are precached at install; the others come first in the background, with
+ * their pages, in the dashboard's order.
  */
-export function offlinePlan(files: readonly BuildFile[], config: OfflineSource, budget: number = BACKGROUND_BUDGET_BYTES): OfflinePlan {
+export function offlinePlan(files: readonly BuildFile[], config: OfflineSource, budget: number = BACKGROUND_BUDGET_BYTES, shown?: ReadonlySet<string>): OfflinePlan {
   const byPath = new Map(config.activities.toReversed().map((a) => [a.path, a]));
   const first = byPath.get(config.initialRoute);
   const firstScreen = new Set<string>();
   const firstPages: string[] = [];
   if (first?.kind === 'DashboardActivity') {
-    for (const link of first.links) {
+    const items = first.links.map((link) => {
       const owner = byPath.get(link.ownerPath);
-      const item = owner?.items[link.itemKey];
-      if (item !== undefined) firstScreen.add(item.image);
       if (owner?.kind === 'WebPageActivity') firstPages.push(owner.source);
-    }
+      return owner?.items[link.itemKey];
+    });
+    // The first screen draws the grid's first items: up to the last whose picture the shipped
+    // page shows, native-ad cards among them (a card shows its picture only once the app runs).
+    const drawn = shown === undefined ? items.length : items.findLastIndex((item) => item !== undefined && shown.has(item.image)) + 1;
+    for (const item of items.slice(0, drawn)) if (item !== undefined) firstScreen.add(item.image);
   } else if (first?.kind === 'WebPageActivity') {
     firstScreen.add(first.source);
     firstPages.push(first.source);

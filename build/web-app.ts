@@ -2,7 +2,7 @@
 // worker that keeps the app available without a network: its shell and first screen at install,
 // its pages as they are visited and, within a budget, in the background.
 import { createHash } from 'node:crypto';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
@@ -97,6 +97,20 @@ export function webAppManifest(config: ManifestSource, icons: readonly number[],
 }
 
 /**
+ * The pictures the shipped index.html draws (its images and image preloads, as the build wrote
+ * them): what the first screen shows. Undefined where the build wrote no index.html.
+ */
+export function shippedPictures(file: string): ReadonlySet<string> | undefined {
+  if (!existsSync(file)) return undefined;
+  const pictures = new Set<string>();
+  for (const element of elementsOf(parsePage(readFileSync(file, 'utf8')).document)) {
+    const url = element.tagName === 'img' ? attributeOf(element, 'src') : element.tagName === 'link' && attributeOf(element, 'as') === 'image' ? attributeOf(element, 'href') : undefined;
+    if (url !== undefined) pictures.add(url.replace(/^\//, ''));
+  }
+  return pictures;
+}
+
+/**
  * The options of the PWA plugin for the app in `appDir`, whose checked data is `config`. The
  * worker precaches at install the shell and what the first screen shows (`offlinePlan`: every file
  * but the content of downloaded_assets/ and the search index, and of those the first screen's),
@@ -113,7 +127,7 @@ export function webAppOptions(appDir: string, config: ManifestSource & OfflineSo
   // The build's folder, as the plug-in resolves it, for the offline files' script.
   let outDir = '';
   const splitManifest = (entries: BuildFile[]) => {
-    const plan = offlinePlan(entries, config, budget);
+    const plan = offlinePlan(entries, config, budget, shippedPictures(join(outDir, 'index.html')));
     const script = offlineFilesScript(plan);
     writeFileSync(join(outDir, OFFLINE_FILES_SCRIPT), script);
     // Precached too, under its revision: a build whose plan changed has a worker that changed.

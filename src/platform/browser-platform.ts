@@ -14,7 +14,7 @@ import { mathRandom } from '@/platform/random';
 import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
-import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import { lazyAdsPlugin } from '@/platform/ads/lazy-ads-plugin';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
@@ -49,14 +49,19 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     orientation: new ScreenOrientationControl(),
     assets: new FetchAssetBundle(),
     workers: new BrowserWorkerSpawner(),
-    // The document is only read when an ad is drawn; there is none when this runs in Node.
-    ads: createDemoAdNetwork({
-      clock,
-      random,
-      scenario: options.demoAdScenario ?? {},
-      document: globalThis.document,
-      captureBack: (handler) => lifecycle.captureBack(handler),
-    }),
+    // The document is only read when an ad is drawn; there is none when this runs in Node. The
+    // network's code is fetched with the first ad request, not with the first screen.
+    ads: lazyAdsPlugin(() =>
+      import('@/platform/ads/demo-ad-network').then(({ createDemoAdNetwork }) =>
+        createDemoAdNetwork({
+          clock,
+          random,
+          scenario: options.demoAdScenario ?? {},
+          document: globalThis.document,
+          captureBack: (handler) => lifecycle.captureBack(handler),
+        }),
+      ),
+    ),
     tracking: new BrowserTrackingAuthorization(),
   } satisfies Platform;
 }

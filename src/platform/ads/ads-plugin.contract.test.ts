@@ -1,6 +1,7 @@
 import { within } from '@testing-library/dom';
 import { AdsPlatformError, type AdsPlugin } from '@/platform/ads/ads-plugin';
 import { createDemoAdNetwork, type DemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import { lazyAdsPlugin, NETWORK_NOT_LOADED } from '@/platform/ads/lazy-ads-plugin';
 import type { DemoAdFill } from '@/platform/ads/demo-ad-scenario';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
@@ -223,5 +224,38 @@ describe.each([
       expect(driver.hasView(container)).toBe(false);
       expect(results).toEqual([]);
     });
+  });
+});
+
+describe('an ads plug-in fetched on first use', () => {
+  it('mounts nothing for a view removed before its network arrived, and fetches the network once', async () => {
+    const inner = demoNetworkDriver({});
+    const load = vi.fn(() => macrotask().then(() => inner.plugin));
+    const plugin = lazyAdsPlugin(load);
+    const kept = document.createElement('div');
+    const dropped = document.createElement('div');
+    const remove = plugin.mountBanner(dropped, bannerOptions('p', recorder().listener));
+    plugin.mountBanner(kept, bannerOptions('p', recorder().listener));
+    remove();
+    await inner.settle();
+    expect(inner.hasView(kept)).toBe(true);
+    expect(inner.hasView(dropped)).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Once it is there, a view goes straight to it.
+    const later = document.createElement('div');
+    plugin.mountBanner(later, bannerOptions('p', recorder().listener));
+    expect(inner.hasView(later)).toBe(true);
+  });
+
+  it('reports an error to a view, and rejects an interstitial, when the network cannot be fetched; the next use fetches again', async () => {
+    const inner = demoNetworkDriver({});
+    const load = vi.fn<() => Promise<AdsPlugin>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(inner.plugin);
+    const plugin = lazyAdsPlugin(load);
+    const { results, listener } = recorder();
+    plugin.mountNative(document.createElement('div'), { placementId: 'n', kind: 'native', width: 300, height: 250, mediaCover: false, colours, listener });
+    await macrotask();
+    expect(results).toEqual([['error', { message: NETWORK_NOT_LOADED }]]);
+    await expect(plugin.loadInterstitial({ id: 'i' })).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
