@@ -31,6 +31,9 @@ export function ItemFrame({ place, gridColumns, margin, shape, background, child
         width: cells(place.columns, gridColumns),
         height: cells(place.height, gridColumns),
         boxSizing: 'border-box',
+        // Its size is its own (above), so an item away from the screen is neither laid out nor
+        // painted inside until it comes near: the first frame lays out what it shows.
+        contentVisibility: 'auto',
         p: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
