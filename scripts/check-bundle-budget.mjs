@@ -7,7 +7,7 @@ import { parse } from 'parse5';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 160 * 1024;
+export const BUDGET_BYTES = 150 * 1024;
 
 const root = process.argv[2] ?? 'dist';
 // The page as the browser parses it: its module scripts and module preloads.

@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   await yieldToMain();
   const settings = __BUILD_SETTINGS__;
   const demoAdScenario = settings.demoAds === null ? {} : parseDemoAdScenario(settings.demoAds);
-  let platform = selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
+  let platform = await selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;
   let gamification: StartOptions['gamification'];
