@@ -72,14 +72,16 @@ const NETWORK_QUIET_MS = 500;
 /**
  * Loads a dashboard at `url` and waits until it has settled: `pictureUrl` (the first tile's
  * picture) painted, the network quiet for half a second, and no long task for `QUIET_MS`.
- * Answers the first tile's paint, FCP and LCP, in ms from navigation start.
+ * Answers, in ms from navigation start, the first tile's paint, FCP and LCP, the blocking time and
+ * the longest task until then, and `live`, when the app's root was marked live (`data-live`: its
+ * code answers taps; null on a page that has no such root, the floor's).
  */
 export async function loadDashboard(page, url, pictureUrl) {
   await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
   const entry = await until(page, async () => (await probeOf(page))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
   await settle(page);
   const probe = await probeOf(page);
-  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, blocking: probe.blocking, longestTask: probe.longestTask, ...shiftsOf(probe) };
+  return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, blocking: probe.blocking, longestTask: probe.longestTask, live: probe.live, ...shiftsOf(probe) };
 }
 
 /** The requests of each page that have neither finished nor failed, and when that set last changed. */

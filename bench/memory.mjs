@@ -78,3 +78,70 @@ export async function measureTransfer(browser, url) {
     await context.close();
   }
 }
+
+/** How long the Cache Storage must keep the same entries, the worker active and idle, to count as settled. */
+const CACHE_QUIET_MS = 2000;
+/** The longest wait for a first visit's caching to settle (a large app's worker fetches many files). */
+const CACHE_TIMEOUT = 180_000;
+
+/**
+ * What the page's origin holds in Cache Storage, read in the page (self-contained, for
+ * `page.evaluate`). With `sizes`, each entry's body is read for its size (`Blob.size` of the
+ * response: the body as stored, decompressed); without, only the entries are counted, which is
+ * cheap enough to poll. `worker` says whether the worker is activated with none installing or
+ * waiting.
+ */
+async function cacheContents(sizes) {
+  const registration = await navigator.serviceWorker?.getRegistration();
+  const worker = registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+  const byCache = {};
+  let files = 0;
+  let bytes = 0;
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    const requests = await cache.keys();
+    let cacheBytes = 0;
+    if (sizes) {
+      for (const request of requests) {
+        const response = await cache.match(request);
+        cacheBytes += response ? (await response.blob()).size : 0;
+      }
+    }
+    byCache[name] = sizes ? { files: requests.length, bytes: cacheBytes } : { files: requests.length };
+    files += requests.length;
+    bytes += cacheBytes;
+  }
+  return { worker, files, bytes: sizes ? bytes : null, byCache };
+}
+
+/**
+ * What a first visit caches: loads `url` in a fresh context (the browser's own cache on, nothing
+ * stored before), waits until the app is live, its service worker activated and idle (none
+ * installing or waiting) and the Cache Storage unchanged for `CACHE_QUIET_MS`, then answers the
+ * files and bytes there, in all and per cache. It reads what the worker stored, whatever its
+ * rules: nothing here knows which files it caches.
+ */
+export async function measureFirstVisitCache(browser, url) {
+  const context = await browser.newContext(DEVICE);
+  try {
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
+    await page.locator('#root[data-live]').waitFor({ timeout: TIMEOUT });
+    let last = null;
+    let since = Date.now();
+    for (;;) {
+      const now = await page.evaluate(cacheContents, false);
+      const same = last !== null && JSON.stringify(now) === JSON.stringify(last);
+      if (!same) since = Date.now();
+      last = now;
+      if (now.worker && same && Date.now() - since >= CACHE_QUIET_MS) break;
+      if (Date.now() - started > CACHE_TIMEOUT) throw new Error(`The first visit's caching did not settle in ${CACHE_TIMEOUT / 1000} s (worker ${now.worker ? 'active' : 'not active'}, ${now.files} files)`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    const contents = await page.evaluate(cacheContents, true);
+    return { files: contents.files, bytes: contents.bytes, byCache: contents.byCache, settledAfterMs: since - started };
+  } finally {
+    await context.close();
+  }
+}

@@ -14,8 +14,9 @@ const load = async (root, file) => (await runnerImport(resolve(root, file), { co
  * - `launchOptions`: Playwright's Chromium `executablePath` and `args`, as playwright.config.ts
  *   sets them (it throws its own advice when no Chromium is found);
  * - `staggeredLayout`, `parseArgb`, `argbToCss`: the dashboard's placement and colour rules.
+ * `env` gives APP_DIR and the build settings' variables, as the build reads them.
  */
-export async function loadProject(root) {
+export async function loadProject(root, env = process.env) {
   const [{ checkApp }, { faultReport }, playwrightConfig, { staggeredLayout }, { parseArgb, argbToCss }] = await Promise.all([
     load(root, 'build/check-app.ts'),
     load(root, 'build/app-fault.ts'),
@@ -23,7 +24,7 @@ export async function loadProject(root) {
     load(root, 'src/screens/dashboard/staggered-layout.ts'),
     load(root, 'src/config/colour.ts'),
   ]);
-  const { app, faults } = checkApp(root, process.env);
+  const { app, faults } = checkApp(root, env);
   if (app === null) throw new Error(`The app cannot be built:\n${faultReport(faults, process.cwd())}`);
   const { appDir, config } = app;
   const { executablePath, args } = playwrightConfig.default.use.launchOptions;
@@ -32,13 +33,13 @@ export async function loadProject(root) {
 
 /**
  * The production build of the app into `outDir` (never dist/, which others use). Vite's output
- * is shown only when the build fails.
+ * is shown only when the build fails. `env` gives APP_DIR, as for `loadProject`.
  */
-export function buildApp(root, outDir) {
+export function buildApp(root, outDir, env = process.env) {
   return new Promise((done, fail) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: { ...env, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

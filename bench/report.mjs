@@ -9,6 +9,8 @@ export const FIGURES = [
   { key: 'dashboardLcp', label: 'Dashboard: LCP', app: ['dashboard', 'lcp'], floor: ['dashboard', 'lcp'] },
   { key: 'loadBlocking', label: 'Dashboard: blocking time during the load', app: ['dashboard', 'blocking'], floor: ['dashboard', 'blocking'] },
   { key: 'loadLongestTask', label: 'Dashboard: longest task during the load', app: ['dashboard', 'longestTask'], floor: ['dashboard', 'longestTask'] },
+  // The floor has no script, so no root to mark: it answers taps from its first paint.
+  { key: 'rootLive', label: 'Dashboard: root live (its code answers taps)', app: ['dashboard', 'live'], floor: ['dashboard', 'live'] },
   { key: 'pageText', label: 'Tile tap -> page text painted', app: ['tap', 'text'], floor: ['page', 'text'] },
   { key: 'pageTextFromPress', label: 'Tile touched -> page text painted', app: ['tap', 'textFromPress'], floor: ['page', 'text'] },
   { key: 'pageTextFromTouchVsFloorTap', label: "Tile touched -> page text, against the floor's own tap", app: ['tap', 'textFromPress'], floor: ['tap', 'textFromPress'] },
@@ -51,7 +53,8 @@ const valueAt = (run, [part, field]) => {
 /**
  * One row per figure from `runs` (each `{ app, floor }`, as run.mjs records them): the values
  * of every run, the medians, the ratio of the medians (app / floor) and the median of the
- * ratios of the runs (each app value over the floor value measured beside it).
+ * ratios of the runs (each app value over the floor value measured beside it). `runs` counts
+ * the runs with both values, or the app's when the floor has none at all.
  */
 export function summarise(runs) {
   return FIGURES.map(({ key, label, unit = 'ms', app, floor }) => {
@@ -70,7 +73,8 @@ export function summarise(runs) {
       floor: { median: floorMedian, runs: floorValues },
       ratio: appMedian !== null && floorMedian ? appMedian / floorMedian : null,
       pairedRatioMedian: median(paired),
-      runs: Math.min(appValues.filter((v) => v !== null).length, floorValues.filter((v) => v !== null).length),
+      // A figure the floor has none of (the tap's INP, the root live) counts the app's runs.
+      runs: floorMedian === null ? appValues.filter((v) => v !== null).length : Math.min(appValues.filter((v) => v !== null).length, floorValues.filter((v) => v !== null).length),
     };
   });
 }
@@ -94,6 +98,77 @@ export function formatMarkdown(rows) {
   const lines = ['| Figure | App (median) | Floor (median) | App / floor | Runs |', '|---|---:|---:|---:|---:|'];
   for (const r of rows) lines.push(`| ${r.label.replace('->', '→')} | ${valueText(r, r.app.median)} | ${valueText(r, r.floor.median)} | ${r.unit === 'shift' ? '' : times(r.ratio)} | ${r.runs} |`);
   return lines.join('\n');
+}
+
+const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
+
+/**
+ * The heap and transfer figures as lines of text (they are single measurements, not medians);
+ * `memory` null leaves the heap out.
+ */
+export function formatMemory(memory, transfer) {
+  const lines = [];
+  if (memory?.error) lines.push(`JS heap: ${memory.error}`);
+  else if (memory) {
+    const growth = memory.after200 - memory.after20;
+    lines.push(`JS heap after forced GC: ${kB(memory.initial)} at start, ${kB(memory.after20)} after 20 push/pop cycles, ${kB(memory.after200)} after 200 (200 − 20: ${kB(growth)}, budget < 2048 kB)`);
+  }
+  for (const [side, t] of Object.entries(transfer)) {
+    if (t.error) lines.push(`Transfer (${side}): ${t.error}`);
+    else lines.push(`Transfer (${side}): ${kB(t.total)} in all; ${Object.entries(t.byType).sort((a, b) => b[1] - a[1]).map(([type, bytes]) => `${type} ${kB(bytes)}`).join(', ')}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** A figure of the scale table: the median in ms, or a dash. */
+const msNumber = (v) => (v === null || v === undefined ? '—' : `${Math.round(v)}`);
+const KiB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : '—');
+const MiB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / (1024 * 1024)).toFixed(1)} MiB` : '—');
+
+/**
+ * The scale mode's table, one line per size of app (`scales`, each as the scale results file
+ * holds it: `items`, `figures` as `summarise` gives them, `rootLive`, `initialJavaScript`,
+ * `firstVisitCache`); `baseItems` is the size the root-live ratio is taken against. Times are
+ * medians in ms; "a/b r×" is the app, the floor and the ratio of the two medians.
+ */
+export function formatScaleTable(scales, baseItems, { markdown = false } = {}) {
+  const header = [
+    'Items',
+    'First tile ms, app/floor',
+    "Touch -> text ms, app/floor's tap",
+    'Tap INP ms',
+    'Blocking ms, app/floor',
+    'Longest task ms, app/floor',
+    `Root live ms (× ${baseItems} items)`,
+    'Initial JS, gzip',
+    'First-visit cache',
+  ];
+  const body = scales.map((s) => {
+    const figure = (key) => s.figures.find((f) => f.key === key);
+    const pair = (key, ratio) => {
+      const f = figure(key);
+      return `${msNumber(f.app.median)}/${msNumber(f.floor.median)}${ratio ? ` ${times(f.ratio)}` : ''}`;
+    };
+    const cache = s.firstVisitCache;
+    return [
+      String(s.items),
+      pair('firstTile', true),
+      pair('pageTextFromTouchVsFloorTap', true),
+      msNumber(figure('tapEventDuration').app.median),
+      pair('loadBlocking', false),
+      pair('loadLongestTask', false),
+      `${msNumber(s.rootLive.median)} (${times(s.rootLive.ratioToBase)})`,
+      s.initialJavaScript.error ? 'error' : KiB(s.initialJavaScript.gzipBytes),
+      cache.error ? 'error' : `${MiB(cache.bytes)} in ${cache.files} files`,
+    ];
+  });
+  if (markdown) {
+    const line = (cells) => `| ${cells.join(' | ')} |`;
+    return [line(header.map((h) => h.replace('->', '→'))), line(header.map(() => '---:')), ...body.map(line)].join('\n');
+  }
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
 }
 
 /** Writes the results file, replacing the one before: it always holds the latest run only. */
