@@ -151,9 +151,9 @@ export function writeScaleApp(sourceDir: string, appDir: string, items: number):
   }
   for (const name of readdirSync(join(publicDir, ASSETS))) {
     const from = join(publicDir, ASSETS, name);
-    const copies = copied.get(name);
-    if (copies === undefined) copyFolder(from, join(appDir, 'public', ASSETS, name), (text) => rewriteLinks(text, 1));
-    else for (let copy = 1; copy <= copies.copies; copy++) copyFolder(from, join(appDir, 'public', ASSETS, copyName(name, copy)), (text) => copies.html(text, copy));
+    const plan = copied.get(name);
+    if (plan === undefined) copyFolder(from, join(appDir, 'public', ASSETS, name), (text) => rewriteLinks(text, 1));
+    else for (let copy = 1; copy <= plan.copies; copy++) copyFolder(from, join(appDir, 'public', ASSETS, copyName(name, copy)), (text) => plan.html(text, copy));
   }
   return countScaleApp(appDir);
 }
