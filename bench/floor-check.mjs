@@ -1,7 +1,7 @@
 // Checks that the floor page draws what the app draws: the same items in the same boxes with
 // the same pictures and captions, the same title bar and title font. A floor that drifted from
 // the app would make every ratio meaningless, so the bench stops on a difference.
-import { loadDashboard, withFreshPage } from './measure.mjs';
+import { DEVICE, loadDashboard, withFreshPage } from './measure.mjs';
 
 /**
  * What the page shows, read in the browser (passed to `page.evaluate`, so self-contained):
@@ -52,8 +52,15 @@ export function dashboardSnapshot() {
   };
 }
 
-/** The differences between the app's snapshot and the floor's, as readable lines (none: same). */
-export function snapshotDifferences(app, floor) {
+/**
+ * The differences between the app's snapshot and the floor's, as readable lines (none: same).
+ * With `wholeGrid`, the app draws every item, and the items are compared one for one. Otherwise
+ * the app draws only the items near the part of its grid in sight (a long grid), while the floor,
+ * a page without script, draws them all: then each item the app draws is compared with the
+ * floor's item at the same place, and every item the floor draws on the first screen
+ * (`screenHeight`) must be drawn by the app.
+ */
+export function snapshotDifferences(app, floor, { wholeGrid = true, screenHeight = Number.POSITIVE_INFINITY } = {}) {
   const lines = [];
   const walk = (a, f, path) => {
     if (typeof a === 'object' && a !== null && typeof f === 'object' && f !== null) {
@@ -62,16 +69,32 @@ export function snapshotDifferences(app, floor) {
       lines.push(`${path}: app ${JSON.stringify(a)}, floor ${JSON.stringify(f)}`);
     }
   };
-  walk(app, floor, '');
+  if (wholeGrid) {
+    walk(app, floor, '');
+    return lines;
+  }
+  walk({ ...app, items: null }, { ...floor, items: null }, '');
+  const placeOf = (item) => `${item.box[0]},${item.box[1]}`;
+  const floorAt = new Map(floor.items.map((item, index) => [placeOf(item), { item, index }]));
+  for (const item of app.items) {
+    const same = floorAt.get(placeOf(item));
+    if (same === undefined) lines.push(`an item the app draws at ${placeOf(item)}: the floor has none there`);
+    else walk(item, same.item, `items[${same.index}]`);
+  }
+  const drawn = new Set(app.items.map(placeOf));
+  floor.items.forEach((item, index) => {
+    if (item.box[1] < screenHeight && !drawn.has(placeOf(item))) lines.push(`items[${index}]: on the first screen, the app does not draw it`);
+  });
   return lines;
 }
 
 /**
  * Loads the app's dashboard and the floor page once each (a run whose timings are not kept, so
- * it also warms up the browser) and compares what they show. Answers the differences and
- * whether the two first screens are the same to the pixel (a report, not a condition).
+ * it also warms up the browser) and compares what they show (`wholeGrid`: whether the app draws
+ * every item, see `snapshotDifferences`). Answers the differences, whether the two first screens
+ * are the same to the pixel (a report, not a condition), and how many items each drew.
  */
-export async function checkFloor(browser, { appUrl, floorUrl, pictureUrl }) {
+export async function checkFloor(browser, { appUrl, floorUrl, pictureUrl, wholeGrid }) {
   const look = (url) =>
     withFreshPage(browser, async (page) => {
       await loadDashboard(page, url, pictureUrl);
@@ -79,5 +102,6 @@ export async function checkFloor(browser, { appUrl, floorUrl, pictureUrl }) {
     });
   const app = await look(appUrl);
   const floor = await look(floorUrl);
-  return { differences: snapshotDifferences(app.snapshot, floor.snapshot), firstScreenIdentical: app.screen.equals(floor.screen) };
+  const differences = snapshotDifferences(app.snapshot, floor.snapshot, { wholeGrid, screenHeight: DEVICE.viewport.height });
+  return { differences, firstScreenIdentical: app.screen.equals(floor.screen), itemsDrawn: { app: app.snapshot.items.length, floor: floor.snapshot.items.length } };
 }

@@ -13,22 +13,25 @@ const load = async (root, file) => (await runnerImport(resolve(root, file), { co
  * - `appDir`, `config` (the checked app-config.json) of the app the build makes;
  * - `launchOptions`: Playwright's Chromium `executablePath` and `args`, as playwright.config.ts
  *   sets them (it throws its own advice when no Chromium is found);
- * - `staggeredLayout`, `parseArgb`, `argbToCss`: the dashboard's placement and colour rules.
+ * - `staggeredLayout`, `parseArgb`, `argbToCss`: the dashboard's placement and colour rules;
+ * - `wholeGridCells`: the height in cells up to which the dashboard draws every item (a higher
+ *   one draws only the items near the part in sight).
  * `env` gives APP_DIR and the build settings' variables, as the build reads them.
  */
 export async function loadProject(root, env = process.env) {
-  const [{ checkApp }, { faultReport }, playwrightConfig, { staggeredLayout }, { parseArgb, argbToCss }] = await Promise.all([
+  const [{ checkApp }, { faultReport }, playwrightConfig, { staggeredLayout }, { parseArgb, argbToCss }, { WHOLE_GRID_CELLS }] = await Promise.all([
     load(root, 'build/check-app.ts'),
     load(root, 'build/app-fault.ts'),
     load(root, 'playwright.config.ts'),
     load(root, 'src/screens/dashboard/staggered-layout.ts'),
     load(root, 'src/config/colour.ts'),
+    load(root, 'src/screens/dashboard/use-drawn-window.ts'),
   ]);
   const { app, faults } = checkApp(root, env);
   if (app === null) throw new Error(`The app cannot be built:\n${faultReport(faults, process.cwd())}`);
   const { appDir, config } = app;
   const { executablePath, args } = playwrightConfig.default.use.launchOptions;
-  return { appDir, config, launchOptions: { executablePath, args: [...args] }, staggeredLayout, parseArgb, argbToCss };
+  return { appDir, config, launchOptions: { executablePath, args: [...args] }, staggeredLayout, parseArgb, argbToCss, wholeGridCells: WHOLE_GRID_CELLS };
 }
 
 /**

@@ -72,7 +72,7 @@ async function main() {
     await buildApp(root, outDir);
     await writeFloor(outDir, project);
     server = await serveFolder(outDir);
-    const target = benchTarget(project.config, server.url);
+    const target = benchTarget(project, server.url);
     browser = await chromium.launch({ ...project.launchOptions, headless: true });
     console.log(`Serving it at ${server.url}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${RUNS} runs per side.`);
     await measureAndReport(browser, target, started, project.launchOptions.executablePath);

@@ -80,7 +80,7 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
       const buildSeconds = Math.round((Date.now() - buildStarted) / 1000);
       await writeFloor(outDir, project);
       const server = await serveFolder(outDir);
-      apps.push({ items, appDir, project, outDir, server, buildSeconds, target: benchTarget(project.config, server.url), runs: [] });
+      apps.push({ items, appDir, project, outDir, server, buildSeconds, target: benchTarget(project, server.url), runs: [] });
     }
     browser = await chromium.launch({ ...base.launchOptions, headless: true });
     console.log(`Serving them at ${apps.map((a) => `${a.server.url} (${a.items})`).join(', ')}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${runs} runs per side and size.`);
@@ -93,7 +93,8 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
         return;
       }
     }
-    console.log(`Floor pages checked against their apps (${apps.map((a) => `${a.items}: first screens ${a.floorCheck.firstScreenIdentical ? 'identical' : 'differ in pixels'}`).join('; ')}).`);
+    const drawn = (check) => (check.itemsDrawn.app === check.itemsDrawn.floor ? `all ${check.itemsDrawn.app} items drawn` : `the app draws ${check.itemsDrawn.app} of the floor's ${check.itemsDrawn.floor} items`);
+    console.log(`Floor pages checked against their apps (${apps.map((a) => `${a.items}: ${drawn(a.floorCheck)}, first screens ${a.floorCheck.firstScreenIdentical ? 'identical' : 'differ in pixels'}`).join('; ')}).`);
 
     for (let i = 0; i < runs; i++) {
       // The sizes take turns at going first, and each size's sides alternate as in the normal run,

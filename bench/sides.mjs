@@ -31,10 +31,24 @@ export async function writeFloor(outDir, project) {
   await writeFile(join(outDir, FLOOR_FILE), floorDashboardHtml({ config: project.config, fontFaces, rules: project }));
 }
 
-/** What one run loads and taps of the app served at `baseUrl` (ending in "/") whose configuration is `config`. */
-export function benchTarget(config, baseUrl) {
-  const [firstTile, secondTile] = firstTiles(config);
+/**
+ * Whether the start dashboard of `project` (its configuration and rules) draws every item, or only
+ * those near the part in sight, as a grid higher than `project.wholeGridCells` does.
+ */
+export function drawsWholeGrid(project) {
+  const dashboard = startDashboard(project.config);
+  const items = dashboardItems(project.config, dashboard);
+  return project.staggeredLayout(items.map((i) => i.span), Math.max(1, dashboard.columns)).height <= project.wholeGridCells;
+}
+
+/**
+ * What one run loads and taps of the app of `project` served at `baseUrl` (ending in "/"), and
+ * whether its dashboard draws every item (`wholeGrid`, for the floor check).
+ */
+export function benchTarget(project, baseUrl) {
+  const [firstTile, secondTile] = firstTiles(project.config);
   return {
+    wholeGrid: drawsWholeGrid(project),
     appUrl: baseUrl,
     floorUrl: new URL(FLOOR_FILE, baseUrl).href,
     pictureUrl: new URL(firstTile.image, baseUrl).href,
