@@ -2,7 +2,7 @@
 // layers the search bar and the cross-promotion element are drawn in.
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { ActivityConfig } from '@/config/records';
 import { pageName } from './app-bar-actions';
@@ -18,6 +18,7 @@ import { SearchCrossFade } from './search/SearchCrossFade';
 import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
 import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
+import { whenIdle } from '@/core/when-idle';
 
 // Fetched once a page with a drawer is on screen: the first screen is drawn without it.
 const AppDrawer = lazyView(() => import('./AppDrawer').then((m) => m.AppDrawer));
@@ -29,6 +30,23 @@ export interface PageScaffoldProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * Whether the drawer is mounted: once `allowed` (a page with a drawer, hydrated), from the first
+ * idle period on (its panel is not part of what the first screen needs, and mounting it is a
+ * task of its own), or at once when it is opened before then.
+ */
+function useDrawerWanted(allowed: boolean, open: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!allowed || idle) return undefined;
+    return whenIdle(window, () => startTransition(() => setIdle(true)), DRAWER_IDLE_WAIT_MS);
+  }, [allowed, idle]);
+  return allowed && (idle || open);
+}
+
+/** How long the drawer's mount waits for an idle period at most. */
+const DRAWER_IDLE_WAIT_MS = 3000;
+
 /** Theme, background, page name, drawer and bottom slot: shared by both scaffolds. */
 export function PageFrame({ activity, children }: { activity: ActivityConfig; children: (openDrawer?: () => void) => ReactNode }) {
   const { config, drawerScroll } = useServices<ShellServices>();
@@ -36,6 +54,7 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationMode === 'drawer';
   const hydrated = useHydrated();
+  const drawerWanted = useDrawerWanted(hasDrawer && hydrated, drawerOpen);
   return (
     <ThemeProvider theme={mui}>
       <Box
@@ -49,7 +68,7 @@ export function PageFrame({ activity, children }: { activity: ActivityConfig; ch
         <Box sx={{ flex: 'none' }}>
           {activity.bannerEnabled ? <BannerSlot activity={activity} /> : <Box sx={{ width: 0, height: 0 }} />}
         </Box>
-        {hasDrawer && hydrated && (
+        {drawerWanted && (
           <AppDrawer menu={config.drawerMenu} scrollPosition={drawerScroll} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
         )}
       </Box>
