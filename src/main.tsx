@@ -5,7 +5,6 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { HydrationGate } from '@/core/use-hydrated';
 import { yieldToMain } from '@/core/yield-to-main';
 import { start, type StartedApp, type StartOptions } from '@/app/start';
-import { parseDemoAdScenario } from '@/platform/ads/parse-demo-ad-scenario';
 import { selectPlatform } from '@/platform/select-platform';
 import type { AppConfigData } from '@/config/app-config-schema';
 
@@ -37,7 +36,8 @@ async function main(): Promise<void> {
   // Start-up runs in tasks of its own, after the one that evaluated the bundle.
   await yieldToMain();
   const settings = __BUILD_SETTINGS__;
-  const demoAdScenario = settings.demoAds === null ? {} : parseDemoAdScenario(settings.demoAds);
+  // Only a build for demonstrations scripts the demo ads: their parser is fetched then alone.
+  const demoAdScenario = settings.demoAds === null ? {} : (await import('@/platform/ads/parse-demo-ad-scenario')).parseDemoAdScenario(settings.demoAds);
   let platform = await selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;

@@ -15,7 +15,6 @@ import type { AdServices } from '@/ads/ad-service';
 import { createAppState, type AppState } from './app-state';
 import { createAdServices, createAppServices, createCoreServices, type AppServices, type GamificationSetup } from './create-services';
 import { HttpGamificationClient } from '@/services/gamification/http-gamification-client';
-import { SampleGamificationService } from '@/services/gamification/sample-gamification-service';
 import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { promiseOf } from './promise-of';
@@ -78,7 +77,10 @@ export async function start(options: StartOptions): Promise<StartedApp> {
 
   const continuation = async (ads: AdServices): Promise<void> => {
     const gamification = options.gamification ?? {
-      client: options.settings.gamificationUrl ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http) : new SampleGamificationService(),
+      client: options.settings.gamificationUrl
+        ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http)
+        : // The sample promotion, for a build without a promotion service: fetched only then.
+          new (await import('@/services/gamification/sample-gamification-service')).SampleGamificationService(),
     };
     await yieldToMain();
     const built = createAppServices(platform, config, core, ads, { gamification, workAhead: options.workAhead });

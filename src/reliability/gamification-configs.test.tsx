@@ -86,7 +86,11 @@ async function renderFaults(json: Record<string, unknown>, literal: string): Pro
   const { container } = render(<GamificationOverlay holder={holder} path={PATH} fonts={new RecordingFontLoader()} onOpenLink={(url) => void opened.push(url)} onError={() => {}} />);
   await act(() => holder.refresh());
   const faults: string[] = [];
-  const element = screen.queryByRole('complementary', { name: 'Promotion' });
+  // The element's view is fetched once there is one to show.
+  const element =
+    holder.getState().kind === 'loaded'
+      ? await screen.findByRole('complementary', { name: 'Promotion' }).catch(() => null)
+      : screen.queryByRole('complementary', { name: 'Promotion' });
   if (!element && holder.getState().kind === 'loaded') faults.push('a valid configuration was not shown');
   if (element) {
     if (container.querySelector('script, img, b, i, [onerror], [onload]')) faults.push('markup became elements');

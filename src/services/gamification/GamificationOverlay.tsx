@@ -1,9 +1,7 @@
 // Draws the promotion element over a page when the current configuration lists the page.
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { Component, lazy, Suspense, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { FontLoader } from '@/platform/font-loader';
-import { GamificationBanner } from './GamificationBanner';
-import { GamificationIcon } from './GamificationIcon';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationStateHolder } from './gamification-state';
 
@@ -18,6 +16,27 @@ export interface GamificationOverlayProps {
   readonly onOpenLink: (url: string) => void;
   /** Receives the error of a font family that cannot be loaded; the element stays hidden. */
   readonly onError: (error: unknown) => void;
+}
+
+// The element's views are fetched once a promotion is there to show, while its fonts load: most
+// sessions show none, and the first screen does not wait for their code.
+const bannerModule = () => import('./GamificationBanner');
+const iconModule = () => import('./GamificationIcon');
+const GamificationBanner = lazy(() => bannerModule().then((m) => ({ default: m.GamificationBanner })));
+const GamificationIcon = lazy(() => iconModule().then((m) => ({ default: m.GamificationIcon })));
+
+/** Draws nothing in place of a view whose code could not be fetched, and reports why. */
+class FetchFailure extends Component<{ onError: (error: unknown) => void; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function familiesOf(config: GamificationConfig): readonly string[] {
@@ -63,6 +82,11 @@ export function GamificationOverlay({ holder, path, fonts, onOpenLink, onError }
   const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
   const config = state.kind === 'loaded' && state.config.activityPaths.includes(path) ? state.config : null;
   const ready = useFontsReady(fonts, config === null ? null : familiesOf(config), onError);
+  const type = config?.type ?? null;
+  useEffect(() => {
+    // Fetched beside the fonts; a failure shows when the view is drawn.
+    if (type !== null) (type === 'banner' ? bannerModule() : iconModule()).catch(() => undefined);
+  }, [type]);
   if (config === null || !ready) return null;
 
   const open = (url: string) => {
@@ -71,11 +95,15 @@ export function GamificationOverlay({ holder, path, fonts, onOpenLink, onError }
   };
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
-      {config.type === 'banner' ? (
-        <GamificationBanner config={config.banner} onClose={() => holder.dismiss()} onOpen={() => open(config.banner.url)} />
-      ) : (
-        <GamificationIcon config={config.icon} onOpen={() => open(config.icon.url)} />
-      )}
+      <FetchFailure onError={onError}>
+        <Suspense fallback={null}>
+          {config.type === 'banner' ? (
+            <GamificationBanner config={config.banner} onClose={() => holder.dismiss()} onOpen={() => open(config.banner.url)} />
+          ) : (
+            <GamificationIcon config={config.icon} onOpen={() => open(config.icon.url)} />
+          )}
+        </Suspense>
+      </FetchFailure>
     </Box>
   );
 }
