@@ -17,7 +17,7 @@ function settled<T>(value: T): PromiseLike<T> {
  * Draws `failed` (nothing by default) in place of a view whose code could not be fetched (or that
  * failed to draw), and says so.
  */
-class FetchFailure extends Component<{ children: ReactNode; failed: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
+export class FetchFailure extends Component<{ children: ReactNode; failed?: ReactNode; onError: (error: unknown) => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -26,7 +26,7 @@ class FetchFailure extends Component<{ children: ReactNode; failed: ReactNode; o
     this.props.onError(error);
   }
   override render() {
-    return this.state.failed ? this.props.failed : this.props.children;
+    return this.state.failed ? (this.props.failed ?? null) : this.props.children;
   }
 }
 

@@ -27,8 +27,7 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const columns = Math.max(1, dashboard.columns);
   // A fixed extent is in pixels: the grid's cell width turns it into cells.
   const grid = useRef<HTMLDivElement>(null);
-  // Measured always: the drawn window is reckoned in cells, whatever the items' extents.
-  const cellExtent = useCellExtent(grid, columns, true);
+  const cellExtent = useCellExtent(grid, columns);
   const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns, cellExtent), [items, columns, cellExtent]);
 
   const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);

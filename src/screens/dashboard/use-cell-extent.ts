@@ -1,5 +1,5 @@
 // The width of one grid cell in CSS pixels, for items whose length along the scroll direction is
-// fixed in pixels rather than in cells.
+// fixed in pixels rather than in cells, and for the rows of the grid that are drawn.
 import { useEffect, useState, type RefObject } from 'react';
 
 /**
@@ -10,20 +10,20 @@ export const UNMEASURED_GRID_WIDTH = 360;
 
 /**
  * The width of a cell of the grid in `element` (its width over `columns`), followed as the grid
- * is resized. Only when `needed` (some item has a fixed extent): a grid of cells alone is laid out
- * in cells and never needs its width.
+ * is resized: the length of an item whose extent is fixed in pixels, and of the drawn window's
+ * steps, depend on it.
  */
-export function useCellExtent(element: RefObject<HTMLElement | null>, columns: number, needed: boolean): number {
+export function useCellExtent(element: RefObject<HTMLElement | null>, columns: number): number {
   const [width, setWidth] = useState(UNMEASURED_GRID_WIDTH);
   useEffect(() => {
     const target = element.current;
-    if (!needed || !target || typeof ResizeObserver !== 'function') return;
+    if (!target || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver((entries) => {
       const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
       if (measured > 0) setWidth(measured);
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element, needed]);
+  }, [element]);
   return width / Math.max(1, columns);
 }

@@ -1,6 +1,7 @@
 // Draws the promotion element over a page when the current configuration lists the page.
 import Box from '@mui/material/Box';
-import { Component, lazy, Suspense, useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { FetchFailure } from '@/core/lazy-view';
 import type { FontLoader } from '@/platform/font-loader';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationStateHolder } from './gamification-state';
@@ -24,20 +25,6 @@ const bannerModule = () => import('./GamificationBanner');
 const iconModule = () => import('./GamificationIcon');
 const GamificationBanner = lazy(() => bannerModule().then((m) => ({ default: m.GamificationBanner })));
 const GamificationIcon = lazy(() => iconModule().then((m) => ({ default: m.GamificationIcon })));
-
-/** Draws nothing in place of a view whose code could not be fetched, and reports why. */
-class FetchFailure extends Component<{ onError: (error: unknown) => void; children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 function familiesOf(config: GamificationConfig): readonly string[] {
   const families = config.type === 'banner' ? [config.banner.titleFonts, config.banner.textFonts] : [config.icon.titleFonts];
