@@ -3,15 +3,12 @@
 // a new build's worker serving a changed page. Two test builds are made here with a budget of
 // three of the showcase's pages, the second from a copy of the project with the first tile's page
 // changed, and served in turn from one address.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { pushNamed, settlesOn, stackNames } from './app-fixture';
 import { cachedFiles } from './offline-caches';
+import { twoBuilds, type TwoBuilds } from './two-builds';
 import { DASHBOARD, DASHBOARD_ACTIVITY, TILES, activityAt } from './showcase';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,44 +16,22 @@ const PUBLIC = 'apps/tavelo-showcase/public';
 const BUDGET = 40_000;
 const CHANGED_PAGE = TILES[0]!;
 const CHANGED = 'A heading of the new build';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 
-let work: string;
-let served: { current: string };
-let server: Server;
+let builds: TwoBuilds;
 let origin: string;
-
-/** A test build of the project in `project`, into `outDir`, with the small budget. */
-function build(project: string, outDir: string) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
-    cwd: project,
-    stdio: 'pipe',
-    env: { ...process.env, OFFLINE_BUDGET_BYTES: String(BUDGET) },
-  });
-}
 
 /**
  * What a build's worker keeps later: every such file with its revision and its group (a page and
  * the rest of its folder), in order, and how many of them it fetches in the background.
  */
 function laterFiles(build: string): { files: [string, string, number][]; background: number } {
-  const text = readFileSync(join(work, build, 'offline-files.js'), 'utf8');
+  const text = readFileSync(join(build, 'offline-files.js'), 'utf8');
   return JSON.parse(/^offlineFiles\(self, (.*)\);$/m.exec(text)![1]!);
 }
 
 /** The files a build's worker precaches at install, as its sw.js lists them. */
 function installFiles(build: string): string[] {
-  return [...readFileSync(join(work, build, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]!);
+  return [...readFileSync(join(build, 'sw.js'), 'utf8').matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]!);
 }
 
 const headingOf = (html: string) => /<h1[^>]*>([^<]+)</.exec(html)![1]!.trim();
@@ -67,41 +42,20 @@ test.use({ serviceWorkers: 'allow' });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  work = mkdtempSync(join(tmpdir(), 'app-offline-budget-'));
-  const copy = join(work, 'project');
-  for (const part of ['src', 'build', 'apps', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json', 'tsconfig.app.json', 'tsconfig.node.json']) {
-    if (existsSync(join(ROOT, part))) cpSync(join(ROOT, part), join(copy, part), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
-  const page = join(copy, PUBLIC, CHANGED_PAGE.source!);
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(page, html.replace(/(<h1[^>]*>)[^<]+</, `$1${CHANGED}<`));
-  build(ROOT, join(work, 'first'));
-  build(copy, join(work, 'second'));
-  served = { current: join(work, 'first') };
-  // A static host whose folder the test swaps, as a deployment does; every file revalidated.
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(served.current, path);
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!file.startsWith(served.current) || !existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }).end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  builds = await twoBuilds(
+    'offline-budget',
+    (copy) => {
+      const page = join(copy, PUBLIC, CHANGED_PAGE.source!);
+      writeFileSync(page, readFileSync(page, 'utf8').replace(/(<h1[^>]*>)[^<]+</, `$1${CHANGED}<`));
+    },
+    { OFFLINE_BUDGET_BYTES: String(BUDGET) },
+  );
+  origin = builds.origin;
 });
 
-test.afterAll(async () => {
-  await new Promise((done) => server?.close(done));
-  if (work) rmSync(work, { recursive: true, force: true });
-});
+test.afterAll(() => builds?.close());
 
-test.beforeEach(() => {
-  served.current = join(work, 'first');
-});
+test.beforeEach(() => builds.serve(builds.first));
 
 /**
  * Opens the app, its tiles' pages not loaded ahead (that would keep them as visited), and waits
@@ -145,39 +99,39 @@ async function reloadOffline(page: Page) {
 }
 
 test('a first visit keeps the shell and the first screen at install, then the budget\'s first pages, and no more', async ({ page }) => {
-  const install = installFiles('first');
-  const { files, background } = laterFiles('first');
+  const install = installFiles(builds.first);
+  const { files, background } = laterFiles(builds.first);
   // The budget cuts the showcase's content: some pages are kept in the background, not all.
   expect(background).toBeGreaterThan(0);
   expect(background).toBeLessThan(files.filter(([url]) => url.endsWith('/index.html')).length);
   const budgeted = files.slice(0, background).map(([url]) => url);
-  const bytes = budgeted.reduce((sum, url) => sum + statSync(join(work, 'first', url)).size, 0);
+  const bytes = budgeted.reduce((sum, url) => sum + statSync(join(builds.first, url)).size, 0);
   expect(bytes).toBeLessThanOrEqual(BUDGET);
   // The first budgeted file is the first tile's page.
   expect(budgeted[0]).toBe(TILES[0]!.source);
 
   // At install: every file of the bundle (chunks fetched later included), the shell, the
   // built-in pages, the asset manifest and every picture of the start dashboard; no content page.
-  const bundle = readdirSync(join(work, 'first', '_app')).filter((f) => !/\.(br|gz)$/.test(f)).map((f) => `_app/${f}`);
+  const bundle = readdirSync(join(builds.first, '_app')).filter((f) => !/\.(br|gz)$/.test(f)).map((f) => `_app/${f}`);
   const pictures = DASHBOARD_ACTIVITY.links!.map((l) => (activityAt(l.ownerPath) as { items?: Record<string, { image: string }> }).items![l.itemKey]!.image);
   expect(install).toEqual(expect.arrayContaining([...bundle, 'index.html', 'manifest.webmanifest', 'asset-manifest.json', 'offline-files.js', 'frame-isolation.js', 'assets/error_page.html', ...pictures]));
   expect(install.filter((f) => f.startsWith('downloaded_assets/')).sort()).toEqual([...new Set(pictures)].sort());
 
   await open(page);
-  await waitForFill(page, 'first');
+  await waitForFill(page, builds.first);
   // What the origin's caches hold once the fill is done: the install-time set and the budget, and it stays so.
   await settlesOn(() => cachedFiles(page), [...install, ...budgeted].sort());
 });
 
 test('a page left out of the budget opens offline once it has been visited, and not before', async ({ page }) => {
-  const { files, background } = laterFiles('first');
+  const { files, background } = laterFiles(builds.first);
   const left = TILES.filter((t) => !files.slice(0, background).some(([url]) => url === t.source));
   const groupOf = (source: string) => files.filter(([, , g]) => g === files.find(([url]) => url === source)![2]).map(([url]) => url);
   // A page with a sub-page in its folder, which comes with it.
   const visited = left.find((t) => groupOf(t.source!).length > 1)!;
   const unvisited = left.find((t) => t !== visited)!;
   await open(page);
-  await waitForFill(page, 'first');
+  await waitForFill(page, builds.first);
   await openPage(page, visited.path);
   await expect.poll(() => cachedFiles(page)).toEqual(expect.arrayContaining(groupOf(visited.source!)));
 
@@ -196,26 +150,26 @@ test('a page left out of the budget opens offline once it has been visited, and 
 
 test("after a new build with one page changed, the new worker serves the changed page, online and offline, under its new revision only", async ({ page }) => {
   const revisionIn = (build: string) => laterFiles(build).files.find(([url]) => url === CHANGED_PAGE.source)![1];
-  expect(revisionIn('second')).not.toBe(revisionIn('first'));
+  expect(revisionIn(builds.second)).not.toBe(revisionIn(builds.first));
   await open(page);
-  await waitForFill(page, 'first');
+  await waitForFill(page, builds.first);
   const first = await openPage(page, CHANGED_PAGE.path);
   await expect(first.locator('h1')).toHaveText(pageHeading(CHANGED_PAGE.source!));
 
-  served.current = join(work, 'second');
+  builds.serve(builds.second);
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   await expect(page.getByRole('status', { name: 'New version' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForEvent('load');
   await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
-  await waitForFill(page, 'second');
+  await waitForFill(page, builds.second);
   const keys = () =>
     page.evaluate(async (source) => {
       const found: string[] = [];
       for (const name of await caches.keys()) for (const key of await (await caches.open(name)).keys()) if (key.url.includes(source)) found.push(new URL(key.url).search);
       return found;
     }, CHANGED_PAGE.source!);
-  await expect.poll(keys).toEqual([`?__WB_REVISION__=${revisionIn('second')}`]);
+  await expect.poll(keys).toEqual([`?__WB_REVISION__=${revisionIn(builds.second)}`]);
   const second = await openPage(page, CHANGED_PAGE.path);
   await expect(second.locator('h1')).toHaveText(CHANGED);
 
