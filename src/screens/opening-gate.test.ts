@@ -15,12 +15,11 @@ describe('opening gate', () => {
     expect(opening).not.toHaveBeenCalled();
     expect(gate.busy).toBe(true);
     expect(gate.run(vi.fn(() => Promise.resolve()))).toBe(false);
-    await nextTask();
-    expect(opening).toHaveBeenCalledTimes(1);
+    // The task it waits for is a message, which a loaded machine may deliver after a timer.
+    await vi.waitFor(() => expect(opening).toHaveBeenCalledTimes(1));
     expect(gate.busy).toBe(true);
     finish();
-    await nextTask();
-    expect(gate.busy).toBe(false);
+    await vi.waitFor(() => expect(gate.busy).toBe(false));
   });
 
   it.each([
@@ -32,9 +31,9 @@ describe('opening gate', () => {
     node.on('unhandledRejection', unhandled);
     try {
       expect(gate.run(opening as () => Promise<unknown>)).toBe(true);
+      await vi.waitFor(() => expect(gate.busy).toBe(false));
+      // Node reports a rejection nothing handled once the task that made it is over.
       await nextTask();
-      await nextTask();
-      expect(gate.busy).toBe(false);
     } finally {
       node.off('unhandledRejection', unhandled);
     }
