@@ -7,6 +7,7 @@ import { overrideValue } from '@/app/registry/registry-entry';
 import { registryScopeOf } from '@/app/registry/registry-shop-state';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
 import { ShopScope } from '@/app/registry/ShopScope';
+import { preloadShopRegistry } from '@/app/registry/root-shop';
 import type { EcommerceApiConfig } from '@/config/records';
 import { showcaseData, shopData } from '@/test/config-fixtures';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
@@ -56,8 +57,9 @@ async function openPopup(app: { user: ReturnType<typeof renderApp>['user'] }) {
   return screen.getByRole('dialog', { name: 'Language and currency' });
 }
 
-// The selector and the about page are drawn at once, as after their code has been fetched.
-beforeAll(() => preloadLazyViews());
+// The selector, the shop registry it reads and the about page are drawn at once, as after their
+// code has been fetched.
+beforeAll(() => Promise.all([preloadLazyViews(), preloadShopRegistry()]));
 
 describe('language and currency selector', () => {
   const settings: readonly (readonly [string, EcommerceApiConfig | null, boolean])[] = [

@@ -2,6 +2,7 @@ import { shopData } from '@/test/config-fixtures';
 import { act, screen, within } from '@testing-library/react';
 import type { EcommerceProductActivity } from '@/config/records';
 import { ShopScope } from '@/app/registry/ShopScope';
+import { preloadShopRegistry } from '@/app/registry/root-shop';
 import { overrideValue } from '@/app/registry/registry-entry';
 import { ecommerceApiConfigEntry, shopConnectionEntry } from '@/app/registry/shop-entries';
 import { MemoryShop, sampleCatalogue } from '@/platform/fakes/memory-shop';
@@ -51,6 +52,9 @@ function pushShopProductPage(app: ReturnType<typeof renderApp>, shop: MemoryShop
     ),
   );
 }
+
+// The shop's registry is fetched when the first shop view is drawn; these pages draw at once.
+beforeAll(() => preloadShopRegistry());
 
 describe('product page', () => {
   it('takes only the title and product of the hit it is opened from', () => {

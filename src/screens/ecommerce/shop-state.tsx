@@ -1,6 +1,6 @@
 // What the shop's views read and change: the language and currency selection and the products,
 // handed to them by the composition root (which keeps them in the app's shared registry).
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, use, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Currency, Language, Product } from '@/platform/shop-client';
 
 /** A value that arrives later: loading, then a value or an error. */
@@ -49,19 +49,41 @@ export interface ShopState {
 
 const ShopStateContext = createContext<ShopState | null>(null);
 
+/**
+ * The app's own shop state, made the first time a shop view asks for it: its code (the
+ * registry) is fetched only then, so an app whose shop is never drawn never fetches it.
+ */
+export interface RootShop {
+  /** The same promise on every call while it is pending or fulfilled; a new one after a failure. */
+  readonly state: () => Promise<ShopState>;
+}
+
+const RootShopContext = createContext<RootShop | null>(null);
+
+/** Hands the app's root shop to the views below; outside any shop scope they read it. */
+export function RootShopProvider({ value, children }: { value: RootShop; children?: ReactNode }) {
+  return <RootShopContext.Provider value={value}>{children}</RootShopContext.Provider>;
+}
+
 /** Hands `value` to the views below; a dialog opened from a shop view passes its state on this way. */
 export function ShopStateProvider({ value, children }: { value: ShopState; children?: ReactNode }) {
   return <ShopStateContext.Provider value={value}>{children}</ShopStateContext.Provider>;
 }
 
-/** The shop state of the nearest scope. */
-export function useShopState(): ShopState {
+/**
+ * The shop state of the nearest scope, or the app's root shop state (the view suspends while
+ * it is made the first time), or null outside both.
+ */
+export function useOptionalShopState(): ShopState | null {
   const value = useContext(ShopStateContext);
-  if (!value) throw new Error('useShopState() is used outside a shop scope');
-  return value;
+  const root = useContext(RootShopContext);
+  if (value) return value;
+  return root ? use(root.state()) : null;
 }
 
-/** The shop state of the nearest scope, or null outside any. */
-export function useOptionalShopState(): ShopState | null {
-  return useContext(ShopStateContext);
+/** The shop state of the nearest scope (see `useOptionalShopState`). */
+export function useShopState(): ShopState {
+  const value = useOptionalShopState();
+  if (!value) throw new Error('useShopState() is used outside a shop scope');
+  return value;
 }

@@ -1,0 +1,50 @@
+// The app's root shop scope, made when a shop view first asks for it.
+import type { AppConfig } from '@/config/records';
+import type { RootShop, ShopState } from '@/screens/ecommerce/shop-state';
+import type * as RegistryModule from './ShopScope';
+
+type Registry = typeof RegistryModule;
+
+let registry: Registry | null = null;
+let fetching: Promise<Registry> | null = null;
+
+/** Fetches the shop registry's code (once; again after a failure). */
+function fetchRegistry(): Promise<Registry> {
+  return (fetching ??= import('./ShopScope').then(
+    (m) => (registry = m),
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
+  ));
+}
+
+/** Fetches the shop registry's code ahead, so that a shop view drawn later draws at once. */
+export async function preloadShopRegistry(): Promise<void> {
+  await fetchRegistry();
+}
+
+/** A promise that React's `use` reads at once, without suspending. */
+function fulfilled<T>(value: T): Promise<T> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
+}
+
+/**
+ * The root shop of the app configured by `config`: its registry scope is made the first time a
+ * shop view reads it, once the registry's code has been fetched (at once when it has been
+ * already). A failed fetch is tried again the next time.
+ */
+export function lazyRootShop(config: AppConfig): RootShop {
+  let state: Promise<ShopState> | null = null;
+  const make = (loaded: Registry) => loaded.rootShopState(config);
+  return {
+    state: () => {
+      if (state) return state;
+      if (registry) return (state = fulfilled(make(registry)));
+      return (state = fetchRegistry().then(make, (error: unknown) => {
+        state = null;
+        throw error;
+      }));
+    },
+  };
+}
