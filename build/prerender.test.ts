@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontPreloads, HEAD_MARKER, insertPrerendered, ROOT_MARKER, startAfterFirstFrame } from './prerender.ts';
+import type { Rollup } from 'vite';
+import { fontPreloads, HEAD_MARKER, insertPrerendered, partPreloads, ROOT_MARKER, startAfterFirstFrame } from './prerender.ts';
 
 const page = { html: '<p>tiles</p>', preloads: '<link rel="preload" as="image" href="a.jpg"/>', styles: '<style data-emotion="css x">.css-x{}</style>' };
 
@@ -31,6 +32,34 @@ describe('the prerendered index.html', () => {
       '<link rel="preload" as="font" type="font/woff2" href="/_app/lato-latin-700-normal-BUGM.woff2" crossorigin>\n    ' +
         '<link rel="preload" as="font" type="font/woff2" href="/_app/roboto-latin-300-normal-CCzl.woff2" crossorigin>',
     );
+  });
+});
+
+describe('the preloads of the parts the entry starts', () => {
+  // Chunks by file name: what each imports statically and dynamically.
+  const chunk = (fileName: string, imports: string[] = [], dynamicImports: string[] = []) =>
+    ({ type: 'chunk', fileName, imports, dynamicImports }) as unknown as Rollup.OutputChunk;
+  const bundle = (chunks: Rollup.OutputChunk[]): Rollup.OutputBundle => Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+  const links = (html: string) => [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+
+  it('preloads every part the entry imports dynamically and what each imports, once each, and not the entry', () => {
+    const entry = chunk('_app/index.js', [], ['_app/toolkit.js', '_app/launch.js']);
+    const chunks = [
+      entry,
+      chunk('_app/toolkit.js', ['_app/react.js']),
+      // The app's part imports the toolkit's shared chunk too, and the entry back.
+      chunk('_app/launch.js', ['_app/react.js', '_app/index.js'], ['_app/drawer.js']),
+      chunk('_app/react.js'),
+      chunk('_app/drawer.js', ['_app/modal.js']),
+      chunk('_app/modal.js'),
+    ];
+    expect(links(partPreloads(bundle(chunks), entry, '/'))).toEqual(['/_app/toolkit.js', '/_app/react.js', '/_app/launch.js']);
+    expect(partPreloads(bundle(chunks), entry, '/')).toMatch(/^<link rel="modulepreload" crossorigin href="\/_app\/toolkit.js">\n/);
+  });
+
+  it('preloads nothing for an entry that imports no part', () => {
+    const entry = chunk('_app/index.js', ['_app/react.js']);
+    expect(partPreloads(bundle([entry, chunk('_app/react.js')]), entry, '/')).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 // Build step for the first screen: the shipped index.html carries the initial route already
 // rendered, with its styles and the preloads of the bundled font files, so the page draws the
 // dashboard before any script runs; start-up then hydrates it.
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { AppConfigData } from '../src/config/app-config-schema.ts';
 import type { BuildSettings } from '../src/config/build-settings.ts';
 import { TILE_PATH_ATTRIBUTE } from '../src/screens/dashboard/tile-path.ts';
@@ -35,6 +35,23 @@ export function fontPreloads(fileNames: readonly string[], base: string): string
     .sort()
     .map((name) => `<link rel="preload" as="font" type="font/woff2" href="${base}${name}" crossorigin>`)
     .join('\n    ');
+}
+
+/**
+ * The module preload links of the code the entry chunk `entry` fetches as it starts: the entry
+ * imports the app's parts dynamically, to run each in a task of its own, and always imports them
+ * all, so every chunk it imports dynamically is preloaded, with the chunks that one imports.
+ */
+export function partPreloads(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, base: string): string {
+  const files: string[] = [];
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || files.includes(fileName) || fileName === entry.fileName) return;
+    files.push(fileName);
+    chunk.imports.forEach(add);
+  };
+  entry.dynamicImports.forEach(add);
+  return files.map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`).join('\n    ');
 }
 
 /**
@@ -123,8 +140,11 @@ export function prerender(configData: AppConfigData, settings: BuildSettings): P
         try {
           const entry = (await server.ssrLoadModule(ENTRY)) as PrerenderEntry;
           const page = entry.prerender(configData, settings);
-          const fonts = fontPreloads(Object.keys(context.bundle ?? {}), config.base);
-          return startAfterFirstFrame(insertPrerendered(html, page, fonts));
+          const bundle = context.bundle ?? {};
+          const entryChunk = context.chunk ?? Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
+          const parts = entryChunk === undefined ? '' : partPreloads(bundle, entryChunk, config.base);
+          const fonts = fontPreloads(Object.keys(bundle), config.base);
+          return startAfterFirstFrame(insertPrerendered(html, page, [parts, fonts].filter(Boolean).join('\n    ')));
         } finally {
           await server.close();
         }

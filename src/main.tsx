@@ -1,11 +1,6 @@
-// Entry point: chooses the platform and runs start-up.
+// Entry point: asks for the configuration data at once, then fetches and runs the code in steps.
 import configUrl from 'virtual:app-config-url';
-import { createElement, startTransition } from 'react';
-import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { HydrationGate } from '@/core/use-hydrated';
 import { yieldToMain } from '@/core/yield-to-main';
-import { start, type StartedApp, type StartOptions } from '@/app/start';
-import { selectPlatform } from '@/platform/select-platform';
 import type { AppConfigData } from '@/config/app-config-schema';
 
 /** How often the configuration data is asked for before start-up gives up. */
@@ -33,55 +28,14 @@ async function main(): Promise<void> {
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
   const configData = loadConfigData();
-  // Start-up runs in tasks of its own, after the one that evaluated the bundle.
+  // The code runs in three tasks, none of which holds the main thread for long: the view
+  // toolkit's, the app's, then start-up's own steps. index.html preloads both parts, so each is
+  // usually in by the time it is asked for.
+  await import('@/app/view-toolkit');
   await yieldToMain();
-  const settings = __BUILD_SETTINGS__;
-  // Only a build for demonstrations scripts the demo ads: their parser is fetched then alone.
-  const demoAdScenario = settings.demoAds === null ? {} : (await import('@/platform/ads/parse-demo-ad-scenario')).parseDemoAdScenario(settings.demoAds);
-  let platform = await selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
-  let hooks: StartOptions['hooks'];
-  let onStarted: ((app: StartedApp) => void) | undefined;
-  let gamification: StartOptions['gamification'];
-  let workAhead: StartOptions['workAhead'];
-  // The end-to-end test build swaps in recording parts; production builds drop this branch.
-  if (import.meta.env.MODE === 'e2e') {
-    const seam = await import('@/app/test-seam');
-    ({ platform, hooks, onStarted, gamification, workAhead } = seam.applyTestSeam(platform));
-  }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  // The build prerenders the first screen into the page: it is hydrated, not rendered anew.
-  const prerendered = container.hasAttribute('data-prerendered');
-  let root: Root | null = null;
-  const started = await start({
-    platform,
-    configData: await configData,
-    settings,
-    hooks,
-    gamification,
-    workAhead,
-    yieldToMain,
-    view: {
-      createRoot: () => {
-        // A hydrating root is created with its first view; until then the prerendered page stays.
-        if (!prerendered) root ??= createRoot(container);
-      },
-      render: (node) => {
-        if (root) {
-          root.render(node);
-          container.setAttribute('data-live', '');
-        } else {
-          // Marks the root live (`data-live`) once hydration has attached the handlers.
-          const onHydrated = () => container.setAttribute('data-live', '');
-          // A transition: React hydrates in slices, yielding to the browser between them.
-          startTransition(() => {
-            root = hydrateRoot(container, createElement(HydrationGate, { onHydrated }, node));
-          });
-        }
-      },
-    },
-  });
-  onStarted?.(started);
+  const { launch } = await import('@/app/launch');
+  await yieldToMain();
+  await launch(configData);
 }
 
 void main();
