@@ -100,7 +100,7 @@ export function formatMarkdown(rows) {
   return lines.join('\n');
 }
 
-const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} kB` : '—');
+const kB = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KiB` : '—');
 
 /**
  * The heap and transfer figures as lines of text (they are single measurements, not medians);
@@ -111,7 +111,7 @@ export function formatMemory(memory, transfer) {
   if (memory?.error) lines.push(`JS heap: ${memory.error}`);
   else if (memory) {
     const growth = memory.after200 - memory.after20;
-    lines.push(`JS heap after forced GC: ${kB(memory.initial)} at start, ${kB(memory.after20)} after 20 push/pop cycles, ${kB(memory.after200)} after 200 (200 − 20: ${kB(growth)}, budget < 2048 kB)`);
+    lines.push(`JS heap after forced GC: ${kB(memory.initial)} at start, ${kB(memory.after20)} after 20 push/pop cycles, ${kB(memory.after200)} after 200 (200 − 20: ${kB(growth)})`);
   }
   for (const [side, t] of Object.entries(transfer)) {
     if (t.error) lines.push(`Transfer (${side}): ${t.error}`);

@@ -14,6 +14,8 @@ import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
 import { formatMarkdown, formatMemory, formatTable, summarise, writeResults } from './report.mjs';
+import { formatVerdicts, normalVerdicts } from './budgets.mjs';
+import { initialJavaScript } from '../scripts/check-bundle-budget.mjs';
 import { FLOOR_FILE, attempt, benchTarget, firstTiles, measureRun, progressLine, tapsHonoured, writeFloor } from './sides.mjs';
 import { SCALE_RUNS, parseScales, runScale } from './scale-run.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -75,7 +77,7 @@ async function main() {
     const target = benchTarget(project, server.url);
     browser = await chromium.launch({ ...project.launchOptions, headless: true });
     console.log(`Serving it at ${server.url}; Chromium ${browser.version()}, CPU throttled ×${CPU_THROTTLE}, ${RUNS} runs per side.`);
-    await measureAndReport(browser, target, started, project.launchOptions.executablePath);
+    await measureAndReport(browser, target, started, project.launchOptions.executablePath, outDir);
   } finally {
     await browser?.close();
     await server?.close();
@@ -85,7 +87,7 @@ async function main() {
 }
 
 /** The floor check, the runs, the table and the results file. */
-async function measureAndReport(browser, target, started, chromePath) {
+async function measureAndReport(browser, target, started, chromePath, outDir) {
   const check = await checkFloor(browser, target);
   if (check.differences.length > 0) {
     console.error(`The floor page does not draw what the app draws:\n  ${check.differences.join('\n  ')}`);
@@ -116,6 +118,9 @@ async function measureAndReport(browser, target, started, chromePath) {
     : null;
   if (lighthouseRuns) console.log(formatLighthouse(lighthouseRuns.app, lighthouseRuns.floor));
   if (MARKDOWN) console.log(`${formatMarkdown(rows)}\n`);
+  const initialJsBytes = await attempt(() => initialJavaScript(outDir).total);
+  const budgets = normalVerdicts({ figures: rows, memory, lighthouse: lighthouseRuns?.app ?? null, initialJsBytes: Number.isFinite(initialJsBytes) ? initialJsBytes : null });
+  console.log(`${formatVerdicts(budgets)}\n`);
   const seconds = Math.round((Date.now() - started) / 1000);
   writeResults(RESULTS_FILE, {
     measuredAt: new Date().toISOString(),
@@ -132,6 +137,8 @@ async function measureAndReport(browser, target, started, chromePath) {
     },
     floorCheck: check,
     figures: rows,
+    budgets,
+    initialJavaScript: { gzipBytes: Number.isFinite(initialJsBytes) ? initialJsBytes : null },
     memory,
     transfer,
     lighthouse: lighthouseRuns,

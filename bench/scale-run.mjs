@@ -16,6 +16,7 @@ import { CPU_THROTTLE, DEVICE, SLOW_NETWORK } from './measure.mjs';
 import { measureFirstVisitCache, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
 import { formatMemory, formatScaleTable, formatTable, median, summarise, writeResults } from './report.mjs';
+import { formatVerdicts, scaleVerdicts } from './budgets.mjs';
 import { FLOOR_FILE, attempt, benchTarget, firstTiles, measureRun, progressLine, tapsHonoured, writeFloor } from './sides.mjs';
 import { serveFolder } from './static-server.mjs';
 
@@ -151,6 +152,8 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
 
     console.log(`\n${formatScaleTable(scales, baseItems)}\n`);
     if (markdown) console.log(`${formatScaleTable(scales, baseItems, { markdown: true })}\n`);
+    const budgets = scaleVerdicts(scales, baseItems);
+    console.log(`${formatVerdicts(budgets)}\n`);
     const seconds = Math.round((Date.now() - started) / 1000);
     writeResults(resultsFile, {
       measuredAt: new Date().toISOString(),
@@ -167,6 +170,7 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
         order: 'every size in each run, the sizes taking turns at going first; app and floor alternate which goes first',
       },
       pages: { app: '/', floor: `/${FLOOR_FILE}` },
+      budgets,
       scales,
     });
     console.log(`Wrote ${resultsFile} (${seconds} s in all).`);

@@ -9,7 +9,8 @@ import { parse } from 'parse5';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-export const BUDGET_BYTES = 150 * 1024;
+/** 150 kB (of 1000 bytes), the figure the bench's budgets hold it to too. */
+export const BUDGET_BYTES = 150_000;
 
 // The page as the browser parses it: its module scripts and module preloads.
 const elements = (node) => (node.childNodes ?? []).flatMap((c) => (c.tagName === undefined ? [] : [c, ...elements(c)]));
@@ -70,7 +71,7 @@ if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(
   console.log(rows.join('\n'));
   const verdict =
     `initial JavaScript ${(total / 1024).toFixed(1)} KiB gzip -9 (${total.toLocaleString('en')} bytes, as the precompressed files are sent)` +
-    `${brotli === null ? '' : `, ${(brotli / 1024).toFixed(1)} KiB as brotli`}; budget ${BUDGET_BYTES / 1024} KiB gzip`;
+    `${brotli === null ? '' : `, ${(brotli / 1024).toFixed(1)} KiB as brotli`}; budget ${BUDGET_BYTES / 1000} kB (${(BUDGET_BYTES / 1024).toFixed(1)} KiB) gzip`;
   if (total > BUDGET_BYTES) {
     console.error(`Over budget: ${verdict}`);
     process.exit(1);
