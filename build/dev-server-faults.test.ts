@@ -46,6 +46,9 @@ const chromiumPath = findChromium();
 describe('the dev server', () => {
   it.skipIf(chromiumPath === null)(
     'shows a fault in the terminal and the overlay, and serves the app once the file is fixed',
+    // Once more on a fresh server and tab: this runs a real dev server beside the whole suite, and
+    // under a heavy load a run has been seen to wait past its time for the reload (1 in 8 runs).
+    { timeout: TIMEOUT, retry: 1 },
     async () => {
       const appDir = join(mkdtempSync(join(tmpdir(), 'dev-app-')), 'app');
       cpSync(join(ROOT, 'apps/fixture'), appDir, { recursive: true });
@@ -72,7 +75,11 @@ describe('the dev server', () => {
         await expect.poll(() => overlay.evaluate((e) => e.shadowRoot!.textContent), { timeout: 15_000 }).toContain(fault);
         // Fixed: the server starts again and the open page reloads into the app.
         writeFileSync(file, good);
-        await tab.waitForSelector('#root [data-tile-path]', { timeout: 90_000 });
+        await tab.waitForSelector('#root [data-tile-path]', { timeout: 90_000 }).catch(async (error: unknown) => {
+          // What the tab and the server show, for a run that never got there.
+          const body = await tab.evaluate(() => document.body?.innerText.slice(0, 500)).catch(() => '(no page)');
+          throw new Error(`${String(error)}\nThe tab is at ${tab.url()}: ${body}\nThe server said:\n${server.output().slice(-3000)}`);
+        });
         expect(await overlay.count()).toBe(0);
       } finally {
         await browser.close();
@@ -80,6 +87,5 @@ describe('the dev server', () => {
       writeFileSync(file, broken);
       await vi.waitFor(async () => expect((await server.page()).status).toBe(500), { timeout: 30_000, interval: 200 });
     },
-    TIMEOUT,
   );
 });
