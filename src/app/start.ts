@@ -40,7 +40,7 @@ export interface StartOptions {
   readonly workAhead?: boolean;
   /**
    * Ends the current task between the steps of start-up, so that none of them holds the main
-   * thread for long (the browser's entry point passes `yieldToMain`; by default none).
+   * thread for long (the browser's start-up, `launch`, passes `yieldToMain`; by default none).
    */
   readonly yieldToMain?: () => Promise<void>;
 }
