@@ -1,6 +1,7 @@
 // Turns the runs into figures: medians of the app and the floor, their ratio, the printed table
 // and the results file.
 import { writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 
 /** The figures, in the order of the table: where each run keeps its value, and its label. */
 export const FIGURES = [
@@ -169,6 +170,15 @@ export function formatScaleTable(scales, baseItems, { markdown = false } = {}) {
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
+}
+
+/** What every results file opens with: when the run ended, how long it took, and on what. */
+export function runHeader(started, browser) {
+  return {
+    measuredAt: new Date().toISOString(),
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
+  };
 }
 
 /** Writes the results file, replacing the one before: it always holds the latest run only. */

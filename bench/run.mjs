@@ -5,7 +5,7 @@
 // With `--scale`, it measures apps of several sizes instead (bench/scale-run.mjs).
 import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFloor } from './floor-check.mjs';
@@ -13,7 +13,7 @@ import { CPU_THROTTLE, DEVICE, SLOW_NETWORK } from './measure.mjs';
 import { formatLighthouse, lighthouse } from './lighthouse.mjs';
 import { measureHeap, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
-import { formatMarkdown, formatMemory, formatTable, summarise, writeResults } from './report.mjs';
+import { formatMarkdown, formatMemory, formatTable, runHeader, summarise, writeResults } from './report.mjs';
 import { formatVerdicts, normalVerdicts } from './budgets.mjs';
 import { initialJavaScript } from '../scripts/check-bundle-budget.mjs';
 import { FLOOR_FILE, attempt, benchTarget, firstTiles, measureRun, progressLine, tapsHonoured, writeFloor } from './sides.mjs';
@@ -121,11 +121,9 @@ async function measureAndReport(browser, target, started, chromePath, outDir) {
   const initialJsBytes = await attempt(() => initialJavaScript(outDir).total);
   const budgets = normalVerdicts({ figures: rows, memory, lighthouse: lighthouseRuns?.app ?? null, initialJsBytes: Number.isFinite(initialJsBytes) ? initialJsBytes : null });
   console.log(`${formatVerdicts(budgets)}\n`);
-  const seconds = Math.round((Date.now() - started) / 1000);
+  const header = runHeader(started, browser);
   writeResults(RESULTS_FILE, {
-    measuredAt: new Date().toISOString(),
-    durationSeconds: seconds,
-    machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
+    ...header,
     settings: { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: DEVICE, slowNetwork: SLOW_NETWORK, cache: 'disabled, fresh context per page load', order: 'app and floor alternate which goes first' },
     pages: {
       app: '/',
@@ -145,7 +143,7 @@ async function measureAndReport(browser, target, started, chromePath, outDir) {
     slowStartTaps: honoured.counts,
     runs,
   });
-  console.log(`Wrote ${RESULTS_FILE} (${seconds} s in all).`);
+  console.log(`Wrote ${RESULTS_FILE} (${header.durationSeconds} s in all).`);
 }
 
 main().catch((error) => {

@@ -6,7 +6,7 @@
 // sizes, and writes bench/results-scale.json.
 import { chromium } from '@playwright/test';
 import { mkdir, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { initialJavaScript } from '../scripts/check-bundle-budget.mjs';
@@ -15,7 +15,7 @@ import { dashboardItems, startDashboard } from './floor-page.mjs';
 import { CPU_THROTTLE, DEVICE, SLOW_NETWORK } from './measure.mjs';
 import { measureFirstVisitCache, measureTransfer } from './memory.mjs';
 import { buildApp, loadProject } from './project.mjs';
-import { formatMemory, formatScaleTable, formatTable, median, summarise, writeResults } from './report.mjs';
+import { formatMemory, formatScaleTable, formatTable, median, runHeader, summarise, writeResults } from './report.mjs';
 import { formatVerdicts, scaleVerdicts } from './budgets.mjs';
 import { FLOOR_FILE, attempt, benchTarget, firstTiles, measureRun, progressLine, tapsHonoured, writeFloor } from './sides.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -154,11 +154,9 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
     if (markdown) console.log(`${formatScaleTable(scales, baseItems, { markdown: true })}\n`);
     const budgets = scaleVerdicts(scales, baseItems);
     console.log(`${formatVerdicts(budgets)}\n`);
-    const seconds = Math.round((Date.now() - started) / 1000);
+    const header = runHeader(started, browser);
     writeResults(resultsFile, {
-      measuredAt: new Date().toISOString(),
-      durationSeconds: seconds,
-      machine: { platform: process.platform, cpus: cpus().length, cpuModel: cpus()[0]?.model ?? null, node: process.version, chromium: browser.version() },
+      ...header,
       settings: {
         runs,
         sizes: all,
@@ -173,7 +171,7 @@ export async function runScale({ root, sizes, runs, keepOutput, markdown, result
       budgets,
       scales,
     });
-    console.log(`Wrote ${resultsFile} (${seconds} s in all).`);
+    console.log(`Wrote ${resultsFile} (${header.durationSeconds} s in all).`);
   } finally {
     await browser?.close();
     for (const app of apps) await app.server.close();
