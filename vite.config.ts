@@ -83,7 +83,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       environment: 'happy-dom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
     },
   };

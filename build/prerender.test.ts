@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { fontPreloads, HEAD_MARKER, insertPrerendered, partPreloads, ROOT_MARKER, startAfterFirstFrame } from './prerender.ts';
+import { fontPreloads, HEAD_MARKER, insertPrerendered, partFiles, ROOT_MARKER, startAfterFirstFrame } from './prerender.ts';
 
 const page = { html: '<p>tiles</p>', preloads: '<link rel="preload" as="image" href="a.jpg"/>', styles: '<style data-emotion="css x">.css-x{}</style>' };
 
 describe('the prerendered index.html', () => {
-  it('puts the markup into the root and the styles and preloads into the head', () => {
+  it('puts the markup into the root, and into the head the pictures first, then the other preloads and the styles', () => {
     const html = `<head>${HEAD_MARKER}</head><body>${ROOT_MARKER}<script></script></body>`;
     const out = insertPrerendered(html, page, '<link rel="preload" as="font">');
     expect(out).toBe(
-      '<head><link rel="preload" as="font">\n    <link rel="preload" as="image" href="a.jpg"/>\n    <style data-emotion="css x">.css-x{}</style></head>' +
+      '<head><link rel="preload" as="image" href="a.jpg"/>\n    <link rel="preload" as="font">\n    <style data-emotion="css x">.css-x{}</style></head>' +
         '<body><div id="root" data-prerendered><p>tiles</p></div><script></script></body>',
     );
   });
@@ -35,14 +35,13 @@ describe('the prerendered index.html', () => {
   });
 });
 
-describe('the preloads of the parts the entry starts', () => {
+describe('the parts the entry starts', () => {
   // Chunks by file name: what each imports statically and dynamically.
   const chunk = (fileName: string, imports: string[] = [], dynamicImports: string[] = []) =>
     ({ type: 'chunk', fileName, imports, dynamicImports }) as unknown as Rollup.OutputChunk;
   const bundle = (chunks: Rollup.OutputChunk[]): Rollup.OutputBundle => Object.fromEntries(chunks.map((c) => [c.fileName, c]));
-  const links = (html: string) => [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
 
-  it('preloads every part the entry imports dynamically and what each imports, once each, and not the entry', () => {
+  it('lists every part the entry imports dynamically and what each imports, once each, and not the entry', () => {
     const entry = chunk('_app/index.js', [], ['_app/toolkit.js', '_app/launch.js']);
     const chunks = [
       entry,
@@ -53,13 +52,12 @@ describe('the preloads of the parts the entry starts', () => {
       chunk('_app/drawer.js', ['_app/modal.js']),
       chunk('_app/modal.js'),
     ];
-    expect(links(partPreloads(bundle(chunks), entry, '/'))).toEqual(['/_app/toolkit.js', '/_app/react.js', '/_app/launch.js']);
-    expect(partPreloads(bundle(chunks), entry, '/')).toMatch(/^<link rel="modulepreload" crossorigin href="\/_app\/toolkit.js">\n/);
+    expect(partFiles(bundle(chunks), entry, '/')).toEqual(['/_app/toolkit.js', '/_app/react.js', '/_app/launch.js']);
   });
 
-  it('preloads nothing for an entry that imports no part', () => {
+  it('lists nothing for an entry that imports no part', () => {
     const entry = chunk('_app/index.js', ['_app/react.js']);
-    expect(partPreloads(bundle([entry, chunk('_app/react.js')]), entry, '/')).toBe('');
+    expect(partFiles(bundle([entry, chunk('_app/react.js')]), entry, '/')).toEqual([]);
   });
 });
 
@@ -81,22 +79,46 @@ describe('the entry script of the prerendered page', () => {
     expect(out).toContain('<link rel="modulepreload" crossorigin href="/_app/index-abc.js">');
   });
 
-  it('starts the app once, whichever comes first: the first frame or the wait', async () => {
-    const out = startAfterFirstFrame(entry);
+  it.each([
+    // The first frame, then the task it queues; the wait is not yet due.
+    ['the first frame', (frames: (() => void)[], timers: (() => void)[]) => {
+      const wait = timers.length;
+      frames.forEach((run) => run());
+      timers.slice(wait).forEach((run) => run());
+    }],
+    ['the wait, in a tab that draws no frame', (_frames: (() => void)[], timers: (() => void)[]) => timers.forEach((run) => run())],
+  ])('asks for the parts and starts the app once, at %s, not before', (_case, due) => {
+    const out = startAfterFirstFrame(entry, ['/_app/toolkit.js', '/_app/launch.js']);
+    expect(out).not.toMatch(/<link[^>]*toolkit/);
     const body = /<script type="module">([^<]*)<\/script>/.exec(out)![1]!.replace(/import\(/g, 'load(');
-    const loads: string[] = [];
+    const events: string[] = [];
     const frames: (() => void)[] = [];
     const timers: (() => void)[] = [];
-    new Function('load', 'requestAnimationFrame', 'setTimeout', body)(
-      (src: string) => loads.push(src),
+    // The early-tap part appends a style element (no rel) too.
+    type Appended = { rel?: string; href?: string; crossOrigin?: string | null };
+    const head = { append: (e: Appended) => e.rel && events.push(`${e.rel} ${e.href} ${e.crossOrigin === '' ? 'anonymous' : e.crossOrigin}`) };
+    const document = { head, createElement: (): Appended => ({ crossOrigin: null }), addEventListener: () => {} };
+    new Function('load', 'requestAnimationFrame', 'setTimeout', 'document', 'window', body)(
+      (src: string) => events.push(`import ${src}`),
       (fn: () => void) => frames.push(fn),
       (fn: () => void) => timers.push(fn),
+      document,
+      {},
     );
-    expect(loads).toEqual([]);
-    frames.forEach((f) => f());
-    timers.forEach((t) => t());
-    expect(loads).toEqual(['/_app/index-abc.js']);
-    expect(timers).toHaveLength(2);
+    expect(events).toEqual([]);
+    due(frames, timers);
+    const parts = ['modulepreload /_app/toolkit.js anonymous', 'modulepreload /_app/launch.js anonymous', 'import /_app/index-abc.js'];
+    expect(events).toEqual(parts);
+    // Whatever else was scheduled comes too, and starts nothing again.
+    [...frames, ...timers].forEach((run) => run());
+    expect(events).toEqual(parts);
+  });
+
+  it('writes a part URL that would end the script element as an escape', () => {
+    const out = startAfterFirstFrame(entry, ['/_app/</script><script>alert(1)</script>.js']);
+    const script = /<script type="module">([\s\S]*?)<\/script>/.exec(out)![1]!;
+    expect(script).not.toContain('</script');
+    expect(script).toContain('"/_app/\\u003c/script>\\u003cscript>alert(1)\\u003c/script>.js"');
   });
 
   it.each([

@@ -38,11 +38,11 @@ export function fontPreloads(fileNames: readonly string[], base: string): string
 }
 
 /**
- * The module preload links of the code the entry chunk `entry` fetches as it starts: the entry
- * imports the app's parts dynamically, to run each in a task of its own, and always imports them
- * all, so every chunk it imports dynamically is preloaded, with the chunks that one imports.
+ * The files of the code the entry chunk `entry` fetches as it starts, as URLs under `base`: the
+ * entry imports the app's parts dynamically, to run each in a task of its own, and always imports
+ * them all, so every chunk it imports dynamically is listed, with the chunks that one imports.
  */
-export function partPreloads(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, base: string): string {
+export function partFiles(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, base: string): string[] {
   const files: string[] = [];
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -51,7 +51,7 @@ export function partPreloads(bundle: Rollup.OutputBundle, entry: Rollup.OutputCh
     chunk.imports.forEach(add);
   };
   entry.dynamicImports.forEach(add);
-  return files.map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`).join('\n    ');
+  return files.map((name) => `${base}${name}`);
 }
 
 /**
@@ -64,7 +64,10 @@ export function insertPrerendered(html: string, page: PrerenderedPage, headTags:
     throw new Error(`index.html lacks the prerender markers ${ROOT_MARKER} and ${HEAD_MARKER}`);
   }
   const root = `<div id="root" data-prerendered>${page.html}</div>`;
-  return html.replace(HEAD_MARKER, () => `${headTags}\n    ${page.preloads}\n    ${page.styles}`).replace(ROOT_MARKER, () => root);
+  // The first screen's pictures are asked for first: on a slow connection every request shares
+  // the bandwidth, and they are what the first seconds show.
+  const head = [page.preloads, headTags, page.styles].filter(Boolean).join('\n    ');
+  return html.replace(HEAD_MARKER, () => head).replace(ROOT_MARKER, () => root);
 }
 
 /**
@@ -90,19 +93,26 @@ export const FIRST_FRAME_WAIT_MS = 250;
  * a bundle that arrives before the first frame is evaluated first, and the tiles wait for it (a
  * third of a second on a slow phone). The entry becomes a module preload (fetched and compiled
  * meanwhile), and a small module script imports it after the first frame, or after
- * `FIRST_FRAME_WAIT_MS` when no frame comes.
+ * `FIRST_FRAME_WAIT_MS` when no frame comes. The app's parts (`parts`, URLs) are asked for at that
+ * moment, all at once, so that none waits for the one before it: asked for from the head, their
+ * bytes would share a slow connection with the first screen's pictures and fonts, and the first
+ * tile would be drawn half a second later.
  */
-export function startAfterFirstFrame(html: string): string {
+export function startAfterFirstFrame(html: string, parts: readonly string[] = []): string {
   const page = parsePage(html);
   const entries = [...elementsOf(page.document)].filter((e) => e.tagName === 'script' && attributeOf(e, 'type')?.toLowerCase() === 'module' && attributeOf(e, 'src') !== undefined);
   if (entries.length !== 1) throw new Error(`index.html should have one entry script, not ${entries.length}`);
   const entry = entries[0]!;
   const span = spanOf(page, entry)!;
   const src = attributeOf(entry, 'src')!;
+  // Inside a script element, "</script" would end it early: "<" is written as an escape.
+  const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   const start = [
     '<script type="module">',
     EARLY_TAP_SCRIPT,
-    `let started = false; const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}); } };`,
+    `let started = false; const start = () => { if (started) return; started = true;`,
+    ` for (const href of ${literal(parts)}) { const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); }`,
+    ` import(${literal(src)}); };`,
     `requestAnimationFrame(() => setTimeout(start, 0)); setTimeout(start, ${FIRST_FRAME_WAIT_MS});`,
     '</script>',
   ].join('');
@@ -142,9 +152,8 @@ export function prerender(configData: AppConfigData, settings: BuildSettings): P
           const page = entry.prerender(configData, settings);
           const bundle = context.bundle ?? {};
           const entryChunk = context.chunk ?? Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
-          const parts = entryChunk === undefined ? '' : partPreloads(bundle, entryChunk, config.base);
-          const fonts = fontPreloads(Object.keys(bundle), config.base);
-          return startAfterFirstFrame(insertPrerendered(html, page, [parts, fonts].filter(Boolean).join('\n    ')));
+          const parts = entryChunk === undefined ? [] : partFiles(bundle, entryChunk, config.base);
+          return startAfterFirstFrame(insertPrerendered(html, page, fontPreloads(Object.keys(bundle), config.base)), parts);
         } finally {
           await server.close();
         }

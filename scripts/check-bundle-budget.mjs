@@ -1,5 +1,5 @@
-// The initial JavaScript (the entry chunk of index.html and every chunk it imports statically)
-// must stay within its gzip budget: gzip sizes are deterministic, timings are not. Each file is
+// The initial JavaScript (the entry chunk of index.html, the parts it imports as it starts, and
+// every chunk those import statically) must stay within its gzip budget: gzip sizes are deterministic, timings are not. Each file is
 // measured as it is sent: gzip at level 9, as the build precompresses it (the `.gz` beside it;
 // brotli, which most browsers take, is smaller still), in KiB of 1024 bytes. The bench's scale
 // mode imports `initialJavaScript` to print the same figure for each size of app.
@@ -19,6 +19,9 @@ const attribute = (element, name) => element.attrs.find((a) => a.name === name)?
 // Static imports in the minified output: `import{a as b}from"./x.js"` and `import"./x.js"`;
 // a dynamic `import("./x.js")` has a parenthesis and is left out.
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+?from\s*)?["']([^"']+\.js)["']/g;
+// The entry starts the app in parts, each imported dynamically and every one at start: in the
+// entry chunk (and only there), a dynamic import is initial too.
+const DYNAMIC_IMPORT = /(?<![\w$.])import\(\s*[`"']([^`"']+\.js)[`"']\s*\)/g;
 
 /**
  * The initial JavaScript of the build in `root`: `total` (gzip bytes, as sent), `brotli` (null
@@ -34,6 +37,7 @@ export function initialJavaScript(root) {
 
   const seen = new Set();
   const queue = [...entries];
+  const starts = new Set(entries);
   let total = 0;
   let brotli = 0;
   const rows = [];
@@ -53,7 +57,9 @@ export function initialJavaScript(root) {
     total += size;
     brotli = br === null || brotli === null ? null : brotli + br;
     rows.push(`${(size / 1024).toFixed(1).padStart(8)} KiB gzip  ${br === null ? '' : `${(br / 1024).toFixed(1).padStart(6)} KiB brotli  `}${file}`);
-    for (const m of code.toString('utf8').matchAll(STATIC_IMPORT)) queue.push(posix.join(posix.dirname(file), m[1]));
+    const text = code.toString('utf8');
+    for (const m of text.matchAll(STATIC_IMPORT)) queue.push(posix.join(posix.dirname(file), m[1]));
+    if (starts.has(file)) for (const m of text.matchAll(DYNAMIC_IMPORT)) queue.push(posix.join(posix.dirname(file), m[1]));
   }
   return { total, brotli, rows };
 }
