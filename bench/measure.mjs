@@ -84,6 +84,16 @@ export async function loadDashboard(page, url, pictureUrl) {
   return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, blocking: probe.blocking, longestTask: probe.longestTask, live: probe.live, ...shiftsOf(probe) };
 }
 
+/**
+ * Loads a dashboard at `url` and answers, in ms from navigation start, when `pictureUrl` (the
+ * first tile's picture) was painted; it does not wait for the page to settle.
+ */
+export async function firstTileOnly(page, url, pictureUrl) {
+  await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
+  const entry = await until(page, async () => (await probeOf(page).catch(() => null))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
+  return { firstTile: entry.renderTime || entry.loadTime };
+}
+
 /** The requests of each page that have neither finished nor failed, and when that set last changed. */
 const requestsOf = new WeakMap();
 

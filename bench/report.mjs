@@ -24,6 +24,7 @@ export const FIGURES = [
   { key: 'savingPageTextFromPress', label: 'Saving data, no page ahead: touch -> page text', app: ['savingTap', 'textFromPress'], floor: ['page', 'text'] },
   // The first seconds on a slow connection: the dashboard touched the moment it is first painted.
   { key: 'slowFcp', label: 'Slow connection: dashboard FCP', app: ['slowStart', 'fcp'], floor: ['slowStart', 'fcp'] },
+  { key: 'slowFirstTile', label: 'Slow connection: first tile painted', app: ['slowTile', 'firstTile'], floor: ['slowTile', 'firstTile'] },
   { key: 'slowLive', label: 'Slow connection: first paint -> taps answered by the page', app: ['slowStart', 'liveAfterPaint'], floor: ['slowStart', 'liveAfterPaint'] },
   { key: 'slowTapText', label: 'Slow connection: tap at first paint -> page text', app: ['slowStart', 'textAfterPaint'], floor: ['slowStart', 'textAfterPaint'] },
   // Layout shifts, every one (CLS leaves out those just after an input): the worst run counts,

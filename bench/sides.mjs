@@ -3,7 +3,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { builtFontFaces, dashboardItems, floorDashboardHtml, floorFamilies, startDashboard } from './floor-page.mjs';
-import { SLOW_NETWORK, errorText, loadContentPage, loadDashboard, saveData, scrollToTile, slowStart, tapFloorTile, tapTile, withFreshPage } from './measure.mjs';
+import { SLOW_NETWORK, errorText, firstTileOnly, loadContentPage, loadDashboard, saveData, scrollToTile, slowStart, tapFloorTile, tapTile, withFreshPage } from './measure.mjs';
 
 /** The floor page's name in the served folder, beside the app's index.html. */
 export const FLOOR_FILE = 'bench-floor-dashboard.html';
@@ -67,8 +67,8 @@ export function benchTarget(project, baseUrl) {
  * The app's side of a run: one fresh context, the dashboard's load, then the tap on the first
  * tile; a second fresh context in which the second tile, below the first screen, is scrolled
  * into sight and tapped once the dashboard has settled again; and a third in which the first
- * tile is tapped with the browser saving data; and a fourth on a slow connection, in which the
- * first tile is touched the moment the dashboard is first painted.
+ * tile is tapped with the browser saving data; and two on a slow connection: in one the first
+ * tile is touched the moment the dashboard is first painted, the other waits for its picture.
  */
 export async function appSide(browser, target) {
   const first = await attempt(() =>
@@ -96,13 +96,14 @@ export async function appSide(browser, target) {
   const slow = await attempt(() =>
     withFreshPage(browser, (page) => slowStart(page, target.appUrl, { tile: { role: 'button', name: target.tileName }, pagePath: target.pagePath, script: true }), { network: SLOW_NETWORK }),
   );
-  return { ...first, otherTap, savingTap, slowStart: slow };
+  const slowTile = await attempt(() => withFreshPage(browser, (page) => firstTileOnly(page, target.appUrl, target.pictureUrl), { network: SLOW_NETWORK }));
+  return { ...first, otherTap, savingTap, slowStart: slow, slowTile };
 }
 
 /**
  * The floor's side of a run: the floor dashboard, its first tile (a plain link) then tapped; the
- * two content pages, each in a fresh context; and the floor dashboard on a slow connection, its
- * first tile touched the moment it is first painted.
+ * two content pages, each in a fresh context; and the floor dashboard twice on a slow
+ * connection: its first tile touched the moment it is first painted, then its picture awaited.
  */
 export async function floorSide(browser, target) {
   let tap = null;
@@ -118,7 +119,8 @@ export async function floorSide(browser, target) {
   const slow = await attempt(() =>
     withFreshPage(browser, (p) => slowStart(p, target.floorUrl, { tile: { role: 'link', name: target.tileName }, pagePath: target.pagePath, script: false }), { network: SLOW_NETWORK }),
   );
-  return { dashboard, tap, page, otherPage, slowStart: slow };
+  const slowTile = await attempt(() => withFreshPage(browser, (p) => firstTileOnly(p, target.floorUrl, target.pictureUrl), { network: SLOW_NETWORK }));
+  return { dashboard, tap, page, otherPage, slowStart: slow, slowTile };
 }
 
 /**
@@ -149,12 +151,13 @@ const shortMs = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '—');
 
 /** One line per run while the bench goes on: the main figures of both sides, and any error. */
 export function progressLine(label, run) {
-  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.app.slowStart?.error, run.floor.dashboard.error, run.floor.tap?.error, run.floor.page.error, run.floor.otherPage.error, run.floor.slowStart?.error].filter(Boolean);
+  const errors = [run.app.error, run.app.tap?.error, run.app.otherTap?.error, run.app.savingTap?.error, run.app.slowStart?.error, run.app.slowTile?.error, run.floor.dashboard.error, run.floor.tap?.error, run.floor.page.error, run.floor.otherPage.error, run.floor.slowStart?.error, run.floor.slowTile?.error].filter(Boolean);
   const parts = [
     `tile ${shortMs(run.app.dashboard?.firstTile)}/${shortMs(run.floor.dashboard.firstTile)}`,
     `page text ${shortMs(run.app.tap?.text)}/${shortMs(run.floor.page.text)}`,
     `second tile ${shortMs(run.app.otherTap?.text)}/${shortMs(run.floor.otherPage.text)}`,
     `saving data ${shortMs(run.app.savingTap?.text)}/${shortMs(run.floor.page.text)}`,
+    `slow tile ${shortMs(run.app.slowTile?.firstTile)}/${shortMs(run.floor.slowTile?.firstTile)}`,
     `slow start: tap at paint -> text ${shortMs(run.app.slowStart?.textAfterPaint)}/${shortMs(run.floor.slowStart?.textAfterPaint)} (opened ${run.app.slowStart?.opened ?? '—'}/${run.floor.slowStart?.opened ?? '—'})`,
   ];
   return `  ${label} (${run.order.join(' then ')}): ${parts.join(', ')} ms (app/floor)${errors.length ? `  errors: ${errors.join('; ')}` : ''}`;
