@@ -1,5 +1,6 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
 import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { loadOnce } from '@/platform/load-once';
 import { useServices } from './services-context';
 
 type Loader = () => Promise<void>;
@@ -43,18 +44,12 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { readonly failed?: (props: P, retry: () => void) => ReactNode } = {},
 ): ComponentType<P> & { preload: Loader } {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const fetch = loadOnce(load);
   const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => (loaded ? settled({ default: loaded }) : fetch().then((view) => ({ default: view }))) as Promise<{ default: ComponentType<P> }>);
+    lazy(() => {
+      const loaded = fetch.current();
+      return (loaded ? settled({ default: loaded }) : fetch().then((view) => ({ default: view }))) as Promise<{ default: ComponentType<P> }>;
+    });
   let Lazy = make();
   function LazyView(props: P) {
     const { reportError } = useServices();

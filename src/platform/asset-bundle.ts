@@ -1,5 +1,6 @@
 // The app's shipped files below "downloaded_assets/" and "assets/", read by path.
 import { ASSET_MANIFEST_PATH, type AssetManifest } from '@/platform/asset-manifest';
+import { loadOnce } from '@/platform/load-once';
 
 /** The error of a read of a path that is not among the shipped files. */
 export class AssetNotFoundError extends Error {
@@ -36,7 +37,17 @@ export interface AssetBundle {
  * the root is the shell's local server, so the same code reads the files bundled into the app.
  */
 export class FetchAssetBundle implements AssetBundle {
-  private manifest: Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> | null = null;
+  // A failed read is tried again on the next use: it must not hide the files for good.
+  private readonly manifest = loadOnce(() =>
+    fetch(this.urlOf(ASSET_MANIFEST_PATH))
+      .then((r): Promise<Partial<AssetManifest>> => {
+        // An error answer (a 503 of a busy server) is a failed read, not an empty manifest:
+        // kept as one, it would hide every file for the rest of the session.
+        if (!r.ok) throw new Error(`Unable to load the asset manifest: HTTP ${r.status}`);
+        return r.json();
+      })
+      .then((m) => ({ files: new Set<string>(m.files ?? []), still: new Set<string>(m.stillPages ?? []) })),
+  );
 
   constructor(private readonly root: () => string = () => new URL('.', document.baseURI).href) {}
 
@@ -60,19 +71,6 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   private contents(): Promise<{ files: ReadonlySet<string>; still: ReadonlySet<string> }> {
-    this.manifest ??= fetch(this.urlOf(ASSET_MANIFEST_PATH))
-      .then((r): Promise<Partial<AssetManifest>> => {
-        // An error answer (a 503 of a busy server) is a failed read, not an empty manifest:
-        // kept as one, it would hide every file for the rest of the session.
-        if (!r.ok) throw new Error(`Unable to load the asset manifest: HTTP ${r.status}`);
-        return r.json();
-      })
-      .then((m) => ({ files: new Set<string>(m.files ?? []), still: new Set<string>(m.stillPages ?? []) }))
-      .catch((error: unknown) => {
-        // Try again on the next use: a failed read must not hide the files for good.
-        this.manifest = null;
-        throw error;
-      });
-    return this.manifest;
+    return this.manifest();
   }
 }

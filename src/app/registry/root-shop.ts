@@ -1,23 +1,13 @@
 // The app's root shop scope, made when a shop view first asks for it.
 import type { AppConfig } from '@/config/records';
+import { loadOnce } from '@/platform/load-once';
 import type { RootShop, ShopState } from '@/screens/ecommerce/shop-state';
 import type * as RegistryModule from './ShopScope';
 
 type Registry = typeof RegistryModule;
 
-let registry: Registry | null = null;
-let fetching: Promise<Registry> | null = null;
-
-/** Fetches the shop registry's code (once; again after a failure). */
-function fetchRegistry(): Promise<Registry> {
-  return (fetching ??= import('./ShopScope').then(
-    (m) => (registry = m),
-    (error: unknown) => {
-      fetching = null;
-      throw error;
-    },
-  ));
-}
+/** The shop registry's code (fetched once; again after a failure). */
+const fetchRegistry = loadOnce<Registry>(() => import('./ShopScope'));
 
 /** Fetches the shop registry's code ahead, so that a shop view drawn later draws at once. */
 export async function preloadShopRegistry(): Promise<void> {
@@ -40,6 +30,7 @@ export function lazyRootShop(config: AppConfig): RootShop {
   return {
     state: () => {
       if (state) return state;
+      const registry = fetchRegistry.current();
       if (registry) return (state = fulfilled(make(registry)));
       return (state = fetchRegistry().then(make, (error: unknown) => {
         state = null;

@@ -1,5 +1,6 @@
 // An ads plug-in whose code is fetched on first use: the browser's demo-ad network is not part of
 // the first screen's bundle, and its first request waits for it instead.
+import { loadOnce } from '@/platform/load-once';
 import type { AdResultListener, AdsPlugin, BannerViewOptions, InterstitialResult, NativeViewOptions } from './ads-plugin';
 
 /** What a view's listener hears when the network's code could not be fetched. */
@@ -12,23 +13,16 @@ export const NETWORK_NOT_LOADED = 'The ad network could not be loaded';
  * interstitial listener is handed over whenever the plug-in arrives.
  */
 export function lazyAdsPlugin(load: () => Promise<AdsPlugin>): AdsPlugin {
-  let plugin: AdsPlugin | null = null;
-  let pending: Promise<AdsPlugin> | null = null;
   let listener: AdResultListener<InterstitialResult> | null = null;
-  const ready = (): Promise<AdsPlugin> =>
-    (pending ??= load().then(
-      (loaded) => {
-        plugin = loaded;
-        loaded.setInterstitialListener(listener);
-        return loaded;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const ready = loadOnce(() =>
+    load().then((loaded) => {
+      loaded.setInterstitialListener(listener);
+      return loaded;
+    }),
+  );
   function mount<O extends BannerViewOptions | NativeViewOptions>(call: (p: AdsPlugin, container: HTMLElement, options: O) => () => void) {
     return (container: HTMLElement, options: O): (() => void) => {
+      const plugin = ready.current();
       if (plugin) return call(plugin, container, options);
       let removed = false;
       let remove: (() => void) | null = null;
@@ -54,7 +48,7 @@ export function lazyAdsPlugin(load: () => Promise<AdsPlugin>): AdsPlugin {
     showInterstitial: async (request) => (await ready()).showInterstitial(request),
     setInterstitialListener(next) {
       listener = next;
-      plugin?.setInterstitialListener(next);
+      ready.current()?.setInterstitialListener(next);
     },
   };
 }

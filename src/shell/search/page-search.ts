@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '@/core/navigation-context';
 import { useServices } from '@/core/services-context';
+import { loadOnce } from '@/platform/load-once';
 import { SearchModel } from './search-model';
 import { SearchToggle } from './search-toggle';
 
@@ -24,16 +25,9 @@ export function usePageSearch(): PageSearch {
   const shownPath = useRoute().name;
   const [search] = useState<PageSearch>(() => {
     const model = new SearchModel();
-    let engine: Promise<(text: string) => void> | null = null;
+    const engine = loadOnce(() => import('./search-engine').then(({ searchEngine }) => searchEngine({ config, platform, model, shownPath, reportError })));
     const onChanged = (text: string) => {
-      engine ??= import('./search-engine').then(
-        ({ searchEngine }) => searchEngine({ config, platform, model, shownPath, reportError }),
-        (error: unknown) => {
-          engine = null;
-          throw error;
-        },
-      );
-      engine.then((handle) => handle(text), reportError);
+      engine().then((handle) => handle(text), reportError);
     };
     return { toggle: new SearchToggle(), model, onChanged };
   });
