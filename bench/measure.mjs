@@ -97,7 +97,7 @@ export async function firstTileOnly(page, url, pictureUrl) {
 /** The requests of each page that have neither finished nor failed, and when that set last changed. */
 const requestsOf = new WeakMap();
 
-function trackRequests(page) {
+export function trackRequests(page) {
   const state = { pending: new Set(), changedAt: Date.now() };
   const change = (request, pending) => {
     if (pending) state.pending.add(request);
@@ -118,7 +118,7 @@ function trackRequests(page) {
  * does not serve here: once reached, it is not reached again after the page's own requests
  * while one of its frames loads a new document, and it does not wait for those requests before.
  */
-async function networkQuiet(page) {
+export async function networkQuiet(page) {
   const state = requestsOf.get(page);
   await until(page, () => (state.pending.size === 0 && Date.now() - state.changedAt >= NETWORK_QUIET_MS ? true : null), 'a quiet network');
 }

@@ -1,9 +1,19 @@
 // Figures of the app that are not timings: the JS heap after many pushes and pops of a page,
 // and what the first screen transfers, by resource type. Both run once per bench, unthrottled:
 // they count bytes, and a slower CPU changes no byte.
-import { DEVICE } from './measure.mjs';
+import { DEVICE, networkQuiet, trackRequests } from './measure.mjs';
 
 const TIMEOUT = 30_000;
+
+/**
+ * Waits until `page` has settled: its network quiet for half a second (measure.mjs's
+ * `networkQuiet`), then an idle period. The app loads pages ahead after each pop; a heap read
+ * while one is still loading counts half a document more (about 600 KiB, in one read of two).
+ */
+async function settled(page) {
+  await networkQuiet(page);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
+}
 
 /** Forces full garbage collections, then answers the used JS heap in bytes. */
 async function heapAfterGc(cdp) {
@@ -30,20 +40,24 @@ async function cycle(page, tileName) {
 
 /**
  * Loads the app at `url`, pushes and pops the tile's page `cycles` times in all, and answers the
- * used heap after forced collections at each of `marks` (numbers of cycles done).
+ * used heap after forced collections at each of `marks` (numbers of cycles done), each read once
+ * the app has settled.
  */
 export async function measureHeap(browser, url, tileName, marks = [20, 200]) {
   const context = await browser.newContext(DEVICE);
   try {
     const page = await context.newPage();
+    trackRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
     await page.locator('#root[data-live]').waitFor({ timeout: TIMEOUT });
+    await settled(page);
     const heap = { initial: await heapAfterGc(cdp) };
     let done = 0;
     for (const mark of [...marks].sort((a, b) => a - b)) {
       for (; done < mark; done++) await cycle(page, tileName);
+      await settled(page);
       heap[`after${mark}`] = await heapAfterGc(cdp);
     }
     return heap;
