@@ -1,7 +1,8 @@
 // The initial JavaScript (the entry chunk of index.html, the parts it imports as it starts, and
-// every chunk those import statically) must stay within its gzip budget: gzip sizes are deterministic, timings are not. Each file is
-// measured as it is sent: gzip at level 9, as the build precompresses it (the `.gz` beside it;
-// brotli, which most browsers take, is smaller still), in KiB of 1024 bytes. The bench's scale
+// every chunk those import statically) must stay within its gzip budget: gzip sizes are
+// deterministic, timings are not. Each file is measured as it is sent: gzip at level 9, as the
+// build precompresses it (the `.gz` beside it; brotli, which most browsers take, is smaller
+// still), in KiB of 1024 bytes. The bench's scale
 // mode imports `initialJavaScript` to print the same figure for each size of app.
 import { join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -13,16 +13,18 @@ export const NETWORK_NOT_LOADED = 'The ad network could not be loaded';
  * interstitial listener is handed over whenever the plug-in arrives.
  */
 export function lazyAdsPlugin(load: () => Promise<AdsPlugin>): AdsPlugin {
+  // Set with the listener, in one step: a listener given after that goes straight to the plug-in.
+  let plugin: AdsPlugin | null = null;
   let listener: AdResultListener<InterstitialResult> | null = null;
   const ready = loadOnce(() =>
     load().then((loaded) => {
+      plugin = loaded;
       loaded.setInterstitialListener(listener);
       return loaded;
     }),
   );
   function mount<O extends BannerViewOptions | NativeViewOptions>(call: (p: AdsPlugin, container: HTMLElement, options: O) => () => void) {
     return (container: HTMLElement, options: O): (() => void) => {
-      const plugin = ready.current();
       if (plugin) return call(plugin, container, options);
       let removed = false;
       let remove: (() => void) | null = null;
@@ -48,7 +50,7 @@ export function lazyAdsPlugin(load: () => Promise<AdsPlugin>): AdsPlugin {
     showInterstitial: async (request) => (await ready()).showInterstitial(request),
     setInterstitialListener(next) {
       listener = next;
-      ready.current()?.setInterstitialListener(next);
+      plugin?.setInterstitialListener(next);
     },
   };
 }
