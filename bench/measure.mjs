@@ -78,7 +78,7 @@ const NETWORK_QUIET_MS = 500;
  */
 export async function loadDashboard(page, url, pictureUrl) {
   await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT });
-  const entry = await until(page, async () => (await probeOf(page))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
+  const entry = await picturePainted(page, pictureUrl);
   await settle(page);
   const probe = await probeOf(page);
   return { firstTile: entry.renderTime || entry.loadTime, fcp: probe.fcp, lcp: probe.lcp, blocking: probe.blocking, longestTask: probe.longestTask, live: probe.live, ...shiftsOf(probe) };
@@ -90,8 +90,13 @@ export async function loadDashboard(page, url, pictureUrl) {
  */
 export async function firstTileOnly(page, url, pictureUrl) {
   await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
-  const entry = await until(page, async () => (await probeOf(page).catch(() => null))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
+  const entry = await picturePainted(page, pictureUrl);
   return { firstTile: entry.renderTime || entry.loadTime };
+}
+
+/** Waits for the Element Timing entry of `pictureUrl` (a read while the page is still starting answers nothing yet). */
+function picturePainted(page, pictureUrl) {
+  return until(page, async () => (await probeOf(page).catch(() => null))?.elements.find((e) => e.url === pictureUrl), 'the first tile picture');
 }
 
 /** The requests of each page that have neither finished nor failed, and when that set last changed. */
