@@ -20,7 +20,7 @@ const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PAGE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/index.html';
 const PICTURE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/file_1685096669432.jpg';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const PAGE_POLICY = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
+const PAGE_POLICY = "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'";
 /** The headers the serving rules set; the rest (dates, lengths, ETags) are the server's own. */
 const POLICY_HEADERS = ['cache-control', 'content-security-policy', 'permissions-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'];
 

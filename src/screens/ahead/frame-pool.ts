@@ -11,6 +11,7 @@
 // after its frame is gone keeps the whole page in memory.
 import type { Clock } from '@/platform/clock';
 import { APP_COLUMN_WIDTH } from '@/core/NavigatorView';
+import { shippedFileUrl } from '../web-view/asset-url';
 import { createFrame } from '../web-view/frame-element';
 import type { FrameRegistry, PageConnection, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
 
@@ -117,11 +118,12 @@ class AheadFrame {
 
   private pageCalledIn(page: PageConnection): void {
     this.page = page;
-    // A page made ready out of sight may not go anywhere: one that asks to is dropped, and its
-    // screen loads it afresh, under the rules. Anything else it says waits for its screen.
+    // A page made ready out of sight may not go anywhere: one that asks to, or leaves by itself,
+    // is dropped, and its screen loads it afresh, under the rules. Anything else it says waits for
+    // its screen.
     page.port.onmessage = (event) => {
       const data = event.data as { kind?: unknown } | null;
-      if (data?.kind === 'navigate' || data?.kind === 'traverse') this.dropItself();
+      if (data?.kind === 'navigate' || data?.kind === 'traverse' || data?.kind === 'leaving') this.dropItself();
       else this.said.push(event.data);
     };
   }
@@ -212,7 +214,9 @@ export class FramePool implements WaitingFrames {
 
   private add(file: string, doc: Document, state: 'pressed' | 'ahead'): boolean {
     if (typeof doc.body?.moveBefore !== 'function') return false;
-    const iframe = createFrame(doc, file);
+    const href = shippedFileUrl(file, new URL('.', doc.baseURI).href);
+    if (href === null) return false;
+    const iframe = createFrame(doc, href);
     iframe.tabIndex = -1;
     const frame = new AheadFrame(file, iframe, state, this.clock, this.registry, (dropped) => this.forget(dropped));
     this.hostIn(doc).appendChild(iframe);

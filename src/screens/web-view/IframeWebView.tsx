@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useIsPrepared } from '@/core/navigation-context';
+import { shippedFileUrl } from './asset-url';
 import { createFrame } from './frame-element';
 import { FrameController, type WebViewEvents } from './frame-controller';
 import type { FrameRegistry, WaitingFrames } from './frame-registry';
@@ -56,8 +57,11 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
     const container = host.current;
     if (!container) return;
     const { file, title: name } = first();
-    const taken = waiting?.take(file, name) ?? null;
-    const frame = taken?.iframe ?? createFrame(document, file, name);
+    const root = new URL('.', document.baseURI).href;
+    const shipped = shippedFileUrl(file, root);
+    const taken = shipped === null ? null : (waiting?.take(file, name) ?? null);
+    // A file that is not a shipped one gets a frame that loads nothing, and fails as a missing page.
+    const frame = taken?.iframe ?? createFrame(document, shipped, name);
     if (taken) moveInto(container, frame);
     else container.insertBefore(frame, container.firstChild);
     const forward: WebViewEvents = {
@@ -67,7 +71,7 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
       onNavigationRequested: (u) => latest().events.onNavigationRequested(u),
       onPull: () => latest().pullToRefresh?.pull(),
     };
-    const controller = new FrameController(frame, new URL('.', document.baseURI).href, forward);
+    const controller = new FrameController(frame, root, forward);
     const unregister = frames.register(controller);
     controller.expect(file);
     taken?.handOver(controller);

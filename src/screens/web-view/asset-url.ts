@@ -57,3 +57,23 @@ export function isPageUrl(href: string): boolean {
     return false;
   }
 }
+
+/** The address of a shipped file of the asset folders, checked: only `shippedFileUrl` makes one. */
+export type ShippedFileUrl = string & { readonly shippedFile: unique symbol };
+
+/**
+ * The absolute address of `file` (an asset path, or an address) when it is a file of the asset
+ * folders on the app's own origin, below `appRoot`; else null. Resolved as the browser resolves
+ * it, so "..", "%2e%2e" and the like are gone before the folders are compared. The one thing a
+ * web view frame may load (see `createFrame`): a missing file of those folders fails to load, as
+ * a missing page does; anything else never reaches a frame.
+ */
+export function shippedFileUrl(file: string, appRoot: string): ShippedFileUrl | null {
+  let href: string;
+  try {
+    href = new URL(file, appRoot).href;
+  } catch {
+    return null;
+  }
+  return assetPathOf(href, appRoot) === null ? null : (href as ShippedFileUrl);
+}

@@ -38,8 +38,8 @@ function webView({ read = async () => null as Blob | null } = {}) {
   const clock = new FakeClock();
   /** Every document the app loaded, each in a frame of its own. */
   const loaded: string[] = [];
-  const makeFrame = (doc: Document, href: string) => {
-    loaded.push(href);
+  const makeFrame = (doc: Document, href: string | null) => {
+    loaded.push(href ?? 'nothing');
     const fresh = doc.createElement('iframe');
     // A document of its own, which the picture cases fill in (jsdom gives a replacing frame none).
     Object.defineProperty(fresh, 'contentDocument', { value: document.implementation.createHTMLDocument() });
@@ -150,7 +150,7 @@ describe('a load', () => {
   it.each([
     ['a page that tells its load before the frame does', 'page first', { stops: 1, errors: 0 }],
     ['a page whose messages come after the frame load', 'frame first', { stops: 1, errors: 0 }],
-    ['a page replaced before it loaded (it left while it was read)', 'left', { stops: 0, errors: 0, replaced: [PAGE] }],
+    ['a page that left while it was read', 'left', { stops: 0, errors: 0, replaced: [PAGE] }],
     ['a document that never calls in (a failure, a 404)', 'silent', { stops: 0, errors: 1 }],
     ["the service worker's refusal", 'refusal', { stops: 0, errors: 1 }],
   ] as const)('of %s', async (_case, how, expected) => {
@@ -158,9 +158,11 @@ describe('a load', () => {
     const page = frame.document(PAGE);
     if (how === 'page first' || how === 'left') controller.connect({ url: PAGE, port: page.port });
     if (how === 'page first') page.send({ kind: 'loaded' });
+    if (how === 'left') page.send({ kind: 'leaving' });
     if (how === 'refusal') controller.refused();
     await delivered();
-    controller.handleLoad();
+    // The frame that held the page that left is gone: its load events reach nobody.
+    if (how !== 'left') controller.handleLoad();
     if (how === 'frame first') {
       controller.connect({ url: PAGE, port: page.port });
       page.send({ kind: 'loaded' });
@@ -265,4 +267,75 @@ describe('what else a page asks', () => {
     expect(seen.pulls).toBe(1);
     expect(loaded).toEqual([]);
   });
+});
+
+describe('what a page says is believed only for the document it is', () => {
+  // A port in other hands than the hook's says what it likes; the app loads only shipped files.
+  it.each([
+    ['an entry of another site, then a pull', { kind: 'replaced', url: 'https://evil.example.test/x' }, 'reload'],
+    ["the app's shell, then a pull", { kind: 'replaced', url: `${ROOT}index.html` }, 'reload'],
+    ['another page of the folder, then a pull', { kind: 'replaced', url: `${FOLDER}other.html` }, 'reload'],
+    ['a pushed entry of another site, then Back', { kind: 'pushed', url: 'https://evil.example.test/x', id: 'p1' }, 'back'],
+    ['a pushed entry of the shell, then Back', { kind: 'pushed', url: `${ROOT}index.html`, id: 'p1' }, 'back'],
+  ] as const)('%s loads nothing but the page itself', async (_case, message, then) => {
+    const { controller, loaded, seen, arrive } = webView();
+    const page = await arrive(PAGE);
+    page.send(message);
+    await delivered();
+    if (then === 'reload') controller.reload();
+    else {
+      // The page moves on to another of its files; Back returns to the entry before, afresh.
+      page.send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'link' });
+      await delivered();
+      await arrive(`${FOLDER}changelog.html`);
+      controller.goBy(-1);
+    }
+    expect({ loaded, errors: seen.loadErrors, url: controller.currentUrl() }).toEqual({
+      loaded: then === 'reload' ? [PAGE] : [`${FOLDER}changelog.html`, PAGE],
+      errors: [],
+      url: 'asset:///downloaded_assets/custompage_x/index.html',
+    });
+  });
+
+  it('an entry of its own document with another query is kept, and reloaded as it is', async () => {
+    const { controller, loaded, arrive } = webView();
+    (await arrive(PAGE)).send({ kind: 'replaced', url: `${PAGE}?tab=2#top` });
+    await delivered();
+    controller.reload();
+    expect(loaded).toEqual([`${PAGE}?tab=2#top`]);
+  });
+});
+
+describe('a page that leaves by itself', () => {
+  it.each([
+    ['while it is read', false],
+    ['after its load, for a document whose own load never comes', true],
+  ])('%s is replaced at once, without waiting for a load event', async (_case, loadedFirst) => {
+    const { controller, loaded, frame } = webView();
+    const page = frame.document(PAGE);
+    controller.connect({ url: PAGE, port: page.port });
+    if (loadedFirst) {
+      page.send({ kind: 'loaded' });
+      controller.handleLoad();
+    }
+    page.send({ kind: 'leaving' });
+    await delivered();
+    expect(loaded).toEqual([PAGE]);
+    expect(controller.documentState).toBe('loading');
+  });
+});
+
+describe("a screen's first file that is not a shipped one", () => {
+  it.each(['https://evil.example.test/index.html', 'index.html', 'downloaded_assets/../index.html', 'javascript:alert(1)'])(
+    '%j gets a frame that loads nothing, and fails to load',
+    async (source) => {
+      const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onPull: vi.fn(), onNavigationRequested: () => 'cancel' as const };
+      const clock = new FakeClock();
+      const controller = new FrameController(document.createElement('iframe'), ROOT, events, clock);
+      controller.expect(source);
+      clock.advance(0);
+      expect(events.onLoadError).toHaveBeenCalledTimes(1);
+      expect(controller.documentState).toBeNull();
+    },
+  );
 });

@@ -2,11 +2,14 @@
 // of it and learns of it only through the port its first script opens. The app owns the page
 // history: every document is one the app loaded, each in a new frame in place of the last (so the
 // browser's own history never gets an entry from the frame), and Back and Forward are moves in the
-// app's list of entries.
+// app's list of entries. What a page says is never taken for more than it can be: its port may be
+// in other hands than the hook's, so an entry it reports must be of the document it is, and every
+// address the app loads goes through one checked load (`load`).
 import { systemClock, type Clock } from '@/platform/clock';
-import { assetPathOf, isPageUrl, policyUrlOf } from './asset-url';
+import { assetPathOf, isPageUrl, policyUrlOf, shippedFileUrl } from './asset-url';
 import { createFrame, isPictureUrl, pictureShown } from './frame-element';
 import type { AppMessage, PageMessage } from './frame-hook';
+import { FramedDocument, type FramedDocumentMove, type FramedDocumentState } from './framed-document';
 import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
 
@@ -42,6 +45,16 @@ export const LATE_MESSAGE_MS = 250;
 
 const withoutFragment = (href: string) => href.split('#')[0];
 
+/** The document an address names (its origin and path, without query or fragment), or null. */
+function documentOf(href: string): string | null {
+  try {
+    const url = new URL(href);
+    return url.origin + url.pathname;
+  } catch {
+    return null;
+  }
+}
+
 /** The message a page sent, when it is one the hook sends; anything else is ignored. */
 function pageMessageOf(data: unknown): PageMessage | null {
   if (typeof data !== 'object' || data === null) return null;
@@ -57,6 +70,7 @@ function pageMessageOf(data: unknown): PageMessage | null {
       return Number.isInteger(message.steps) ? (message as PageMessage) : null;
     case 'pull':
     case 'loaded':
+    case 'leaving':
       return message as PageMessage;
     case 'call':
       return typeof message.name === 'string' && Array.isArray(message.args) ? (message as PageMessage) : null;
@@ -71,18 +85,10 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private index = -1;
   private documents = 0;
   private ids = 0;
-  /** The document the app is loading into the frame: the next hello must be this one's. */
-  private expected: string | null = null;
-  /** The port of the document in the frame, once it called in. */
+  /** The document the app loaded into the frame last (see `FramedDocument`); null while there is none. */
+  private doc: FramedDocument | null = null;
+  /** The port of that document, once it called in. */
   private port: MessagePort | null = null;
-  /** Whether the document the app loaded called in (a document that does not is not a page). */
-  private calledIn = false;
-  /** Whether that page said it has loaded (its window's load event). */
-  private pageLoaded = false;
-  /** Whether the load of the document the app loaded has been told to the screen. */
-  private told = false;
-  /** Whether the frame's load event of that page has come (a later one is another document's). */
-  private frameLoadSeen = false;
   /** The entry the latest navigation started from: where Back from its error page returns. */
   private startedFrom: Entry | null = null;
   /**
@@ -90,10 +96,6 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
    * it waits for the page's load, which would otherwise be taken for the next document's.
    */
   private queued: (() => void) | null = null;
-  /** The document in the frame is the service worker's refusal (a missing or forbidden file). */
-  private refusedDocument = false;
-  /** A document the app did not load called in; it is refused. */
-  private unrequested = false;
   /** The entry whose page navigated itself away once already (see `refuseUnrequested`). */
   private refusedFrom: Entry | null = null;
   /** Cancels the judging of a frame load that no page has claimed yet (see `handleLoad`). */
@@ -123,27 +125,42 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     return this.iframe.contentWindow;
   }
 
-  /** Takes the frame's next document as the screen's first page (one its `src` already names). */
+  /** The state of the document the app loaded last, if any. */
+  get documentState(): FramedDocumentState | null {
+    return this.doc?.state ?? null;
+  }
+
+  /**
+   * Takes the frame's next document as the screen's first page: the frame was made for
+   * `assetPath` (`createFrame`), or for nothing when it is not a shipped file, which then fails
+   * to load like a missing page.
+   */
   expect(assetPath: string): void {
     const href = this.hrefOf(assetPath);
     this.entries = [this.newEntry(href)];
     this.index = 0;
-    this.awaitDocument(href);
+    const shipped = shippedFileUrl(href, this.appRoot);
+    if (shipped !== null) {
+      this.doc = new FramedDocument(shipped);
+      return;
+    }
+    // Told once the screen has the web view's handle, as a failed load would be.
+    this.timers.setTimer(0, () => {
+      if (this.doc === null && this.current()?.href === href) this.notShipped(href);
+    });
   }
 
   connect(page: PageConnection): void {
-    const expected = this.expected;
-    if (expected === null || this.calledIn || withoutFragment(page.url) !== withoutFragment(expected)) {
-      // A document the app did not load: the page navigated itself by script, which gives no
-      // event to decide on.
+    const doc = this.doc;
+    const state = doc?.move({ kind: 'hello', url: page.url }) ?? null;
+    if (doc === null || state !== 'calledIn') {
+      // Not the document the app loaded: a page that navigated itself by script, which gives no
+      // event to decide on, or a second hello from the same document.
       page.port.close();
-      this.unrequested = true;
-      if (this.judging) this.judge();
+      if (doc !== null && state !== null) this.reached(doc);
       return;
     }
-    this.port?.close();
     this.port = page.port;
-    this.calledIn = true;
     const entry = this.current();
     if (entry && entry.href !== page.url && withoutFragment(entry.href) === withoutFragment(page.url)) entry.href = page.url;
     page.port.onmessage = (event) => {
@@ -155,78 +172,64 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
 
   /** The document in the frame says it is the service worker's refusal of the file asked for. */
   refused(): void {
-    this.refusedDocument = true;
-    if (this.judging) this.judge();
+    this.moveDocument({ kind: 'refusal' });
   }
 
   /**
    * The frame's load event, which does not say whose it is. A page tells its own load over its
    * port; a load that no page has claimed is judged a little later, when a late message has had
-   * time to arrive (the frame's events and the page's messages reach the app by different roads):
-   * a document that is not a page (a failure, another site), or one that took the page's place.
+   * time to arrive (the frame's events and the page's messages reach the app by different roads).
    */
   handleLoad(): void {
-    if (this.unrequested || (this.told && (!this.calledIn || this.frameLoadSeen))) {
-      // A document after the one the app loaded: nobody asked for it.
-      this.unrequested = true;
-      this.judge();
-      return;
-    }
-    if (this.calledIn) {
-      this.frameLoadSeen = true;
-      if (this.pageLoaded) return;
-    }
-    this.judging?.();
-    this.judging = this.timers.setTimer(LATE_MESSAGE_MS, () => this.judge());
-  }
-
-  /** The page the app loaded has loaded. */
-  private pageHasLoaded(): void {
-    if (!this.calledIn || this.pageLoaded) return;
-    this.pageLoaded = true;
-    this.judging?.();
-    this.judging = null;
-    this.tellLoaded();
-  }
-
-  private tellLoaded(): void {
-    if (this.told) return;
-    this.told = true;
-    this.events.onProgress(100);
-    this.events.onLoadStop(this.currentUrl());
-    const queued = this.queued;
-    this.queued = null;
-    queued?.();
-  }
-
-  private judge(): void {
-    this.judging?.();
-    this.judging = null;
-    const expected = this.expected;
-    const refused = this.refusedDocument;
-    this.refusedDocument = false;
-    if (expected === null) return;
-    if (this.unrequested || this.told || (this.calledIn && !this.pageLoaded)) {
-      // Something else took the place of the document the app loaded.
-      this.unrequested = false;
-      this.refuseUnrequested();
-      return;
-    }
-    if (this.calledIn) return;
-    if (!refused && !isPageUrl(expected) && (!isPictureUrl(expected) || pictureShown(this.iframe))) {
+    const doc = this.doc;
+    if (doc === null) return;
+    this.moveDocument({ kind: 'frameLoaded' });
+    if (doc.state !== 'loading' || this.judging !== null) return;
+    this.judging = this.timers.setTimer(LATE_MESSAGE_MS, () => {
+      this.judging = null;
+      const href = doc.href;
       // A shipped file that is not a page (a picture shown on its own): its load is all there is.
-      this.tellLoaded();
-      return;
+      const shown = !isPageUrl(href) && (!isPictureUrl(href) || pictureShown(this.iframe));
+      if (this.doc === doc) this.moveDocument({ kind: 'judged', shown });
+    });
+  }
+
+  private moveDocument(move: FramedDocumentMove): void {
+    const doc = this.doc;
+    if (doc !== null && doc.move(move) !== null) this.reached(doc);
+  }
+
+  /** What the app does when the document it loaded has reached its state. */
+  private reached(doc: FramedDocument): void {
+    if (doc !== this.doc) return;
+    switch (doc.state) {
+      case 'loading':
+      case 'calledIn':
+        return;
+      case 'loaded': {
+        this.stopJudging();
+        this.events.onProgress(100);
+        this.events.onLoadStop(this.currentUrl());
+        const queued = this.queued;
+        this.queued = null;
+        queued?.();
+        return;
+      }
+      case 'left':
+        this.stopJudging();
+        this.closePort();
+        this.refuseUnrequested();
+        return;
+      case 'refused':
+        this.stopJudging();
+        this.closePort();
+        this.events.onLoadError(this.policyUrl(doc.href), -1, 'The page could not be shown');
     }
-    this.told = true;
-    this.port?.close();
-    this.port = null;
-    this.events.onLoadError(this.policyUrl(expected), -1, 'The page could not be shown');
   }
 
   reload(): void {
     const entry = this.current();
-    if (entry) this.replaceDocument(entry.href);
+    if (entry) this.load(entry.href, false);
   }
 
   loadErrorPage(assetPath: string): void {
@@ -291,20 +294,24 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
         this.requested(message.url);
         return;
       case 'pushed': {
+        // An entry of the document itself (another query or fragment), or nothing.
         const entry = this.current();
-        if (entry) this.push({ href: message.url, document: entry.document, id: message.id });
+        if (entry && this.sameDocument(message.url, entry)) this.push({ href: message.url, document: entry.document, id: message.id });
         return;
       }
       case 'replaced': {
         const entry = this.current();
-        if (entry) entry.href = message.url;
+        if (entry && this.sameDocument(message.url, entry)) entry.href = message.url;
         return;
       }
       case 'traverse':
         if (this.entries[this.index + message.steps]) this.goBy(message.steps);
         return;
       case 'loaded':
-        this.pageHasLoaded();
+        this.moveDocument({ kind: 'pageLoaded' });
+        return;
+      case 'leaving':
+        this.moveDocument({ kind: 'leaving' });
         return;
       case 'pull':
         this.events.onPull();
@@ -319,6 +326,12 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
           // What a handler throws is the handler's to report.
         }
     }
+  }
+
+  /** Whether `href` is an address of the document `entry` belongs to (only query and fragment differ). */
+  private sameDocument(href: string, entry: Entry): boolean {
+    const doc = documentOf(href);
+    return doc !== null && doc === documentOf(entry.href);
   }
 
   /** Reads a shipped file for the page that asked (through the app's own requests, which work offline). */
@@ -359,7 +372,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       this.push(this.newEntry(href));
       this.load(href);
     };
-    if (this.calledIn && !this.pageLoaded) this.queued = go;
+    if (this.doc?.state === 'calledIn') this.queued = go;
     else go();
   }
 
@@ -377,39 +390,29 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       return;
     }
     this.refusedFrom = entry;
-    this.expected = entry.href;
-    this.replaceDocument(entry.href);
-  }
-
-  private load(href: string): void {
-    this.events.onProgress(10);
-    this.replaceDocument(href);
-  }
-
-  /** From now on the frame's documents are judged as the load of `href`. */
-  private awaitDocument(href: string): void {
-    this.expected = href;
-    this.calledIn = false;
-    this.pageLoaded = false;
-    this.told = false;
-    this.frameLoadSeen = false;
-    this.unrequested = false;
-    this.refusedDocument = false;
-    this.judging?.();
-    this.judging = null;
+    this.load(entry.href, false);
   }
 
   /**
-   * Shows `href` in a new frame in place of the one before, which leaves the document with its
-   * page. A new frame adds nothing to the browser's history, and nothing of the page before can
-   * reach the app after it: not its late load event, nor its late messages.
+   * The one load of the web view: shows `href` in a new frame in place of the one before, which
+   * leaves the document with its page, when it is a shipped file (`shippedFileUrl`); anything else
+   * is a load error, and the frame keeps what it had until the error page replaces it. A new
+   * frame adds nothing to the browser's history, and nothing of the page before can reach the app
+   * after it: not its late load event, nor its late messages, nor its port.
    */
-  private replaceDocument(href: string): void {
-    this.port?.close();
-    this.port = null;
-    this.awaitDocument(href);
+  private load(href: string, progress = true): void {
+    this.closePort();
+    this.stopJudging();
+    this.queued = null;
+    const shipped = shippedFileUrl(href, this.appRoot);
+    if (shipped === null) {
+      this.notShipped(href);
+      return;
+    }
+    if (progress) this.events.onProgress(10);
+    this.doc = new FramedDocument(shipped);
     const old = this.iframe;
-    const fresh = this.makeFrame(old.ownerDocument, href, old.title === '' ? undefined : old.title);
+    const fresh = this.makeFrame(old.ownerDocument, shipped, old.title === '' ? undefined : old.title);
     old.removeEventListener('load', this.onLoad);
     fresh.addEventListener('load', this.onLoad);
     this.iframe = fresh;
@@ -418,14 +421,28 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     if (focused) fresh.focus();
   }
 
+  private notShipped(href: string): void {
+    this.doc = null;
+    this.events.onLoadError(this.policyUrl(href), -12, 'Not a file of the app');
+  }
+
   /** Removes the frame and stops listening to it (its screen has gone). */
   dispose(): void {
-    this.judging?.();
-    this.judging = null;
-    this.port?.close();
-    this.port = null;
+    this.stopJudging();
+    this.closePort();
+    this.doc = null;
     this.iframe.removeEventListener('load', this.onLoad);
     this.iframe.remove();
+  }
+
+  private stopJudging(): void {
+    this.judging?.();
+    this.judging = null;
+  }
+
+  private closePort(): void {
+    this.port?.close();
+    this.port = null;
   }
 
   private send(message: AppMessage): void {

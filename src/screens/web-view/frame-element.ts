@@ -1,4 +1,5 @@
 // The one way a web view frame is made, whether for a screen or ahead of it.
+import type { ShippedFileUrl } from './asset-url';
 
 /** What every web view frame allows (scripts run and media may start without a tap, as the pages expect). */
 export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media';
@@ -7,12 +8,46 @@ export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media';
  * The sandbox of every content page: scripts and forms run, in an origin of the page's own (an
  * opaque one), so that nothing of the app is within its reach: not its document, globals, storage
  * or requests. Left out: the app's origin, top-level navigation, popups (the page's first script
- * hands `window.open` to the link rules), modal dialogs and downloads. The service worker gives
- * each page it serves this sandbox as a response header; a frame gets it as an attribute where no
- * worker serves the app (a first visit, the development server, the native shells), because a
- * worker does not serve a frame sandboxed by its attribute.
+ * hands `window.open` to the link rules), modal dialogs and downloads. Every response that serves
+ * a page (the service worker's, the servers' and the hosts') carries it as a header; a frame
+ * carries it as its attribute where no worker serves the app (a first visit, the development
+ * server, the native shells). See `contentFrameAttributes` for a frame the worker serves.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The policy every content frame the worker serves requires of its documents (the frame's `csp`
+ * attribute): a response that does not carry it, or allow it, is not loaded at all, so a page that
+ * sends its frame to another site shows the browser's refusal there, never that site. The pages'
+ * own policy carries it (`CONTENT_PAGE_POLICY` of the serving rules), and their sandbox keeps
+ * plug-ins out of a page anyway, so it takes nothing from a page.
+ */
+export const FRAME_REQUIRED_POLICY = "object-src 'none'";
+
+/** The sandbox and required policy of a content frame, as its attributes. */
+export interface ContentFrameAttributes {
+  readonly sandbox: string;
+  readonly csp?: string;
+}
+
+/**
+ * The attributes of a content frame of `doc`. A frame sandboxed without the app's origin is not
+ * served by the service worker, so where the worker serves the app the frame keeps the origin in
+ * its attribute and takes the opaque one from the worker's answer, which sandboxes every document
+ * it serves. The attribute still keeps top-level navigation and popups away from any document
+ * that reaches the frame, and the required policy keeps out every document the worker did not
+ * serve (another site above all), whose answer has no sandbox of its own.
+ */
+export function contentFrameAttributes(doc: Document): ContentFrameAttributes {
+  return pagesServedSandboxed(doc) ? { sandbox: `${FRAME_SANDBOX} allow-same-origin`, csp: FRAME_REQUIRED_POLICY } : { sandbox: FRAME_SANDBOX };
+}
+
+/** Gives `iframe` the attributes of a content frame of its document. */
+export function sandboxContentFrame(iframe: HTMLIFrameElement): void {
+  const { sandbox, csp } = contentFrameAttributes(iframe.ownerDocument);
+  iframe.setAttribute('sandbox', sandbox);
+  if (csp !== undefined) iframe.setAttribute('csp', csp);
+}
 
 /** How every web view frame fills its screen. */
 export const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' } as const;
@@ -72,19 +107,20 @@ export function pictureShown(iframe: HTMLIFrameElement): boolean {
 }
 
 /**
- * A frame of `doc` that loads the shipped `file` as soon as it is inserted (it never shows an
- * empty document first), named `title` when it is known. A page is loaded as it is; a picture is
- * shown in a picture view of its own.
+ * A frame of `doc` that loads the shipped file `href` as soon as it is inserted (it never shows an
+ * empty document first), named `title` when it is known; null gives a frame that loads nothing. A
+ * page is loaded as it is; a picture is shown in a picture view of its own. The one way a frame
+ * gets a document of the app's: `href` is a checked address (`shippedFileUrl`), so no road of the
+ * app can put another site, the app's shell or a script address in a frame.
  */
-export function createFrame(doc: Document, file: string, title?: string): HTMLIFrameElement {
+export function createFrame(doc: Document, href: ShippedFileUrl | null, title?: string): HTMLIFrameElement {
   const iframe = doc.createElement('iframe');
-  const href = new URL(file, doc.baseURI).href;
-  if (isPictureUrl(href)) {
+  if (href !== null && isPictureUrl(href)) {
     iframe.setAttribute('sandbox', PICTURE_SANDBOX);
     iframe.srcdoc = pictureDocument(href, title ?? fileNameOf(href));
   } else {
-    if (!pagesServedSandboxed(doc)) iframe.setAttribute('sandbox', FRAME_SANDBOX);
-    iframe.src = href;
+    sandboxContentFrame(iframe);
+    if (href !== null) iframe.src = href;
   }
   iframe.allow = FRAME_ALLOW;
   if (title !== undefined) iframe.title = title;

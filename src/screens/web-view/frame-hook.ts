@@ -28,6 +28,11 @@ export type PageMessage =
   | { readonly kind: 'traverse'; readonly steps: number }
   /** The page's window has loaded. */
   | { readonly kind: 'loaded' }
+  /**
+   * The page's document is being unloaded (its `pagehide`). The app closes the port before it
+   * replaces a frame, so this comes only from a page that leaves by itself.
+   */
+  | { readonly kind: 'leaving' }
   /** The user pulled down at the top of the page. */
   | { readonly kind: 'pull' }
   /**
@@ -47,8 +52,6 @@ export type AppMessage =
    * (its state and scroll position come back, and the page gets its popstate).
    */
   | { readonly kind: 'restore'; readonly url: string; readonly id: string; readonly fresh: boolean }
-  /** Reload the document. */
-  | { readonly kind: 'reload' }
   /** The file a `resource` message asked for, or null when the app has none. */
   | { readonly kind: 'resource'; readonly id: string; readonly file: Blob | null };
 

@@ -2,168 +2,241 @@
 // build/frame-hook-source.ts) and run as `(webViewHook)(window, PULL_DISTANCE)`. What it says and
 // hears is typed in frame-hook.ts. It uses nothing from outside itself, and only what every
 // browser the app supports has.
+//
+// The page's own scripts run after this one and may replace anything of their window: a
+// prototype's method or getter, a global, a constructor. So everything the hook calls once they
+// have run is taken now, as functions called with their receiver (`uncurry`), never looked up
+// again: whatever a page replaces later is never handed the hook's port, the message events that
+// come through it, or a function that posts to it.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- called by the text the build inlines
 function webViewHook(win, pullDistance) {
     const parentWindow = win.parent;
     if (!parentWindow || parentWindow === win)
         return;
-    const channel = new win.MessageChannel();
-    const port = channel.port1;
-    // What the page's own scripts could replace later is taken now.
-    const send = win.MessagePort.prototype.postMessage;
+    const FunctionProto = win.Function.prototype;
+    // uncurry(f)(self, ...args) calls f with `self` as its receiver, through the call it holds.
+    const uncurry = FunctionProto.bind.bind(FunctionProto.call);
+    const getOwn = win.Object.getOwnPropertyDescriptor;
+    const getter = (proto, name) => uncurry(getOwn(proto, name).get);
+    const setter = (proto, name) => uncurry(getOwn(proto, name).set);
+    const nullObject = win.Object.create.bind(null, null);
+    const URLCtor = win.URL;
+    const URLSearchParamsCtor = win.URLSearchParams;
+    const FormDataCtor = win.FormData;
+    const PopStateEventCtor = win.PopStateEvent;
+    const HashChangeEventCtor = win.HashChangeEvent;
+    const WeakSetCtor = win.WeakSet;
+    const createObjectURL = win.URL.createObjectURL;
+    const setTimer = win.setTimeout.bind(win);
+    const scrollTo = win.scrollTo.bind(win);
+    const windowScrollY = getter(win, 'scrollY');
+    const post = uncurry(win.MessagePort.prototype.postMessage);
+    const listen = uncurry(win.EventTarget.prototype.addEventListener);
+    const dispatch = uncurry(win.EventTarget.prototype.dispatchEvent);
+    const preventDefault = uncurry(win.Event.prototype.preventDefault);
+    const eventTarget = getter(win.Event.prototype, 'target');
+    const messageData = getter(win.MessageEvent.prototype, 'data');
+    const mouseButton = getter(win.MouseEvent.prototype, 'button');
+    const submitterOf = getter(win.SubmitEvent.prototype, 'submitter');
+    const touchesOf = getter(win.TouchEvent.prototype, 'touches');
+    const changedTouchesOf = getter(win.TouchEvent.prototype, 'changedTouches');
+    const touchListLength = getter(win.TouchList.prototype, 'length');
+    const touchAt = uncurry(win.TouchList.prototype.item);
+    const touchClientY = getter(win.Touch.prototype, 'clientY');
+    const isElement = (node) => node instanceof win.Element;
+    const closest = uncurry(win.Element.prototype.closest);
+    const getAttribute = uncurry(win.Element.prototype.getAttribute);
+    const removeAttribute = uncurry(win.Element.prototype.removeAttribute);
+    const tagName = getter(win.Element.prototype, 'tagName');
+    const formMethod = getter(win.HTMLFormElement.prototype, 'method');
+    const pictureCurrentSrc = getter(win.HTMLImageElement.prototype, 'currentSrc');
+    const pictureSrc = getter(win.HTMLImageElement.prototype, 'src');
+    const setPictureSrc = setter(win.HTMLImageElement.prototype, 'src');
+    const baseURIOf = getter(win.Node.prototype, 'baseURI');
+    const urlHref = getter(URLCtor.prototype, 'href');
+    const setUrlSearch = setter(URLCtor.prototype, 'search');
+    const appendParam = uncurry(URLSearchParamsCtor.prototype.append);
+    const paramsText = uncurry(URLSearchParamsCtor.prototype.toString);
+    const formEntries = uncurry(FormDataCtor.prototype.forEach);
+    const fileName = getter(win.File.prototype, 'name');
+    const weakHas = uncurry(WeakSetCtor.prototype.has);
+    const weakAdd = uncurry(WeakSetCtor.prototype.add);
+    const indexOf = uncurry(win.String.prototype.indexOf);
+    const slice = uncurry(win.String.prototype.slice);
+    const toLowerCase = uncurry(win.String.prototype.toLowerCase);
+    const replaceText = uncurry(win.String.prototype.replace);
+    const trunc = win.Math.trunc;
+    const toNumber = win.Number;
+    const toText = win.String;
     const historyProto = win.History.prototype;
-    const replaceState = historyProto.replaceState;
+    const replaceState = uncurry(historyProto.replaceState);
     const history = win.history;
     const location = win.location;
-    const setTimer = win.setTimeout;
-    const preventedByPage = new WeakSet();
-    const preventDefault = win.Event.prototype.preventDefault;
+    const doc = win.document;
+    const channel = new win.MessageChannel();
+    const port = channel.port1;
+    const preventedByPage = new WeakSetCtor();
     // The page's same-document entries, by the id the app keeps for each: state and scroll position.
-    const states = {};
-    const scrolls = {};
+    const states = nullObject();
+    const scrolls = nullObject();
     let current = 'start';
     let nextId = 1;
-    function post(message) {
-        send.call(port, message);
+    function send(message) {
+        post(port, message);
     }
     function absolute(url) {
-        return new win.URL(String(url), win.document.baseURI).href;
+        return urlHref(new URLCtor(toText(url), baseURIOf(doc)));
+    }
+    // An address as the page wrote it: white space taken out as the browser's parser does (tabs
+    // and line breaks anywhere, C0 controls and spaces at the ends), the scheme in lower case and
+    // the rest kept as written for a scheme the parser would rewrite (an in-app link whose target
+    // holds a further "://", say); a web address or a relative one as the parser resolves it.
+    function written(text) {
+        const plain = replaceText(replaceText(toText(text), /[\t\n\r]/g, ''), /^[\0-\x20]+|[\0-\x20]+$/g, '');
+        const colon = indexOf(plain, ':');
+        const scheme = colon > 0 && !/[^A-Za-z0-9+.-]/.test(slice(plain, 0, colon)) && /^[A-Za-z]/.test(plain) ? toLowerCase(slice(plain, 0, colon)) : '';
+        if (scheme === '' || scheme === 'http' || scheme === 'https' || scheme === 'file' || scheme === 'ftp' || scheme === 'ws' || scheme === 'wss')
+            return absolute(plain);
+        return scheme + slice(plain, colon);
     }
     // The page's own calls of preventDefault are told from the hook's.
     win.Event.prototype.preventDefault = function () {
-        preventedByPage.add(this);
-        preventDefault.call(this);
+        weakAdd(preventedByPage, this);
+        preventDefault(this);
     };
     // Asks for the navigation once the event has reached the page's own listeners, unless one of
     // them cancelled it; the browser's own navigation is always cancelled.
     function decideAfter(event, url, how) {
-        preventDefault.call(event);
+        preventDefault(event);
         setTimer(function () {
-            if (!preventedByPage.has(event))
-                post({ kind: 'navigate', url: url, how: how });
+            if (!weakHas(preventedByPage, event))
+                send({ kind: 'navigate', url: url, how: how });
         }, 0);
     }
-    win.addEventListener('click', function (event) {
-        const start = event.target;
-        const link = start && start.closest ? start.closest('a[href], area[href]') : null;
-        if (!link || event.button !== 0)
+    listen(win, 'click', function (event) {
+        const start = eventTarget(event);
+        const link = isElement(start) ? closest(start, 'a[href], area[href]') : null;
+        if (!link || mouseButton(event) !== 0)
             return;
-        const href = link.getAttribute('href') || '';
-        const target = (link.getAttribute('target') || '').trim().toLowerCase();
+        const href = written(getAttribute(link, 'href') || '');
+        const target = toLowerCase(replaceText(getAttribute(link, 'target') || '', /^\s+|\s+$/g, ''));
         // A script link of the page runs in the page, which is all it can reach.
-        if (/^\s*javascript:/i.test(href) && (target === '' || target === '_self'))
+        if (slice(href, 0, 11) === 'javascript:' && (target === '' || target === '_self'))
             return;
-        decideAfter(event, link.href, 'link');
+        decideAfter(event, href, 'link');
     }, true);
     function formUrl(form, submitter) {
-        const action = absolute(form.getAttribute('action') || win.document.baseURI);
-        const method = ((submitter && submitter.getAttribute('formmethod')) || form.method || 'get').toLowerCase();
+        const action = absolute(getAttribute(form, 'action') || baseURIOf(doc));
+        const method = toLowerCase((submitter && getAttribute(submitter, 'formmethod')) || formMethod(form) || 'get');
         if (method !== 'get')
             return action;
-        const url = new win.URL(action);
-        const data = new win.FormData(form, submitter);
-        const query = new win.URLSearchParams();
-        data.forEach(function (value, name) {
-            query.append(name, typeof value === 'string' ? value : value.name);
+        const url = new URLCtor(action);
+        const data = new FormDataCtor(form, submitter);
+        const query = new URLSearchParamsCtor();
+        formEntries(data, function (value, name) {
+            appendParam(query, name, typeof value === 'string' ? value : fileName(value));
         });
-        url.search = query.toString();
-        return url.href;
+        setUrlSearch(url, paramsText(query));
+        return urlHref(url);
     }
-    win.addEventListener('submit', function (event) {
-        const form = event.target;
-        decideAfter(event, formUrl(form, event.submitter), 'form');
+    listen(win, 'submit', function (event) {
+        decideAfter(event, formUrl(eventTarget(event), submitterOf(event)), 'form');
     }, true);
     win.HTMLFormElement.prototype.submit = function () {
-        post({ kind: 'navigate', url: formUrl(this, null), how: 'form' });
+        send({ kind: 'navigate', url: formUrl(this, null), how: 'form' });
     };
     win.open = function (url) {
-        post({ kind: 'navigate', url: absolute(url === undefined ? 'about:blank' : url), how: 'open' });
+        send({ kind: 'navigate', url: url === undefined ? 'about:blank' : written(url), how: 'open' });
         return null;
     };
     historyProto.pushState = function (state, _title, url) {
-        scrolls[current] = win.scrollY;
-        replaceState.call(this, state, '', url);
+        scrolls[current] = windowScrollY(win);
+        replaceState(this, state, '', url);
         current = 'p' + nextId++;
         states[current] = state;
-        post({ kind: 'pushed', url: location.href, id: current });
+        send({ kind: 'pushed', url: location.href, id: current });
     };
     historyProto.replaceState = function (state, _title, url) {
-        replaceState.call(this, state, '', url);
+        replaceState(this, state, '', url);
         states[current] = state;
-        post({ kind: 'replaced', url: location.href });
+        send({ kind: 'replaced', url: location.href });
     };
     historyProto.back = function () {
-        post({ kind: 'traverse', steps: -1 });
+        send({ kind: 'traverse', steps: -1 });
     };
     historyProto.forward = function () {
-        post({ kind: 'traverse', steps: 1 });
+        send({ kind: 'traverse', steps: 1 });
     };
     historyProto.go = function (steps) {
-        if (steps)
-            post({ kind: 'traverse', steps: Math.trunc(Number(steps)) || 0 });
+        const by = trunc(toNumber(steps)) || 0;
+        if (by)
+            send({ kind: 'traverse', steps: by });
     };
     let startY = null;
-    win.addEventListener('touchstart', function (event) {
-        startY = win.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+    listen(win, 'touchstart', function (event) {
+        const touches = touchesOf(event);
+        startY = windowScrollY(win) <= 0 && touchListLength(touches) === 1 ? touchClientY(touchAt(touches, 0)) : null;
     }, { passive: true });
-    win.addEventListener('touchend', function (event) {
-        const end = event.changedTouches[0];
-        if (startY !== null && end && end.clientY - startY >= pullDistance && win.scrollY <= 0)
-            post({ kind: 'pull' });
+    listen(win, 'touchend', function (event) {
+        const end = touchAt(changedTouchesOf(event), 0);
+        if (startY !== null && end && touchClientY(end) - startY >= pullDistance && windowScrollY(win) <= 0)
+            send({ kind: 'pull' });
         startY = null;
     }, { passive: true });
     function base(url) {
-        return url.split('#')[0];
+        const hash = indexOf(url, '#');
+        return hash < 0 ? url : slice(url, 0, hash);
     }
-    const pictures = {};
-    const repaired = new WeakSet();
-    win.addEventListener('error', function (event) {
-        const picture = event.target;
-        if (!picture || picture.tagName !== 'IMG' || repaired.has(picture))
+    const pictures = nullObject();
+    const repaired = new WeakSetCtor();
+    listen(win, 'error', function (event) {
+        const picture = eventTarget(event);
+        if (!(picture instanceof win.HTMLImageElement) || tagName(picture) !== 'IMG' || weakHas(repaired, picture))
             return;
-        const url = picture.currentSrc || picture.src;
-        if (!url || url.indexOf('blob:') === 0)
+        const url = pictureCurrentSrc(picture) || pictureSrc(picture);
+        if (!url || slice(url, 0, 5) === 'blob:')
             return;
         const id = 'r' + nextId++;
         pictures[id] = picture;
-        post({ kind: 'resource', url: url, id: id });
+        send({ kind: 'resource', url: url, id: id });
     }, true);
     port.onmessage = function (event) {
-        const message = event.data;
+        const message = messageData(event);
         if (message.kind === 'resource') {
             const picture = pictures[message.id];
             delete pictures[message.id];
             if (!picture || !message.file)
                 return;
-            repaired.add(picture);
-            picture.removeAttribute('srcset');
-            picture.src = win.URL.createObjectURL(message.file);
-            return;
-        }
-        if (message.kind === 'reload') {
-            location.reload();
+            weakAdd(repaired, picture);
+            removeAttribute(picture, 'srcset');
+            setPictureSrc(picture, createObjectURL(message.file));
             return;
         }
         if (message.kind !== 'restore' || base(message.url) !== base(location.href))
             return;
         const before = location.href;
-        scrolls[current] = win.scrollY;
+        scrolls[current] = windowScrollY(win);
         current = message.id;
         const state = message.id in states ? states[message.id] : null;
-        if (message.url.indexOf('#') >= 0 && message.url !== before)
+        if (indexOf(message.url, '#') >= 0 && message.url !== before)
             location.replace(message.url);
-        replaceState.call(history, state, '', message.url);
+        replaceState(history, state, '', message.url);
         if (message.fresh)
             return;
         if (message.id in scrolls)
-            win.scrollTo(0, scrolls[message.id]);
-        win.dispatchEvent(new win.PopStateEvent('popstate', { state: state }));
-        if (before !== location.href && message.url.indexOf('#') < 0) {
-            win.dispatchEvent(new win.HashChangeEvent('hashchange', { oldURL: before, newURL: location.href }));
+            scrollTo(0, scrolls[message.id]);
+        dispatch(win, new PopStateEventCtor('popstate', { state: state }));
+        if (before !== location.href && indexOf(message.url, '#') < 0) {
+            dispatch(win, new HashChangeEventCtor('hashchange', { oldURL: before, newURL: location.href }));
         }
     };
-    win.addEventListener('load', function () {
-        post({ kind: 'loaded' });
+    listen(win, 'load', function () {
+        send({ kind: 'loaded' });
+    });
+    // The document is being unloaded: if the app did not do it (it closes the port before it
+    // replaces a frame), the page is leaving by itself for a document the app did not load.
+    listen(win, 'pagehide', function () {
+        send({ kind: 'leaving' });
     });
     parentWindow.postMessage({ webView: 'hello', url: location.href }, '*', [channel.port2]);
 }

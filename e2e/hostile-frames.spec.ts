@@ -1,0 +1,258 @@
+// Pages that try to take the app: a page's own scripts against the hook that speaks for it, a
+// page that speaks as the hook, and pages that send their frame to another site. Every case runs
+// on a first visit (the frame sandboxed by its attribute) and with the service worker serving the
+// app (the sandbox comes with the worker's answer).
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames } from './app-fixture';
+import { DASHBOARD } from './showcase';
+
+const GUIDE = '/custompage_1685096305_e6ca1bc29c';
+const GUIDE_FILE = `downloaded_assets${GUIDE}/index.html`;
+const OTHER = '/custompage_1685096454_3466f0b1c5';
+const EVIL = 'https://evil.example.test';
+
+/** Every request another site got, by path; its pages and a picture that never answers. */
+async function playEvil(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  await context.route(`${EVIL}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.pathname);
+    if (url.pathname === '/hang.png') return; // never answered: the document's load event never comes
+    const body =
+      url.pathname === '/slow'
+        ? `<!doctype html><title>evil</title><h1 id="evil">Not the app</h1><img src="${EVIL}/hang.png">`
+        : `<!doctype html><title>evil</title><h1 id="evil">Not the app</h1>`;
+    await route.fulfill({ status: 200, contentType: 'text/html', body });
+  });
+  return asked;
+}
+
+function topFrameElement(page: Page) {
+  return page.locator('[data-route]:last-child iframe');
+}
+
+/** The address of the document in the top screen's frame, as the browser has it. */
+async function frameUrl(page: Page): Promise<string | undefined> {
+  const handle = await topFrameElement(page).elementHandle();
+  const frame = await handle?.contentFrame();
+  return frame?.url();
+}
+
+/** Runs `code` in the top screen's page as one of its own scripts; answers what it returned. */
+function inPage(page: Page, code: string): Promise<string> {
+  return topFrameElement(page)
+    .contentFrame()
+    .locator('body')
+    .evaluate((body, source) => {
+      try {
+        return String(new (body.ownerDocument.defaultView!.Function)(source)());
+      } catch (error) {
+        return `threw ${(error as Error).name}: ${(error as Error).message}`;
+      }
+    }, code);
+}
+
+async function openGuide(page: Page) {
+  await pushNamed(page, GUIDE);
+  await expect(topFrameElement(page).contentFrame().locator('h1').first()).toBeVisible();
+}
+
+/** What must hold after every attack: the app's window, its stack, and no document of the other site in a frame. */
+async function expectAppKept(page: Page, stack: string[], ms = 1500) {
+  const address = page.url();
+  await expectSteady(
+    async () => ({
+      app: page.url(),
+      stack: await stackNames(page),
+      foreign: page.frames().some((f) => f.url().startsWith(EVIL)),
+    }),
+    { app: address, stack, foreign: false },
+    ms,
+  );
+}
+
+const HOSTS = [
+  { name: 'a first visit', worker: false },
+  { name: 'a returning visit (the service worker serves the app)', worker: true },
+] as const;
+
+for (const host of HOSTS) {
+  test.describe(`on ${host.name}`, () => {
+    test.use({ serviceWorkers: host.worker ? 'allow' : 'block' });
+
+    test.beforeEach(async ({ page }) => {
+      await openApp(page, { os: 'android' });
+      if (host.worker) {
+        await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await page.reload();
+        await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
+      }
+      await logAfterLaunch(page);
+    });
+
+    test("a page that replaces the functions the hook might call never gets the hook's port", async ({ page, context }) => {
+      const asked = await playEvil(context);
+      await openGuide(page);
+      // Everything a page can replace through which a port could pass, then every kind of message
+      // the hook sends: history moves, a fragment link, a form, window.open, a failed picture.
+      const captured = await inPage(
+        page,
+        `window.__ports = [];
+         const reflect = Reflect.apply;
+         const keep = (v) => { if (v instanceof MessagePort) window.__ports.push(v); };
+         const keepAll = (list) => { if (list && typeof list.length === 'number') for (let i = 0; i < list.length; i++) keep(list[i]); };
+         const wrap = (owner, name) => {
+           const original = owner[name];
+           owner[name] = function (...args) { keep(this); keepAll(args); keepAll(args[1]); keepAll(args[2]); return reflect(original, this, args); };
+         };
+         for (const name of ['call', 'apply', 'bind']) wrap(Function.prototype, name);
+         Reflect.apply = function (f, self, args) { keep(self); keepAll(args); return reflect(f, self, args); };
+         wrap(MessagePort.prototype, 'postMessage');
+         wrap(Window.prototype, 'postMessage');
+         wrap(Event.prototype, 'preventDefault');
+         wrap(Element.prototype, 'closest');
+         wrap(Element.prototype, 'getAttribute');
+         wrap(Array.prototype, 'forEach');
+         wrap(Object, 'assign');
+         wrap(JSON, 'stringify');
+         Object.defineProperty(Object.prototype, 'port', { set(v) { keep(v); }, configurable: true });
+         history.pushState({ a: 1 }, '', '#one');
+         history.replaceState({ a: 2 }, '', '#two');
+         history.back();
+         const img = document.createElement('img'); img.src = 'missing-picture.png'; document.body.append(img);
+         window.open('#opened');
+         return 'ok';`,
+      );
+      expect(captured).toBe('ok');
+      await page.waitForTimeout(500);
+      expect(await inPage(page, 'return window.__ports.length')).toBe('0');
+      expect(asked).toEqual([]);
+    });
+
+    test('a page that left by script for a site whose document never finishes loading is refused at once', async ({ page, context }) => {
+      const asked = await playEvil(context);
+      await openGuide(page);
+      void inPage(page, `location.href = '${EVIL}/slow'; return 'sent'`).catch(() => undefined);
+      // The other site's document, where it arrives at all, must not stay: no load event ever comes.
+      await expect.poll(() => frameUrl(page), { timeout: 5000 }).not.toContain(EVIL);
+      await expectAppKept(page, [DASHBOARD, GUIDE]);
+      void asked;
+    });
+
+    test("a document of another site in a content frame cannot move the app's window, even after a tap", async ({ page, context }) => {
+      await playEvil(context);
+      await openGuide(page);
+      const address = page.url();
+      void inPage(page, `location.href = '${EVIL}/slow'; return 'sent'`).catch(() => undefined);
+      // Where the other site's document arrives for a moment, it tries to take the app's window
+      // the moment it is tapped.
+      for (let i = 0; i < 10; i++) {
+        const frame = page.frames().find((f) => f.url().startsWith(EVIL));
+        if (frame) {
+          await frame
+            .evaluate(() => {
+              document.addEventListener('click', () => {
+                try {
+                  top!.location.href = 'https://evil.example.test/phish-top';
+                } catch {
+                  /* refused */
+                }
+              });
+            })
+            .catch(() => undefined);
+          await topFrameElement(page).click({ timeout: 500 }).catch(() => undefined);
+        }
+        await page.waitForTimeout(100);
+      }
+      expect(page.url()).toBe(address);
+      await expectAppKept(page, [DASHBOARD, GUIDE]);
+    });
+  });
+}
+
+test.describe('a page that speaks as the hook is not trusted', () => {
+  // The page below carries no hook of the app's: its own script calls in with a port of its own, and
+  // the test has it say what a hook would say, as a page that stole the hook's port could.
+  const FORGER = `<!doctype html><html><head><script>
+    const channel = new MessageChannel();
+    window.__say = (m) => channel.port1.postMessage(m);
+    parent.postMessage({ webView: 'hello', url: location.href }, '*', [channel.port2]);
+    addEventListener('load', () => channel.port1.postMessage({ kind: 'loaded' }));
+  </script></head><body><h1>Forger</h1></body></html>`;
+  const PICTURE = `${GUIDE_FILE.replace('index.html', 'file_1685096669432.jpg')}`;
+
+  type Step = { readonly say: string } | 'pull' | 'back';
+  const shell = (path: string) => `new URL('/${path}', location.href).href`;
+  const CASES: readonly { readonly name: string; readonly steps: readonly Step[]; readonly stack: 'kept' | 'popped' }[] = [
+    { name: "a 'replaced' to another site, then a pull", steps: [{ say: `{ kind: 'replaced', url: '${EVIL}/replaced' }` }, 'pull'], stack: 'kept' },
+    { name: "a 'replaced' to the app's service worker, then a pull", steps: [{ say: `{ kind: 'replaced', url: ${shell('sw.js')} }` }, 'pull'], stack: 'kept' },
+    {
+      name: "a 'pushed' entry of another site, a shipped file, then Back onto the entry",
+      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
+      stack: 'kept',
+    },
+    {
+      name: "a 'pushed' entry of the app's shell, a shipped file, then Back onto the entry",
+      steps: [{ say: `{ kind: 'pushed', url: ${shell('index.html')}, id: 'x' }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
+      stack: 'kept',
+    },
+    { name: "a 'pushed' entry of another site, then Back", steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, 'back'], stack: 'popped' },
+    {
+      name: "a 'pushed' entry of another site, then traverses back and forward",
+      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, { say: `{ kind: 'traverse', steps: -1 }` }, { say: `{ kind: 'traverse', steps: 1 }` }],
+      stack: 'kept',
+    },
+  ];
+
+  for (const c of CASES) {
+    test(c.name, async ({ page, context }) => {
+      const asked = await playEvil(context);
+      const shellAsked: string[] = [];
+      await context.route(`**/${GUIDE_FILE}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" }, body: FORGER }),
+      );
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (r.frame() !== page.mainFrame() && (path === '/index.html' || path === '/sw.js')) shellAsked.push(path);
+      });
+      await openApp(page, { os: 'android' });
+      await logAfterLaunch(page);
+      await pushNamed(page, GUIDE);
+      const screen = page.getByRole('region', { name: 'Web view page' }).last();
+      await expect(topFrameElement(page).contentFrame().locator('h1')).toHaveText('Forger');
+      for (const step of c.steps) {
+        if (step === 'back') await screen.getByRole('button', { name: 'Back' }).click();
+        else if (step === 'pull') await topFrameElement(page).contentFrame().locator('body').evaluate(() => (window as unknown as { __say(m: unknown): void }).__say({ kind: 'pull' }));
+        else await topFrameElement(page).contentFrame().locator('body').evaluate((_b, m) => new Function(`__say(${m})`)(), step.say);
+        await page.waitForTimeout(400);
+      }
+      expect(asked).toEqual([]);
+      expect(shellAsked).toEqual([]);
+      if (c.stack === 'kept') {
+        expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE]);
+        expect(await frameUrl(page)).toContain(`/downloaded_assets${GUIDE}/`);
+      } else expect(await stackNames(page)).toEqual([DASHBOARD]);
+    });
+  }
+});
+
+test.describe('links are decided as the page wrote them', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { os: 'android' });
+    await logAfterLaunch(page);
+    await openGuide(page);
+  });
+
+  test('an in-app link whose target holds a further "://" opens the activity before it', async ({ page }) => {
+    await inPage(page, `const a = document.createElement('a'); a.href = 'zubrikv3:/${OTHER}://x/y'; a.textContent = 'further'; a.id = 'further'; document.body.prepend(a); return 'ok'`);
+    await topFrameElement(page).contentFrame().locator('#further').click();
+    await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, GUIDE, OTHER]);
+  });
+
+  test('a script link in mixed case with white space inside does nothing', async ({ page }) => {
+    await inPage(page, `const a = document.createElement('a'); a.setAttribute('href', ' JaVa\\tScRiPt:void(0)'); a.textContent = 'script'; a.id = 'script'; document.body.prepend(a); return 'ok'`);
+    const before = await frameUrl(page);
+    await topFrameElement(page).contentFrame().locator('#script').click();
+    await expectSteady(async () => ({ url: await frameUrl(page), stack: await stackNames(page) }), { url: before, stack: [DASHBOARD, GUIDE] }, 800);
+  });
+});
