@@ -236,6 +236,29 @@ test.describe('a page that speaks as the hook is not trusted', () => {
   }
 });
 
+test("a shipped page framed by another site in an origin that is not its own runs none of its page's scripts", async ({ page, context, baseURL }) => {
+  // As a native shell's local server answers: no sandbox header. Another site (a promotion page,
+  // say) frames the page once with a sandbox of an opaque origin, as the app does, and once plainly.
+  const shipped = await (await page.request.get(GUIDE_FILE)).text();
+  const marked = shipped.replace('</body>', '<script>window.pageRan = true;</script></body>');
+  expect(marked).not.toBe(shipped);
+  await context.route(`**/${GUIDE_FILE}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: marked }));
+  await context.route(`${EVIL}/framer`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="sandboxed" sandbox="allow-scripts" src="${baseURL}/${GUIDE_FILE}"></iframe><iframe id="plain" src="${baseURL}/${GUIDE_FILE}?plain"></iframe>`,
+    }),
+  );
+  await page.goto(`${EVIL}/framer`);
+  const ran = async (id: string) => {
+    const frame = await (await page.locator(`#${id}`).elementHandle())!.contentFrame();
+    await frame!.waitForLoadState();
+    return frame!.evaluate(() => (window as unknown as { pageRan?: boolean }).pageRan ?? false);
+  };
+  await expect.poll(() => ran('sandboxed')).toBe(true);
+  await expectSteady(() => ran('plain'), false, 500);
+});
+
 test.describe('links are decided as the page wrote them', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { os: 'android' });

@@ -250,14 +250,15 @@ test.describe('framing', () => {
     test('the worker serves the pages sandboxed, and the app shows them', async ({ page }) => {
       await openApp(page, { os: 'android' });
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-      // From the first document the worker controls on, the frames carry no sandbox of their own.
+      // From the first document the worker controls on, the frames keep the app's origin in their
+      // sandbox (a frame without it is not served by the worker) and require the pages' policy.
       await page.reload();
       await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
       await pushNamed(page, GUIDE);
       const iframe = page.getByRole('region', { name: 'Web view page' }).locator('iframe');
       await expect(iframe.contentFrame().locator('h1').first()).toBeVisible();
-      // No sandbox attribute: the page's opaque origin comes from the worker's header alone.
-      expect(await iframe.getAttribute('sandbox')).toBeNull();
+      // The page's opaque origin comes from the worker's header.
+      expect([await iframe.getAttribute('sandbox'), await iframe.getAttribute('csp')]).toEqual(['allow-scripts allow-forms allow-same-origin', "object-src 'none'"]);
       expect(await iframe.contentFrame().locator('body').evaluate(() => self.origin)).toBe('null');
     });
   });

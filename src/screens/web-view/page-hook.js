@@ -13,6 +13,14 @@ function webViewHook(win, pullDistance) {
     const parentWindow = win.parent;
     if (!parentWindow || parentWindow === win)
         return;
+    // A page of the app's runs in a frame only in an origin of its own (its sandbox). One framed
+    // with a real origin was framed by something else than the app's web view (another page
+    // framing a shipped file where no server header sandboxes it, as in the native shells): it
+    // stops here, before any script of its own has run.
+    if (win.origin !== 'null') {
+        win.stop();
+        return;
+    }
     const FunctionProto = win.Function.prototype;
     // uncurry(f)(self, ...args) calls f with `self` as its receiver, through the call it holds.
     const uncurry = FunctionProto.bind.bind(FunctionProto.call);
