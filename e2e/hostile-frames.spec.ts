@@ -242,7 +242,7 @@ test("a shipped page framed by another site in an origin that is not its own run
   const shipped = await (await page.request.get(GUIDE_FILE)).text();
   const marked = shipped.replace('</body>', '<script>window.pageRan = true;</script></body>');
   expect(marked).not.toBe(shipped);
-  await context.route(`**/${GUIDE_FILE}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: marked }));
+  await context.route((url) => url.pathname === `/${GUIDE_FILE}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: marked }));
   await context.route(`${EVIL}/framer`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -251,12 +251,12 @@ test("a shipped page framed by another site in an origin that is not its own run
   );
   await page.goto(`${EVIL}/framer`);
   const ran = async (id: string) => {
+    // A page stopped while it is read never fires its load event: nothing waits for it.
     const frame = await (await page.locator(`#${id}`).elementHandle())!.contentFrame();
-    await frame!.waitForLoadState();
-    return frame!.evaluate(() => (window as unknown as { pageRan?: boolean }).pageRan ?? false);
+    return frame!.evaluate(() => [location.pathname, (window as unknown as { pageRan?: boolean }).pageRan ?? false]);
   };
-  await expect.poll(() => ran('sandboxed')).toBe(true);
-  await expectSteady(() => ran('plain'), false, 500);
+  await expect.poll(() => ran('sandboxed')).toEqual([`/${GUIDE_FILE}`, true]);
+  await expectSteady(() => ran('plain'), [`/${GUIDE_FILE}`, false], 500);
 });
 
 test.describe('links are decided as the page wrote them', () => {
