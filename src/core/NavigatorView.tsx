@@ -1,6 +1,7 @@
 // Shows the stack: every route stays mounted (a web view keeps its history, the dashboard its
 // scroll position), only the top page and the dialogs above it are visible, only the top is live.
 import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Clock } from '@/platform/clock';
 import { RouteProvider } from './navigation-context';
 import type { StackNavigator, StackRoute } from './stack-navigator';
 
@@ -54,7 +55,8 @@ function useFocusFollowsStack(stack: readonly StackRoute[], screens: ReadonlyMap
   }, [stack, screens]);
 }
 
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+/** `clock` times the screens' opening gates. */
+export function NavigatorView({ navigator, clock }: { navigator: StackNavigator; clock: Clock }) {
   const { stack, prepared } = useSyncExternalStore(navigator.subscribe, navigator.getView, navigator.getView);
   const [screens] = useState(() => new Map<string, HTMLElement>());
   useFocusFollowsStack(stack, screens);
@@ -93,7 +95,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
             {/* Hidden, a prepared screen is drawn when the app has nothing else to do, and none
                 of its effects run until it is pushed. */}
             <Activity mode={onStack ? 'visible' : 'hidden'}>
-              <RouteProvider route={route} prepared={!onStack}>
+              <RouteProvider route={route} stack={navigator} clock={clock} prepared={!onStack}>
                 {route.content}
               </RouteProvider>
             </Activity>

@@ -17,6 +17,14 @@ function setup() {
   return { service, events, errors, pushes, navigator };
 }
 
+/** Whether `promise` has settled once the work queued so far has run. */
+async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return settled;
+}
+
 function listener(intercept: NavigationListener['intercept'], notified: string[] = []): NavigationListener {
   return { intercept, onNavigated: (a) => void notified.push(a.path) };
 }
@@ -34,7 +42,8 @@ describe('ActivityNavigator', () => {
     const asked: string[] = [];
     service.addListener(listener(async () => (asked.push('first'), true)));
     service.addListener(listener(async () => (asked.push('second'), false)));
-    await service.open(page, navigator);
+    // Not over: the first listener holds it.
+    expect(await hasSettled(service.open(page, navigator))).toBe(false);
     expect(asked).toEqual(['first', 'second']);
     expect(pushes).toEqual([]);
   });
@@ -42,7 +51,7 @@ describe('ActivityNavigator', () => {
   it('a listener that takes over and never proceeds opens nothing and sends nothing', async () => {
     const { service, events, pushes, navigator } = setup();
     service.addListener(listener(async () => true));
-    await service.open(page, navigator);
+    expect(await hasSettled(service.open(page, navigator))).toBe(false);
     expect(events).toEqual([]);
     expect(pushes).toEqual([]);
   });
@@ -53,12 +62,15 @@ describe('ActivityNavigator', () => {
     const notified: string[] = [];
     service.addListener(listener(async (_a, p) => ((proceed = p), true), notified));
     service.addListener(listener(async () => false, notified));
-    await service.open(page, navigator);
+    const opened = service.open(page, navigator);
+    expect(await hasSettled(opened)).toBe(false);
     expect(pushes).toEqual([]);
     proceed();
     expect(events).toHaveLength(1);
     expect(notified).toEqual([page.path, page.path]);
     expect(pushes).toEqual([page.path]);
+    // Over once it is carried out.
+    expect(await hasSettled(opened)).toBe(true);
   });
 
   it('reports a throwing listener with the navigation hint and still opens the page once', async () => {
@@ -114,9 +126,12 @@ describe('ActivityNavigator', () => {
     let release: () => void = () => {};
     service.addListener(listener(async (_a, proceed) => ((release = proceed), true)));
     const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => present };
-    await service.open(page, navigator);
+    const opened = service.open(page, navigator);
+    expect(await hasSettled(opened)).toBe(false);
     release();
     expect(pushes).toEqual(expected);
+    // Over on release, whether it was carried out or dropped.
+    expect(await hasSettled(opened)).toBe(true);
   });
 
   it.each([
@@ -130,9 +145,11 @@ describe('ActivityNavigator', () => {
     service.addListener(listener(async () => false, notified));
     let onStack = true;
     const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => onStack };
-    await service.open(page, navigator);
+    const opened = service.open(page, navigator);
+    await hasSettled(opened);
     onStack = present;
     release();
+    await opened;
     expect({ events: events.length, notified: notified.length, pushes: pushes.length }).toEqual({ events: times, notified: 2 * times, pushes: times });
     expect(errors).toEqual([]);
   });

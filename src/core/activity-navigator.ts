@@ -45,6 +45,9 @@ export class ActivityNavigator {
    * the tap was made on has left the stack is not made: an ad held the tap while the user went
    * back, and the page would open over a screen the user never tapped on. Such a navigation did
    * not happen: it sends no navigation event and the listeners are not told of it.
+   *
+   * Resolves once the navigation is over: carried out, dropped, or failed (and reported). A
+   * navigation a listener took over is over when the listener lets it go on, which may be never.
    */
   open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'> & Partial<Pick<StackNavigator, 'top' | 'contains'>>): Promise<void> {
     const screen = navigator.top?.()?.key ?? null;
@@ -60,7 +63,7 @@ export class ActivityNavigator {
     navigator.prepare?.(activity.path, { viaService: true });
   }
 
-  /** Runs the listener round and the analytics of a navigation, then calls `finish`. */
+  /** Runs the listener round and the analytics of a navigation, then calls `finish`; resolves as `open` does. */
   report(activity: ActivityConfig, finish: () => void): Promise<void> {
     return this.run(activity, finish, () => false);
   }
@@ -71,12 +74,18 @@ export class ActivityNavigator {
    */
   private async run(activity: ActivityConfig, finish: () => void, dropped: () => boolean): Promise<void> {
     let completed = false;
+    let markOver!: () => void;
+    const over = new Promise<void>((resolve) => (markOver = resolve));
     const complete = (): void => {
       completed = true;
-      if (dropped()) return;
-      void this.deps.trackEvent(NAVIGATION_EVENT, { to: activity.kind });
-      this.forEachListener((l) => l.onNavigated(activity));
-      finish();
+      try {
+        if (dropped()) return;
+        void this.deps.trackEvent(NAVIGATION_EVENT, { to: activity.kind });
+        this.forEachListener((l) => l.onNavigated(activity));
+        finish();
+      } finally {
+        markOver();
+      }
     };
     try {
       let takenOver = false;
@@ -91,6 +100,8 @@ export class ActivityNavigator {
       // its event and push its page twice.
       if (!completed) complete();
     }
+    // Taken over: over when the listener carries it out.
+    await over;
   }
 
   private forEachListener(fn: (l: NavigationListener) => void): void {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { systemClock } from '@/platform/clock';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator } from './stack-navigator';
 
@@ -15,7 +16,7 @@ function app() {
     ['/page', screenOf('Page')],
   ]);
   const navigator = new StackNavigator(routes, [], '/home');
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} clock={systemClock()} />);
   return navigator;
 }
 

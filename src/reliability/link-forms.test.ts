@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { buildAppConfig } from '@/config/build-app-config';
 import type { WebPageActivity } from '@/config/records';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
-import { OpeningGate } from '@/screens/opening-gate';
+import { OpeningGate } from '@/core/opening-gate';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from '@/screens/link-policy';
 import { runProperty, summaryLine } from '@/test/property-report';
 

@@ -5,10 +5,9 @@ import type { WebPageActivity } from '@/config/records';
 import { useServices } from '@/core/services-context';
 import type { ScreenServices } from './screen-services';
 import { BackPriority } from '@/core/back-dispatcher';
-import { useBackHandler, useNavigation, useRoute } from '@/core/navigation-context';
+import { useBackHandler, useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
-import { OpeningGate } from './opening-gate';
 import { WebPageState } from './web-page-state';
 import { IframeWebView } from './web-view/IframeWebView';
 
@@ -23,7 +22,7 @@ export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
   const { navigator } = useNavigation();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
-  const [opening] = useState(() => new OpeningGate());
+  const opening = useOpeningGate();
 
   useBackHandler(BackPriority.webView, async () => (await state.back()) === 'stay');
 
@@ -33,8 +32,9 @@ export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
       opening,
       openActivity: (target) => services.activityNavigator.open(target, navigator),
       pushPage: (derived) => {
-        // The read behind a sub-page may finish after its screen was left: open nothing then.
-        if (navigator.contains(route.key)) navigator.push(pageOf(derived));
+        // The read behind a sub-page may finish after its screen was left or covered (by the
+        // screen of a later tap, once the gate had stopped waiting for this read): open nothing then.
+        if (navigator.top()?.key === route.key) navigator.push(pageOf(derived));
       },
       readAsset: (path) => services.platform.assets.read(path),
       openExternally: (url) => openExternally(services.platform.urlLauncher, url),

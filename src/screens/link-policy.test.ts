@@ -3,7 +3,7 @@ import type { ActivityConfig, WebPageActivity } from '@/config/records';
 import { showcaseData, TEST_SETTINGS } from '@/test/config-fixtures';
 import { subPageAssetPath } from './in-app-link';
 import { policyUrlOf } from './web-view/asset-url';
-import { OpeningGate } from './opening-gate';
+import { OpeningGate } from '@/core/opening-gate';
 import { decideLink, ERROR_PAGE_ASSET, type LinkPolicyContext } from './link-policy';
 
 const config = buildAppConfig(showcaseData(), TEST_SETTINGS);

@@ -4,7 +4,7 @@ import { findActivityOrNull } from '@/config/find-activity';
 import type { ActivityConfig, AppConfig, WebPageActivity } from '@/config/records';
 import { withSource } from '@/config/with-source';
 import { isInAppLink, parseInAppLink, subPageAssetPath } from './in-app-link';
-import type { OpeningGate } from './opening-gate';
+import type { OpeningGate } from '@/core/opening-gate';
 
 export type LinkAnswer = 'load' | 'cancel';
 

@@ -115,6 +115,25 @@ describe('drawer', () => {
     expect(navigationEvents(app)).toEqual([]);
   });
 
+  it('once an entry has started to open its page, taps on the entries and on the tiles under the closing drawer open nothing more; after Back an entry opens again', async () => {
+    const app = renderApp({ data: showcaseData(), workAhead: false });
+    const apv = '/custompage_1685096465_34e7cd13da';
+    const drawer = await openDrawer(app);
+    const entry = within(drawer).getByRole('button', { name: 'Mod APV Ambulance' });
+    const others = [within(drawer).getByRole('button', { name: 'About' }), within(drawer).getByRole('button', { name: 'Dashboard' })];
+    const tile = document.querySelector<HTMLElement>(`[data-tile-path]:not([data-tile-path="${apv}"])`)!;
+    await act(async () => {
+      for (const target of [entry, entry, ...others, tile, tile]) fireEvent.click(target);
+    });
+    await waitFor(() => expect(app.navigator.getStack().map((r) => r.name)).toEqual([DASHBOARD, apv]));
+    await drawerClosed();
+    expect(navigationEvents(app)).toEqual(['WebPageActivity']);
+
+    await act(() => app.back.back());
+    await act(async () => fireEvent.click(within(await openDrawer(app)).getByRole('button', { name: 'About' })));
+    await waitFor(() => expect(app.navigator.getStack().map((r) => r.name)).toEqual([DASHBOARD, '/about']));
+  });
+
   it('the system back button closes an open drawer first, then leaves the app', async () => {
     const app = renderApp({ data: showcaseData() });
     await openDrawer(app);

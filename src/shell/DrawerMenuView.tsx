@@ -14,7 +14,7 @@ import { useKeptScrollOffset, type DrawerScrollPosition } from './drawer-scroll-
 import { alwaysVisibleScrollbar } from './drawer-scrollbar';
 import { ABOUT_SEPARATOR, iconBoxWidth, iconSizeOf, separatorLook, type SeparatorLook } from './drawer-theme';
 import { IconView, INFO_OUTLINE } from '@/core/IconView';
-import { useNavigation } from '@/core/navigation-context';
+import { useNavigation, useOpeningGate } from '@/core/navigation-context';
 import { TOP_INSET } from '@/core/insets';
 
 export interface DrawerMenuViewProps {
@@ -39,15 +39,21 @@ export function DrawerMenuView({ menu, open, scrollPosition, titleId, onClose }:
   const contentLanguage = config.contentLanguage ?? undefined;
   const { navigator } = useNavigation();
   const listRef = useKeptScrollOffset<HTMLUListElement>(scrollPosition, open);
+  // The page's gate: once an entry has started to open its screen, the entries tapped while the
+  // drawer closes, and what lies under it on the page, open nothing more.
+  const opening = useOpeningGate();
   const openActivity = (activity: ActivityConfig) => {
     onClose();
-    // Not awaited: the drawer is already closing while listeners (an interstitial) decide.
-    void activityNavigator.open(activity, navigator);
+    // The drawer is already closing while listeners (an interstitial) decide.
+    opening.run(() => activityNavigator.open(activity, navigator));
   };
   const openAbout = () => {
     onClose();
     // Directly, like the title bar's About action; the route observer reports it.
-    navigator.pushNamed(ABOUT_PATH);
+    opening.run(() => {
+      navigator.pushNamed(ABOUT_PATH);
+      return Promise.resolve();
+    });
   };
   return (
     <Box component="nav" aria-labelledby={titleId} lang={contentLanguage} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>

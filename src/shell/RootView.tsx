@@ -81,7 +81,7 @@ export function RootView({ onNavigator, onDispose }: RootViewProps) {
       <ThemeProvider theme={muiThemeOf(config.theme, locale.direction)}>
         <CssBaseline />
         <NavigationProvider value={navigation}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} clock={platform.clock} />
         </NavigationProvider>
         {updateReady && platform.updates && (
           <UpdatePrompt

@@ -6,9 +6,8 @@ import { dashboardItems } from '@/config/dashboard-items';
 import type { DashboardActivity, DashboardTile, NativeAdCard } from '@/config/records';
 import { useServices } from '@/core/services-context';
 import type { ScreenServices } from '../screen-services';
-import { useNavigation, useRoute } from '@/core/navigation-context';
+import { useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
 import { DashboardTileView } from './DashboardTileView';
-import { OpeningGate } from '../opening-gate';
 import { cells } from './item-frame';
 import { NativeAdCardView } from './NativeAdCardView';
 import { staggeredLayout } from './staggered-layout';
@@ -31,8 +30,9 @@ export function DashboardGrid({ dashboard }: { dashboard: DashboardActivity }) {
   const layout = useMemo(() => staggeredLayout(items.map((i) => i.span), columns, cellExtent), [items, columns, cellExtent]);
 
   const onCardFailed = useCallback((card: NativeAdCard) => setItems((current) => current.filter((i) => i !== card)), []);
-  // Taps on tiles while the screen of the first is being opened open nothing more.
-  const [opening] = useState(() => new OpeningGate());
+  // Taps on tiles (or the drawer's entries) after one has started to open its screen open
+  // nothing more until the dashboard is on top again.
+  const opening = useOpeningGate();
   const onOpen = useCallback(
     (tile: DashboardTile) => void opening.run(() => services.activityNavigator.open(tile.target, navigator)),
     [services.activityNavigator, navigator, opening],

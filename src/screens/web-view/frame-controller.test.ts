@@ -1,5 +1,5 @@
 import { FakeClock } from '@/platform/fakes/fake-clock';
-import { OpeningGate } from '@/screens/opening-gate';
+import { OpeningGate } from '@/core/opening-gate';
 import { decideLink } from '@/screens/link-policy';
 import { closeFramePorts, delivered, frameWindowOf, type FramedDocument } from '@/test/framed-page';
 import { FrameController, LATE_MESSAGE_MS, type WebViewEvents } from './frame-controller';
