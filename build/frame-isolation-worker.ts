@@ -8,10 +8,9 @@
 // `respond` it asks for content files) and before the precache's own fetch listener, so it
 // answers these requests first.
 import type { Plugin } from 'vite';
-import { isShippedPage } from './app-pages-check.ts';
 import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { FRAME_REFUSED } from '../src/screens/web-view/frame-hook.ts';
-import { CONTENT_PAGE_POLICY } from './serving-policy.ts';
+import { ASSET_HEADERS, CONTENT_PAGE_POLICY } from './serving-policy.ts';
 
 /** The script's file name in the build. */
 export const FRAME_ISOLATION_SCRIPT = 'frame-isolation.js';
@@ -64,47 +63,49 @@ export function frameIsolationScript(policy: string = CONTENT_PAGE_POLICY): stri
 `;
 }
 
-/** The header that sandboxes a page of the asset folders wherever it is framed, and lets only the app frame it. */
-export const PAGE_SANDBOX_HEADER = ['Content-Security-Policy', CONTENT_PAGE_POLICY] as const;
-
 type Middleware = (req: { url?: string }, res: { setHeader(name: string, value: string): void }, next: () => void) => void;
 
-/** Gives the asset folders' pages the sandbox header, below `base`. */
-function sandboxPages(base: string): Middleware {
-  return (req, res, next) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-    } catch {
-      return next();
-    }
-    if (path.startsWith(base) && isShippedPage(path.slice(base.length))) res.setHeader(...PAGE_SANDBOX_HEADER);
-    next();
-  };
+/** Decodes what can be decoded of `text` (a malformed "%" is left as it is). */
+const decodedOnce = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+
+/**
+ * Whether a server may answer a request for `url` with a file of an asset folder, however it reads
+ * the path: the name of an asset folder is one of its segments, in any case, decoded once or twice,
+ * between "/" or "\" (Vite finds a public file with "//" or dot segments in its path, and serves
+ * the public folder's files below the project's root and at "/@fs/" addresses too).
+ */
+export function mayBeAssetFile(url: string): boolean {
+  const end = url.search(/[?#]/);
+  const path = decodedOnce(decodedOnce(end === -1 ? url : url.slice(0, end))).toLowerCase();
+  const segments = path.split(/[\\/]/);
+  return ASSET_FOLDERS.some((folder) => segments.includes(folder.toLowerCase()));
 }
+
+/** Gives every answer that may be a file of the asset folders, pages and pictures, the headers the production server gives them. */
+const sandboxAssetFiles: Middleware = (req, res, next) => {
+  if (mayBeAssetFile(req.url ?? '/')) for (const [name, value] of Object.entries(ASSET_HEADERS)) res.setHeader(name, value);
+  next();
+};
 
 /**
  * Vite plugin that writes the script next to the service worker, and has the development and
- * preview servers send the pages of the asset folders with the same sandbox as a header: a page
- * framed before the worker serves the app (a first visit), or by something else than a web view
- * (the popup's remote page sent here), is isolated all the same.
+ * preview servers send the files of the asset folders with the same sandbox as a header, at every
+ * address at which they answer with one (`mayBeAssetFile`): a page framed before the worker serves
+ * the app (a first visit), or by something else than a web view (the popup's remote page sent
+ * here), is isolated all the same.
  */
 export function frameIsolationWorker(): Plugin {
-  let base = '/';
   return {
     name: 'app-frame-isolation-worker',
-    configResolved(config) {
-      base = config.base;
-    },
     generateBundle() {
       if (this.environment.config.consumer !== 'client') return;
       this.emitFile({ type: 'asset', fileName: FRAME_ISOLATION_SCRIPT, source: frameIsolationScript() });
     },
     configureServer(server) {
-      server.middlewares.use(sandboxPages(base));
+      server.middlewares.use(sandboxAssetFiles);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(sandboxPages(base));
+      server.middlewares.use(sandboxAssetFiles);
     },
   };
 }

@@ -15,6 +15,15 @@ export const ENCODINGS = [
 ] as const;
 
 /**
+ * Whether `file` is named as a compressed form (`.br`, `.gz`, in any case): no server sends such a
+ * name as it is, only as the encoding of its file, so no other file of the build may end so.
+ */
+export function isCompressedName(file: string): boolean {
+  const lower = file.toLowerCase();
+  return ENCODINGS.some(({ suffix }) => lower.endsWith(suffix));
+}
+
+/**
  * Writes the compressed forms of each compressible file of `files` (relative to `root`), unless
  * `keep` and the form is there already. A form no smaller than its file is not written: the
  * server then sends the file as it is. Answers the forms written, relative to `root`.

@@ -1,11 +1,14 @@
 // The production server of a built app (`npm start`, the bench): sirv serves the files, with
 // their gzip and brotli forms to a browser that accepts them, and every response has the
-// headers of the build's serving rules (build/serving-policy.ts).
+// headers of the build's serving rules (build/serving-policy.ts) for the file it serves.
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 import sirv from 'sirv';
-import { headersFor, HOST_FILES, type ServingRule } from './serving-policy.ts';
+import { isCompressedName } from './precompress.ts';
+import { requestedFile, targetOf } from './request-file.ts';
+import { listFiles } from './serving-build.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, type ServingRule } from './serving-policy.ts';
 
 /** A running server: its base URL (ending in "/") and how to stop it. */
 export interface RunningServer {
@@ -15,26 +18,23 @@ export interface RunningServer {
 
 const NOT_FOUND = '<!doctype html><meta charset="utf-8"><title>404 Not Found</title><h1>404 Not Found</h1>';
 
-/** The request's path, decoded, without its query; null when it cannot be decoded. */
-function pathOf(req: IncomingMessage): string | null {
-  try {
-    return decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Serves the build in `root` (made by `vite build`, with its serving rules) on `host` and `port`
- * (0: a free one). Only files answer: a missing one, a folder and anything that is not the app
- * are 404 (the web view must see a missing page fail), but "/" is index.html.
+ * (0: a free one). Only the build's files answer, each at its one address (`requestedFile`), "/"
+ * being index.html: any other spelling of a name, a compressed form asked for by name, a folder,
+ * a missing file (the web view must see a missing page fail) and the host configurations are 404.
+ * The files are those of `root` when the server starts.
  */
 export async function serveBuild(root: string, { host = '127.0.0.1', port = 0 } = {}): Promise<RunningServer> {
   const dir = resolve(root);
   const rules = JSON.parse(readFileSync(join(dir, HOST_FILES.rules), 'utf8')) as ServingRule[];
-  const hidden = [`/${HOST_FILES.headers}`, `/${HOST_FILES.rules.split('/')[0]}/`];
+  const hostFile = (name: string) => name === HOST_FILES.headers || name.startsWith(`${HOST_FILES.rules.split('/')[0]}/`);
+  // A compressed form is sent only as the encoding of its file, when the browser accepts it.
+  const served = new Set(listFiles(dir).filter((name) => !isCompressedName(name) && !hostFile(name)));
   const notFound = (res: ServerResponse) => {
-    res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
+    // Whatever was set for a file sirv then did not find (a name it does not serve) is not this answer's.
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.writeHead(404, { ...NOT_FOUND_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
     res.end(NOT_FOUND);
   };
   const files = sirv(dir, {
@@ -51,12 +51,12 @@ export async function serveBuild(root: string, { host = '127.0.0.1', port = 0 } 
       res.end();
       return;
     }
-    const path = pathOf(req);
-    if (path === null) return notFound(res);
-    // Set before sirv answers, so that a 304 carries them as well as a 200 or a 404.
-    for (const [name, value] of Object.entries(headersFor(rules, path))) res.setHeader(name, value);
-    if (hidden.some((h) => path === h || (h.endsWith('/') && path.startsWith(h)))) return notFound(res);
-    if (path === '/') req.url = `/index.html${req.url?.slice(1) ?? ''}`;
+    const file = requestedFile(req.url ?? '', (name) => served.has(name));
+    if (file === null) return notFound(res);
+    // Set before sirv answers, so that a 304 carries them as well as a 200.
+    for (const [name, value] of Object.entries(headersFor(rules, `/${file}`))) res.setHeader(name, value);
+    // sirv is asked for that file by its one address: what it serves is the file the headers are for.
+    req.url = targetOf(file);
     files(req, res);
   });
   await new Promise<void>((done, fail) => {

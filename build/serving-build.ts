@@ -3,9 +3,9 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { shellPolicyDirectives, type PolicyInputs } from './content-security-policy.ts';
+import { shellPolicyDirectives, type PolicyDirectives, type PolicyInputs } from './content-security-policy.ts';
 import { headersFile, nginxSnippet } from './host-configs.ts';
-import { ENCODINGS, precompress } from './precompress.ts';
+import { isCompressedName, precompress } from './precompress.ts';
 import { HOST_FILES, servingRules } from './serving-policy.ts';
 
 /** Every file below `root`, relative to it with "/" between folders, sorted. */
@@ -16,7 +16,28 @@ export function listFiles(root: string): string[] {
     .sort();
 }
 
-const isCompressedForm = (file: string) => ENCODINGS.some(({ suffix }) => file.endsWith(suffix));
+/**
+ * Writes the serving rules of the finished build in `outDir` (`HOST_FILES`), for a shell whose
+ * policy is `shellPolicy`, and the compressed forms of its text files. Throws for a file named like
+ * a compressed form (`x.gz`) that is not one.
+ */
+export function writeServingFiles(outDir: string, shellPolicy: PolicyDirectives): void {
+  const all = listFiles(outDir);
+  const files = all.filter((file) => !isCompressedName(file));
+  // A file of the app named so would be refused by every server: the name is a compressed form's.
+  const present = new Set(all);
+  const misnamed = all.filter((file) => isCompressedName(file) && !present.has(file.slice(0, -3)));
+  if (misnamed.length > 0) throw new Error(`The build has files named like compressed forms, which no server sends: ${misnamed.join(', ')}`);
+  const rules = servingRules({ shellPolicy, files });
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(outDir, file)), { recursive: true });
+    writeFileSync(join(outDir, file), text);
+  };
+  write(HOST_FILES.headers, headersFile(rules));
+  write(HOST_FILES.nginx, nginxSnippet(rules));
+  write(HOST_FILES.rules, `${JSON.stringify(rules, null, 2)}\n`);
+  precompress(outDir, files);
+}
 
 /**
  * Vite plugin (build only) that writes the serving rules of the build (`HOST_FILES`) and
@@ -41,17 +62,8 @@ export function servingBuild(appDir: string, settings: PolicyInputs['settings'])
         // A failed build has no finished folder to read, and its own error to tell (Vite closes
         // the bundle of a build that failed while it wrote, without saying so).
         if (error || this.environment.config.consumer !== 'client' || !existsSync(join(outDir, 'index.html'))) return;
-        const files = listFiles(outDir).filter((file) => !isCompressedForm(file));
         const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-        const rules = servingRules({ shellPolicy: shellPolicyDirectives(appDir, settings, mode, html), files });
-        const write = (file: string, text: string) => {
-          mkdirSync(dirname(join(outDir, file)), { recursive: true });
-          writeFileSync(join(outDir, file), text);
-        };
-        write(HOST_FILES.headers, headersFile(rules));
-        write(HOST_FILES.nginx, nginxSnippet(rules));
-        write(HOST_FILES.rules, `${JSON.stringify(rules, null, 2)}\n`);
-        precompress(outDir, files);
+        writeServingFiles(outDir, shellPolicyDirectives(appDir, settings, mode, html));
       },
     },
   };

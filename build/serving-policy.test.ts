@@ -6,7 +6,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { headersFileFor, nginxFor } from './host-config-readers.ts';
 import { headersFile, nginxSnippet } from './host-configs.ts';
 import { precompress } from './precompress.ts';
-import { headersFor, IMMUTABLE, REVALIDATE, servingRules, type ServingRule } from './serving-policy.ts';
+import { writeServingFiles } from './serving-build.ts';
+import { headersFor, IMMUTABLE, NOT_FOUND_HEADERS, REVALIDATE, servingRules, type ServingRule } from './serving-policy.ts';
 import { policyText } from './content-security-policy.ts';
 
 const SHELL_POLICY = { 'default-src': ["'self'"], 'script-src': ["'self'", "'sha256-abc='"], 'frame-src': ["'self'", 'https:'] };
@@ -87,12 +88,67 @@ describe('the host configurations carry the policy', () => {
     expect(headersFileFor(headers, path)).toEqual(headersFor(rules, path));
   });
 
-  it.each([...PATHS, '/downloaded_assets/missing/index.html', '/not-built.html'])('%s: the nginx snippet', (path) => {
+  it.each([...PATHS, '/downloaded_assets/missing/index.html'])('%s: the nginx snippet', (path) => {
     expect(nginxFor(nginx, path)).toEqual({ headers: headersFor(rules, path), status: null });
   });
 
-  it('nginx refuses the host configurations themselves', () => {
-    for (const path of ['/_headers', '/_serving/nginx.conf', '/_serving/rules.json']) expect(nginxFor(nginx, path).status).toBe(404);
+  it('nginx refuses the host configurations themselves, and a file the build did not make', () => {
+    for (const path of ['/_headers', '/_headers/', '/_serving/nginx.conf', '/_serving/rules.json', '/not-built.html']) {
+      expect(nginxFor(nginx, path), path).toEqual({ headers: NOT_FOUND_HEADERS, status: 404 });
+    }
+  });
+
+  // Another address of a file: what nginx does with it (404, 400, or the headers of the path it
+  // then serves or looks for), and the headers a `_headers` host gives it, if it answers it at all.
+  const REFUSED = 404;
+  const BAD = 400;
+  const PAGE = '/downloaded_assets/custompage_1/index.html';
+  it.each<[string, string | number, string | null]>([
+    ['/index.html/', REFUSED, '/index.html'],
+    ['/index.html/x', REFUSED, '/index.html'],
+    ['/index.html.br', REFUSED, '/index.html'],
+    ['/index.html.gz', REFUSED, '/index.html'],
+    ['/index.html.BR', REFUSED, null],
+    ['/index.html%2ebr', REFUSED, null],
+    ['/index.html.br/', REFUSED, null],
+    ['/index.html.gz?x', REFUSED, '/index.html'],
+    ['/INDEX.HTML', REFUSED, null],
+    ['/Index.html', REFUSED, null],
+    ['/index.html;x', REFUSED, null],
+    ['/index.html\\', REFUSED, null],
+    ['/\\index.html', REFUSED, null],
+    ['/index', REFUSED, null],
+    ['/sw.js/', REFUSED, null],
+    ['/sw.js.br', REFUSED, null],
+    ['/manifest.webmanifest.gz', REFUSED, null],
+    // What nginx decodes and normalises before it picks a location.
+    ['//index.html', '/index.html', null],
+    ['/./index.html', '/index.html', null],
+    ['/x/../index.html', '/index.html', null],
+    ['/%69ndex.html', '/index.html', null],
+    ['/index%2ehtml', '/index.html', null],
+    ['/index.html?x', '/index.html', '/index.html'],
+    ['/..', BAD, null],
+    ['/index.html%00', BAD, null],
+    // In a folder: every address below it has the folder's headers, a compressed form by name is refused.
+    [`${PAGE}/`, `${PAGE}/`, PAGE],
+    [`${PAGE}.br`, REFUSED, PAGE],
+    [`${PAGE}.GZ`, REFUSED, PAGE],
+    [`${PAGE}%2Egz`, REFUSED, PAGE],
+    ['/_app/index-D_TKB_Rx.js.br', REFUSED, '/_app/index-D_TKB_Rx.js'],
+    [PAGE.toUpperCase(), REFUSED, null],
+    ['/downloaded_assets/custompage_1/INDEX.HTML', '/downloaded_assets/custompage_1/INDEX.HTML', PAGE],
+    ['/downloaded_assets//custompage_1/index.html', PAGE, null],
+    ['/downloaded_assets%2Fcustompage_1%2Findex.html', PAGE, null],
+    ['//downloaded_assets/custompage_1/index.html', PAGE, null],
+    ['/assets/error_page.html;x', '/assets/error_page.html;x', '/assets/error_page.html'],
+  ])('%s: nginx %s, _headers as for %s', (target, nginxAnswer, headersAnswer) => {
+    const answer = nginxFor(nginx, target);
+    if (typeof nginxAnswer === 'number') expect(answer.status).toBe(nginxAnswer);
+    if (nginxAnswer === REFUSED) expect(answer.headers).toEqual(NOT_FOUND_HEADERS);
+    if (typeof nginxAnswer === 'string') expect(answer).toEqual({ headers: headersFor(rules, nginxAnswer), status: null });
+    // A `_headers` host reads the target as it is written; where it might serve the file, it sends the file's headers.
+    if (headersAnswer !== null) expect(headersFileFor(headers, target.split('?')[0]!)).toEqual(headersFor(rules, headersAnswer));
   });
 
   it("nginx keeps a value's quotes", () => {
@@ -119,6 +175,14 @@ describe('precompress', () => {
     expect(brotliDecompressSync(readFileSync(join(root, 'a/big.js.br')))).toEqual(original);
     expect(gunzipSync(readFileSync(join(root, 'a/big.js.gz')))).toEqual(original);
     expect(existsSync(join(root, 'picture.jpg.br'))).toBe(false);
+  });
+
+  it('a build with a file named like a compressed form, which no server would send, is refused; compressed forms of its files are not such files', () => {
+    writeFileSync(join(root, 'index.html'), '<!doctype html>');
+    writeFileSync(join(root, 'a/big.js.gz'), 'an older compressed form');
+    writeServingFiles(root, SHELL_POLICY);
+    writeFileSync(join(root, 'a/archive.GZ'), 'a download');
+    expect(() => writeServingFiles(root, SHELL_POLICY)).toThrow(/named like compressed forms.*a\/archive\.GZ/);
   });
 
   it('keeps forms already there when asked, and writes only the missing ones', () => {

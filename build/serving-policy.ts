@@ -205,3 +205,10 @@ export function headersFor(rules: readonly ServingRule[], path: string): Record<
   headers['Cache-Control'] ??= REVALIDATE;
   return headers;
 }
+
+/**
+ * The headers of a refusal (404), whatever path was asked for: the answer is the server's own
+ * short page, not a file of the build. It is sandboxed like a content page, as the web view shows
+ * it in the place of a missing one, and no other site may frame it.
+ */
+export const NOT_FOUND_HEADERS: HeaderSet = { ...EVERY_RESPONSE, 'Cache-Control': REVALIDATE, ...ASSET_HEADERS };

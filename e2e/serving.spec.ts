@@ -3,14 +3,14 @@
 // agreeing with it, and the app framed by nobody but itself.
 import { test as base, expect } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { headersFileFor, nginxFor } from '../build/host-config-readers.ts';
-import { HOST_FILES } from '../build/serving-policy.ts';
+import { headersFor, HOST_FILES, type ServingRule } from '../build/serving-policy.ts';
 import { listFiles } from '../build/serving-build.ts';
 import { openApp, pushNamed } from './app-fixture';
 import { freePort } from '../build/free-port.ts';
@@ -31,10 +31,14 @@ interface Served {
   readonly body: Buffer;
 }
 
-/** A request for `path` with `headers`, answered with the bytes as they crossed the wire. */
+/**
+ * A request for `path` with `headers`, answered with the bytes as they crossed the wire. The path
+ * is sent as it is written ("//x", "/./x", "\\x" too), as a client other than a browser may send it.
+ */
 function fetchRaw(origin: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Served> {
+  const { hostname, port } = new URL(origin);
   return new Promise((done, fail) => {
-    const request = get(new URL(path, origin), { headers, method }, (res) => {
+    const request = get({ host: hostname, port, path, headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -84,6 +88,50 @@ const shellPolicy = () => `${/<meta http-equiv="Content-Security-Policy" content
 const pageTitle = () => /<title>([^<]*)<\/title>/.exec(readFileSync(join(BUILD, PAGE), 'utf8'))![1];
 /** The entry script, which the shell's inline start script imports. */
 const hashedScript = () => `/${/_app\/index-[\w-]+\.js/.exec(shellHtml())![0]}`;
+
+/**
+ * The shell under other names than its own two, as a client may write them: each is refused, or
+ * answered with the shell and its headers. A browser sends them as written, but for a backslash
+ * (read as "/") and dot segments (resolved).
+ */
+const SHELL_ADDRESSES = [
+  '/index.html/', '/index.html//', '/index.html/x', '//index.html', '/index.html.br', '/index.html.gz', '/index.html.br/',
+  '/index.html%2ebr', '/index.html%2Egz', '/index.html.gz?x', '/INDEX.HTML', '/Index.html', '/index.html;x', '/;/index.html',
+  '/index.html%5c', '/%5Cindex.html', '/index.html%2f', '/%2Findex.html', '/%69ndex.html', '/index%2ehtml', '/index.html?x',
+  '/?x', '/index.html%20', '/index.html.', '/%2e/index.html',
+];
+/** A content page and a picture under other names: each refused, or answered with its file and the pages' sandbox. */
+const CONTENT_ADDRESSES = [
+  `${PAGE}/`, `${PAGE}.br`, `${PAGE}.gz`, `${PAGE}%2egz`, `${PAGE};x`, `/${PAGE}`, PAGE.replace('/index.html', '%2Findex.html'),
+  PAGE.replace('downloaded_assets/', 'downloaded_assets//'), PAGE.replace('downloaded_assets', 'DOWNLOADED_ASSETS'), PAGE.toUpperCase(),
+  `${PICTURE}/`, `${PICTURE}.gz`, '/assets/error_page.html/', '/assets/error_page.html.br',
+];
+
+/** The build's files by their bytes (the fixture app's build, made into a folder of this one, aside). */
+const buildFiles = () => {
+  const byBytes = new Map<string, string>();
+  for (const file of listFiles(BUILD).filter((f) => !f.startsWith('fixture/'))) byBytes.set(readFileSync(join(BUILD, file)).toString('base64'), file);
+  return byBytes;
+};
+const servingRules = () => JSON.parse(readFileSync(join(BUILD, HOST_FILES.rules), 'utf8')) as ServingRule[];
+const policyOf = (headers: Served['headers']) => Object.fromEntries(POLICY_HEADERS.flatMap((name) => (headers[name] === undefined ? [] : [[name, headers[name]]])));
+const lowerCased = (headers: Readonly<Record<string, string>>) => Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+
+/**
+ * Checks the answer to `path`: refused (404, or nginx's 400 for a path it will not read), or a file
+ * of the build, told by its bytes, with that file's headers.
+ */
+function expectFileOrRefusal(served: Served, path: string, files: Map<string, string>, rules: readonly ServingRule[]) {
+  const file = files.get(decoded(served).toString('base64'));
+  if (served.status !== 200) {
+    expect([400, 404], `${path}: ${served.status}`).toContain(served.status);
+    expect(file, `${path}: refused, yet answered with ${file}`).toBeUndefined();
+    return;
+  }
+  expect(file, `${path}: a file of the build`).toBeDefined();
+  expect(file!.startsWith('_serving/') || file === HOST_FILES.headers, `${path}: ${file}`).toBe(false);
+  expect(policyOf(served.headers), `${path}: the headers of ${file}`).toEqual(lowerCased(headersFor(rules, `/${file}`)));
+}
 
 // What each kind of file is served with; `file` is the file the path names in the build.
 const KINDS = [
@@ -138,6 +186,14 @@ test.describe('each kind of file', () => {
   });
 });
 
+test('every other address of the shell and of a content file is refused, or answered with its file and that file\'s headers', async ({ production }) => {
+  const files = buildFiles();
+  const rules = servingRules();
+  for (const path of [...SHELL_ADDRESSES, ...CONTENT_ADDRESSES, `/${HOST_FILES.headers}/`, '/_serving//rules.json']) {
+    for (const accept of ['gzip, deflate, br', '']) expectFileOrRefusal(await fetchRaw(production, path, { 'accept-encoding': accept }), path, files, rules);
+  }
+});
+
 test("the build's _headers and nginx snippet say what the server sends, for every file of the build", async ({ production }) => {
   const headersText = readFileSync(join(BUILD, HOST_FILES.headers), 'utf8');
   const nginxText = readFileSync(join(BUILD, HOST_FILES.nginx), 'utf8');
@@ -154,11 +210,15 @@ test("the build's _headers and nginx snippet say what the server sends, for ever
   }
 });
 
-/** An nginx on the PATH, or null. */
+/** The nginx named by $NGINX, else one on the PATH, or null. */
 function nginxExecutable(): string | null {
+  if (process.env.NGINX) return process.env.NGINX;
   const found = spawnSync('sh', ['-c', 'command -v nginx || ls /usr/sbin/nginx'], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim().split('\n')[0]! : null;
 }
+
+/** The mime.types of the nginx at `executable` (`<prefix>/sbin/nginx`, `/etc/nginx/mime.types` beside `<prefix>`). */
+const nginxMimeTypes = (executable: string) => [resolve(dirname(executable), '../../etc/nginx/mime.types'), '/etc/nginx/mime.types'].find((f) => existsSync(f)) ?? '/etc/nginx/mime.types';
 
 test('nginx with the build\'s snippet sends what the server sends, compressed where it can', async ({ production }) => {
   const nginx = nginxExecutable();
@@ -173,7 +233,7 @@ test('nginx with the build\'s snippet sends what the server sends, compressed wh
     `daemon off; master_process off; pid ${dir}/nginx.pid; error_log ${dir}/error.log;
     events {}
     http {
-      include /etc/nginx/mime.types; access_log off; ${temp}
+      include ${nginxMimeTypes(nginx!)}; access_log off; ${temp}
       server { listen 127.0.0.1:${port}; root ${resolve(BUILD)}; index index.html; include ${resolve(BUILD, HOST_FILES.nginx)}; }
     }`,
   );
@@ -190,6 +250,18 @@ test('nginx with the build\'s snippet sends what the server sends, compressed wh
     }
     expect((await fetchRaw(origin, '/manifest.webmanifest')).headers['content-type']).toBe('application/manifest+json');
     for (const hidden of [`/${HOST_FILES.headers}`, `/${HOST_FILES.nginx}`]) expect((await fetchRaw(origin, hidden)).status, hidden).toBe(404);
+    // The other addresses: refused, or the file with its headers, and as the snippet's reading
+    // (build/host-config-readers.ts, which the unit tests use) says.
+    const byBytes = buildFiles();
+    const rules = servingRules();
+    const nginxText = readFileSync(join(BUILD, HOST_FILES.nginx), 'utf8');
+    for (const path of [...SHELL_ADDRESSES, ...CONTENT_ADDRESSES, `/${HOST_FILES.headers}/`, '/_serving//rules.json']) {
+      const served = await fetchRaw(origin, path, { 'accept-encoding': 'gzip' });
+      expectFileOrRefusal(served, path, byBytes, rules);
+      const reading = nginxFor(nginxText, path);
+      if (reading.status !== null) expect(served.status, `${path}: as the snippet reads`).toBe(reading.status);
+      if (served.status !== 400) expect(policyOf(served.headers), `${path}: as the snippet reads`).toEqual(lowerCased(reading.headers));
+    }
   } finally {
     child.kill();
     rmSync(dir, { recursive: true, force: true });
@@ -225,6 +297,34 @@ test.describe('framing', () => {
       for (const name of ['app', 'page']) expect(frame(name).url(), name).toBe('chrome-error://chromewebdata/');
       expect(await frame('app').locator('#root').count()).toBe(0);
       expect(await frame('page').title()).not.toBe(pageTitle());
+    } finally {
+      framerServer.close();
+    }
+  });
+
+  test('a page of another origin framing the shell or a content page at any other address shows neither', async ({ page, production }) => {
+    const app = new URL(production).origin;
+    const addresses = ['/', '/index.html', ...SHELL_ADDRESSES, PAGE, ...CONTENT_ADDRESSES];
+    const framerServer = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      // The addresses as written: the browser sends each as it is, but for a backslash and dot segments.
+      res.end(`<!doctype html><title>Framer</title>
+        ${addresses.map((path, i) => `<iframe name="f${i}" src="${app}${path.replace(/"/g, '&quot;')}"></iframe>`).join('\n')}
+        <iframe name="control" src="${app}/asset-manifest.json"></iframe>`);
+    });
+    await new Promise<void>((done) => framerServer.listen(0, '127.0.0.1', done));
+    try {
+      // The load event of the framing page waits for every frame's.
+      await page.goto(`http://localhost:${(framerServer.address() as AddressInfo).port}/`, { waitUntil: 'load' });
+      // The control loads, so a frame that does not is refused, not slow or unreachable.
+      expect(await page.frame({ name: 'control' })!.locator('body').textContent()).toContain('"files"');
+      const shown: string[] = [];
+      for (const [i, path] of addresses.entries()) {
+        const frame = page.frame({ name: `f${i}` })!;
+        // The browser's error page in place of any document: the frame was refused.
+        if (frame.url() !== 'chrome-error://chromewebdata/') shown.push(`${path}: ${frame.url()}, ${await frame.locator('#root').count()} app root`);
+      }
+      expect(shown, 'frames that showed a document of the app').toEqual([]);
     } finally {
       framerServer.close();
     }
