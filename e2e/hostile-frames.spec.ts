@@ -223,7 +223,8 @@ test.describe('a page that speaks as the hook is not trusted', () => {
       for (const step of c.steps) {
         if (step === 'back') await screen.getByRole('button', { name: 'Back' }).click();
         else if (step === 'pull') await topFrameElement(page).contentFrame().locator('body').evaluate(() => (window as unknown as { __say(m: unknown): void }).__say({ kind: 'pull' }));
-        else await topFrameElement(page).contentFrame().locator('body').evaluate((_b, m) => new Function(`__say(${m})`)(), step.say);
+        // Said a moment later, so that the frame the app may replace has answered the test first.
+        else await topFrameElement(page).contentFrame().locator('body').evaluate((_b, m) => void setTimeout(new Function(`__say(${m})`) as () => void, 0), step.say);
         await page.waitForTimeout(400);
       }
       expect(asked).toEqual([]);
