@@ -84,17 +84,21 @@ describe('a navigation the page asks for', () => {
     expect({ external: seen.external, loadErrors: seen.loadErrors, replaced: loaded }).toEqual(expected);
   });
 
-  it('asked for while the page is still loading waits for its load, so that load is not taken for the next', async () => {
-    const { controller, seen, frame, loaded } = webView();
+  it('asked for while the page is still loading (a picture that never answers) loads at once, and the late load of the page before is not taken for it', async () => {
+    const { controller, seen, frame, loaded, current } = webView();
     const page = frame.document(PAGE);
     controller.connect({ url: PAGE, port: page.port });
+    const before = current();
     page.send({ kind: 'navigate', url: `${FOLDER}changelog.html`, how: 'open' });
     await delivered();
-    expect(loaded).toEqual([]);
-    page.send({ kind: 'loaded' });
-    await delivered();
-    expect(seen.stops).toEqual(['asset:///downloaded_assets/custompage_x/index.html']);
     expect(loaded).toEqual([`${FOLDER}changelog.html`]);
+    // The page before finishes loading after all: its message and its frame's load event.
+    page.send({ kind: 'loaded' });
+    before.dispatchEvent(new Event('load'));
+    await delivered();
+    expect(current()).not.toBe(before);
+    expect(seen.stops).toEqual([]);
+    expect(controller.documentState).toBe('loading');
   });
 });
 

@@ -91,11 +91,6 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private port: MessagePort | null = null;
   /** The entry the latest navigation started from: where Back from its error page returns. */
   private startedFrom: Entry | null = null;
-  /**
-   * A navigation the page asked for before it had loaded (a page that navigates while it parses):
-   * it waits for the page's load, which would otherwise be taken for the next document's.
-   */
-  private queued: (() => void) | null = null;
   /** The entry whose page navigated itself away once already (see `refuseUnrequested`). */
   private refusedFrom: Entry | null = null;
   /** Cancels the judging of a frame load that no page has claimed yet (see `handleLoad`). */
@@ -210,9 +205,6 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
         this.stopJudging();
         this.events.onProgress(100);
         this.events.onLoadStop(this.currentUrl());
-        const queued = this.queued;
-        this.queued = null;
-        queued?.();
         return;
       }
       case 'left':
@@ -367,13 +359,12 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       this.send({ kind: 'restore', url: href, id: entry.id, fresh: true });
       return;
     }
-    const go = () => {
-      this.startedFrom = from;
-      this.push(this.newEntry(href));
-      this.load(href);
-    };
-    if (this.doc?.state === 'calledIn') this.queued = go;
-    else go();
+    // At once, also while the page is still loading (a picture that never answers must not keep
+    // its links from opening): the new document comes in a frame of its own, and nothing of the
+    // page before, its late load above all, can be taken for the new one's.
+    this.startedFrom = from;
+    this.push(this.newEntry(href));
+    this.load(href);
   }
 
   /**
@@ -403,7 +394,6 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private load(href: string, progress = true): void {
     this.closePort();
     this.stopJudging();
-    this.queued = null;
     const shipped = shippedFileUrl(href, this.appRoot);
     if (shipped === null) {
       this.notShipped(href);
