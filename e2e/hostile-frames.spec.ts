@@ -260,6 +260,18 @@ test("a shipped page framed by another site in an origin that is not its own run
   await expectSteady(() => ran('plain'), [`/${GUIDE_FILE}`, false], 500);
 });
 
+test('a link of a page whose picture never answers opens at once', async ({ page, context }) => {
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
+  // The page's window never loads: its one picture hangs (the tiles' pictures have loaded).
+  await context.route('**/*.jpg', () => undefined);
+  await pushNamed(page, GUIDE);
+  await expect(topFrameElement(page).contentFrame().locator('h1').first()).toBeVisible();
+  await inPage(page, `const a = document.createElement('a'); a.href = 'index.html?second'; a.id = 'second'; a.textContent = 'second'; document.body.prepend(a); return 'ok'`);
+  await topFrameElement(page).contentFrame().locator('#second').click();
+  await expect.poll(() => frameUrl(page)).toContain(`${GUIDE_FILE}?second`);
+});
+
 test.describe('links are decided as the page wrote them', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { os: 'android' });
