@@ -3,8 +3,8 @@
 // on a first visit (the frame sandboxed by its attribute) and with the service worker serving the
 // app (the sandbox comes with the worker's answer).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames } from './app-fixture';
-import { DASHBOARD } from './showcase';
+import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { DASHBOARD, TILES } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const GUIDE_FILE = `downloaded_assets${GUIDE}/index.html`;
@@ -139,6 +139,41 @@ for (const host of HOSTS) {
       void asked;
     });
 
+    test('a page that erases its listeners (document.open) and then leaves for a site that never finishes loading is refused at once', async ({ page, context }) => {
+      await playEvil(context);
+      await openGuide(page);
+      void inPage(page, `document.open(); document.write('<h1>written</h1>'); document.close(); setTimeout(() => { location.href = '${EVIL}/slow'; }, 50); return 'sent'`).catch(() => undefined);
+      await page.waitForTimeout(300);
+      await expectAppKept(page, [DASHBOARD, GUIDE]);
+    });
+
+    test('a page loaded while the finger is down that leaves unseen does not come to its screen', async ({ page, context }) => {
+      const asked = await playEvil(context);
+      const tile = TILES[0]!;
+      const shipped = await (await page.request.get(tile.source!)).text();
+      await context.route(
+        (url) => url.pathname === `/${tile.source}`,
+        (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
+            body: shipped.replace('</body>', `<script>setTimeout(() => { document.open(); location.href = '${EVIL}/slow'; }, 0)</script></body>`),
+          }),
+      );
+      const item = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
+      const box = (await item.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      await page.mouse.up();
+      await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, tile.path]);
+      await page.waitForTimeout(300);
+      await expectAppKept(page, [DASHBOARD, tile.path]);
+      expect(await frameUrl(page)).not.toMatch(/^chrome-error:/);
+      void asked;
+    });
+
     test("a document of another site in a content frame cannot move the app's window, even after a tap", async ({ page, context }) => {
       await playEvil(context);
       await openGuide(page);
@@ -188,18 +223,18 @@ test.describe('a page that speaks as the hook is not trusted', () => {
     { name: "a 'replaced' to the app's service worker, then a pull", steps: [{ say: `{ kind: 'replaced', url: ${shell('sw.js')} }` }, 'pull'], stack: 'kept' },
     {
       name: "a 'pushed' entry of another site, a shipped file, then Back onto the entry",
-      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
+      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x', activated: true }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
       stack: 'kept',
     },
     {
       name: "a 'pushed' entry of the app's shell, a shipped file, then Back onto the entry",
-      steps: [{ say: `{ kind: 'pushed', url: ${shell('index.html')}, id: 'x' }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
+      steps: [{ say: `{ kind: 'pushed', url: ${shell('index.html')}, id: 'x', activated: true }` }, { say: `{ kind: 'navigate', url: ${shell(PICTURE)}, how: 'link' }` }, 'back'],
       stack: 'kept',
     },
-    { name: "a 'pushed' entry of another site, then Back", steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, 'back'], stack: 'popped' },
+    { name: "a 'pushed' entry of another site, then Back", steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x', activated: true }` }, 'back'], stack: 'popped' },
     {
       name: "a 'pushed' entry of another site, then traverses back and forward",
-      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x' }` }, { say: `{ kind: 'traverse', steps: -1 }` }, { say: `{ kind: 'traverse', steps: 1 }` }],
+      steps: [{ say: `{ kind: 'pushed', url: '${EVIL}/pushed', id: 'x', activated: true }` }, { say: `{ kind: 'traverse', steps: -1 }` }, { say: `{ kind: 'traverse', steps: 1 }` }],
       stack: 'kept',
     },
   ];
@@ -272,6 +307,27 @@ test('a link of a page whose picture never answers opens at once', async ({ page
   await expect.poll(() => frameUrl(page)).toContain(`${GUIDE_FILE}?second`);
 });
 
+test("entries a page pushes without a tap of the user's do not hold Back", async ({ page, context }) => {
+  // Pushed as the page is read, with no tap in the page (a test's own calls into a page count as one).
+  const shipped = await (await page.request.get(GUIDE_FILE)).text();
+  await context.route(
+    (url) => url.pathname === `/${GUIDE_FILE}`,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
+        body: shipped.replace('</body>', "<script>for (let i = 0; i < 100; i++) history.pushState(null, '', '#held' + i);</script></body>"),
+      }),
+  );
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
+  await openGuide(page);
+  await page.waitForTimeout(300);
+  await page.getByRole('region', { name: 'Web view page' }).last().getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+});
+
 test.describe('links are decided as the page wrote them', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { os: 'android' });
@@ -284,6 +340,59 @@ test.describe('links are decided as the page wrote them', () => {
     await topFrameElement(page).contentFrame().locator('#further').click();
     await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, GUIDE, OTHER]);
   });
+
+  const LINK_CASES = [
+    {
+      name: 'a web link inside a shadow root',
+      make: `const host = document.createElement('div'); document.body.prepend(host); const root = host.attachShadow({ mode: 'open' }); root.innerHTML = '<a id="link" href="https://evil.example.test/shadow">shadow</a>'; return 'ok'`,
+      click: (p: Page) => topFrameElement(p).contentFrame().locator('#link').click(),
+      launched: 'https://evil.example.test/shadow',
+    },
+    {
+      name: 'an SVG link by its xlink:href',
+      make: `document.body.insertAdjacentHTML('afterbegin', '<svg width="200" height="40"><a xlink:href="https://evil.example.test/svg"><text id="link" x="0" y="20">svg</text></a></svg>'); return 'ok'`,
+      click: (p: Page) => topFrameElement(p).contentFrame().locator('#link').click(),
+      launched: 'https://evil.example.test/svg',
+    },
+    {
+      name: 'a web link after the page replaced the Element constructor',
+      make: `window.Element = function () {}; document.body.insertAdjacentHTML('afterbegin', '<a id="link" href="https://evil.example.test/replaced">x</a>'); return 'ok'`,
+      click: (p: Page) => topFrameElement(p).contentFrame().locator('#link').click(),
+      launched: 'https://evil.example.test/replaced',
+    },
+    {
+      name: "a form's button with a formaction of its own",
+      make: `document.body.insertAdjacentHTML('afterbegin', '<form action="index.html"><button id="link" formaction="https://evil.example.test/formaction">go</button></form>'); return 'ok'`,
+      click: (p: Page) => topFrameElement(p).contentFrame().locator('#link').click(),
+      launched: 'https://evil.example.test/formaction',
+    },
+  ] as const;
+
+  for (const c of LINK_CASES) {
+    test(`${c.name} is decided by the rules (opened outside)`, async ({ page, context }) => {
+      const asked = await playEvil(context);
+      await inPage(page, c.make);
+      await c.click(page);
+      await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: c.launched }]);
+      // The browser's window the launcher opened asks the other site for its page; the app's frames do not.
+      await expectAppKept(page, [DASHBOARD, GUIDE], 500);
+      expect(asked).toEqual([new URL(c.launched).pathname]);
+    });
+  }
+
+  test('a script link aimed at another window does nothing', async ({ page }) => {
+    await inPage(page, `for (const target of ['_blank', '_top', 'named']) { const a = document.createElement('a'); a.href = 'JaVa\tScRiPt:void(0)'; a.target = target; a.id = 'to' + target; a.textContent = target; document.body.prepend(a); } return 'ok'`);
+    const before = await frameUrl(page);
+    for (const target of ['_blank', '_top', 'named']) await topFrameElement(page).contentFrame().locator(`#to${target}`).click();
+    await expectSteady(async () => ({ url: await frameUrl(page), stack: await stackNames(page) }), { url: before, stack: [DASHBOARD, GUIDE] }, 800);
+  });
+
+  test('a link to a missing file that is neither a page nor a picture shows the error page', async ({ page }) => {
+    await inPage(page, `const a = document.createElement('a'); a.href = 'missing-notes.txt'; a.id = 'missing'; a.textContent = 'missing'; document.body.prepend(a); return 'ok'`);
+    await topFrameElement(page).contentFrame().locator('#missing').click();
+    await expect.poll(() => frameUrl(page)).toContain('vexil_sys_zubrik_error_page');
+  });
+
 
   test('a script link in mixed case with white space inside does nothing', async ({ page }) => {
     await inPage(page, `const a = document.createElement('a'); a.setAttribute('href', ' JaVa\\tScRiPt:void(0)'); a.textContent = 'script'; a.id = 'script'; document.body.prepend(a); return 'ok'`);

@@ -31,7 +31,8 @@ class AheadFrame {
   private page: PageConnection | null = null;
   /** What the page said while it waited, for its screen to hear when it takes the frame. */
   private said: unknown[] = [];
-  private loaded = false;
+  /** How many loads the frame has had: a second is another document's, which its screen refuses. */
+  private loads = 0;
   private cancelExpiry: () => void = () => undefined;
   /** Ends the listeners on the page and on the frame that only a frame waiting for its screen has. */
   private readonly waiting = new AbortController();
@@ -48,7 +49,7 @@ class AheadFrame {
   ) {
     this.current = state;
     if (state === 'pressed') this.startExpiry();
-    iframe.addEventListener('load', () => (this.loaded = true), { signal: this.waiting.signal });
+    iframe.addEventListener('load', () => void this.loads++, { signal: this.waiting.signal });
     this.unregister = registry.register({
       get window() {
         return iframe.contentWindow;
@@ -76,7 +77,7 @@ class AheadFrame {
   take(title: string): TakenFrame {
     let page = this.page;
     let said = this.said;
-    let loaded = this.loaded;
+    let loads = this.loads;
     this.leave('taken');
     const { iframe } = this;
     iframe.title = title;
@@ -93,9 +94,8 @@ class AheadFrame {
           for (const data of said) port.onmessage?.call(port, new MessageEvent('message', { data }));
         }
         said = [];
-        if (loaded) adopter.handleLoad();
+        for (; loads > 0; loads--) adopter.handleLoad();
         page = null;
-        loaded = false;
       },
     };
   }

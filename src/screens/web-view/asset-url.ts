@@ -75,5 +75,25 @@ export function shippedFileUrl(file: string, appRoot: string): ShippedFileUrl | 
   } catch {
     return null;
   }
-  return assetPathOf(href, appRoot) === null ? null : (href as ShippedFileUrl);
+  if (assetPathOf(href, appRoot) === null || !plainPath(new URL(href).pathname)) return null;
+  return href as ShippedFileUrl;
+}
+
+/**
+ * Whether each segment of `pathname` names a file or folder as it stands: none that, decoded, is
+ * "." or "..", or holds a "/", "\\", NUL or "%". The browser has resolved the plain dot segments;
+ * an encoded separator ("..%2f..%2findex.html") it keeps in one segment, which a server may decode
+ * into a path that leaves the asset folders.
+ */
+function plainPath(pathname: string): boolean {
+  for (const segment of pathname.split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    if (decoded === '.' || decoded === '..' || /[/\\\0%]/.test(decoded)) return false;
+  }
+  return true;
 }

@@ -76,6 +76,9 @@ describe('a navigation the page asks for', () => {
     ['changelog.html', { external: [], loadErrors: [], replaced: [`${FOLDER}changelog.html`] }],
     ['http://localhost:5174/', { external: ['http://localhost:5174/'], loadErrors: [], replaced: [] }],
     ['intent://scan/#Intent;end', { external: [], loadErrors: ['intent://scan/#Intent;end'], replaced: [] }],
+    // A server may decode an encoded separator into a path that leaves the folder.
+    ['..%2f..%2findex.html', { external: [], loadErrors: ['asset:///downloaded_assets/custompage_x/..%2f..%2findex.html'], replaced: [] }],
+    ['..%5C..%5Cindex.html', { external: [], loadErrors: ['asset:///downloaded_assets/custompage_x/..%5C..%5Cindex.html'], replaced: [] }],
   ])('to %j is decided by the link rules before anything loads', async (href, expected) => {
     const { seen, loaded, arrive } = webView();
     const page = await arrive(PAGE);
@@ -121,7 +124,7 @@ describe('the page history, owned by the app', () => {
     const { controller, loaded, arrive } = webView();
     const page = await arrive(PAGE);
     page.send({ kind: 'navigate', url: `${PAGE}#part`, how: 'link' });
-    page.send({ kind: 'pushed', url: `${PAGE}?tab=2`, id: 'p1' });
+    page.send({ kind: 'pushed', url: `${PAGE}?tab=2`, id: 'p1', activated: true });
     await delivered();
     expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/index.html?tab=2');
     controller.goBy(-1);
@@ -279,8 +282,8 @@ describe('what a page says is believed only for the document it is', () => {
     ['an entry of another site, then a pull', { kind: 'replaced', url: 'https://evil.example.test/x' }, 'reload'],
     ["the app's shell, then a pull", { kind: 'replaced', url: `${ROOT}index.html` }, 'reload'],
     ['another page of the folder, then a pull', { kind: 'replaced', url: `${FOLDER}other.html` }, 'reload'],
-    ['a pushed entry of another site, then Back', { kind: 'pushed', url: 'https://evil.example.test/x', id: 'p1' }, 'back'],
-    ['a pushed entry of the shell, then Back', { kind: 'pushed', url: `${ROOT}index.html`, id: 'p1' }, 'back'],
+    ['a pushed entry of another site, then Back', { kind: 'pushed', url: 'https://evil.example.test/x', id: 'p1', activated: true }, 'back'],
+    ['a pushed entry of the shell, then Back', { kind: 'pushed', url: `${ROOT}index.html`, id: 'p1', activated: true }, 'back'],
   ] as const)('%s loads nothing but the page itself', async (_case, message, then) => {
     const { controller, loaded, seen, arrive } = webView();
     const page = await arrive(PAGE);
@@ -330,7 +333,15 @@ describe('a page that leaves by itself', () => {
 });
 
 describe("a screen's first file that is not a shipped one", () => {
-  it.each(['https://evil.example.test/index.html', 'index.html', 'downloaded_assets/../index.html', 'javascript:alert(1)'])(
+  it.each([
+    'https://evil.example.test/index.html',
+    'index.html',
+    'downloaded_assets/../index.html',
+    'downloaded_assets/custompage_x/%2e%2e/%2e%2e/index.html',
+    'downloaded_assets/custompage_x/..%2f..%2findex.html',
+    'downloaded_assets/custompage_x/%252e%252e/x.html',
+    'javascript:alert(1)',
+  ])(
     '%j gets a frame that loads nothing, and fails to load',
     async (source) => {
       const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onPull: vi.fn(), onNavigationRequested: () => 'cancel' as const };
@@ -342,4 +353,44 @@ describe("a screen's first file that is not a shipped one", () => {
       expect(controller.documentState).toBeNull();
     },
   );
+});
+
+describe("the user's Back and a page's own entries", () => {
+  it.each([
+    ['made during a tap of the user\'s, steps back through them', true, { back: true, loadedAfterBack: [] as string[] }],
+    ['made without one (a page holding the user), skips them all and leaves', false, { back: false, loadedAfterBack: [] as string[] }],
+  ])('%s', async (_case, activated, expected) => {
+    const { controller, arrive, loaded } = webView();
+    const page = await arrive(PAGE);
+    for (let i = 1; i <= 20; i++) page.send({ kind: 'pushed', url: `${PAGE}#${i}`, id: `p${i}`, activated });
+    await delivered();
+    const back = await controller.canGoBy(-1);
+    if (back) controller.goBy(-1);
+    expect({ back, loadedAfterBack: loaded }).toEqual(expected);
+    expect(controller.currentUrl()).toBe(`asset:///downloaded_assets/custompage_x/index.html#${activated ? 19 : 20}`);
+  });
+
+  it("a page's own history.back() still steps through them", async () => {
+    const { controller, arrive } = webView();
+    const page = await arrive(PAGE);
+    page.send({ kind: 'pushed', url: `${PAGE}#1`, id: 'p1', activated: false });
+    page.send({ kind: 'traverse', steps: -1 });
+    await delivered();
+    expect(controller.currentUrl()).toBe('asset:///downloaded_assets/custompage_x/index.html');
+  });
+});
+
+describe('a shipped file that is neither a page nor a picture', () => {
+  it.each([
+    ['is shown when the app can read it', new Blob(['text']), { errors: 0, stops: 1 }],
+    ["fails when it is not there (the frame shows the server's 404 page)", null, { errors: 1, stops: 0 }],
+  ])('%s', async (_case, file, expected) => {
+    const { seen, arrive, arriveSilent } = webView({ read: async () => file });
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}notes.txt`, how: 'link' });
+    await delivered();
+    const stopsBefore = seen.stops.length;
+    arriveSilent();
+    await delivered();
+    expect({ errors: seen.loadErrors.length, stops: seen.stops.length - stopsBefore }).toEqual(expected);
+  });
 });

@@ -33,6 +33,8 @@ interface Entry {
   readonly id: string;
   /** An error page loaded by `loadErrorPage`: the entry Back from it returns to. */
   readonly errorReturn?: Entry | null;
+  /** The page pushed an entry from this one without a tap of the user's: the user's Back skips it. */
+  skippable?: boolean;
 }
 
 async function readWithFetch(href: string): Promise<Blob | null> {
@@ -183,9 +185,15 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     this.judging = this.timers.setTimer(LATE_MESSAGE_MS, () => {
       this.judging = null;
       const href = doc.href;
-      // A shipped file that is not a page (a picture shown on its own): its load is all there is.
-      const shown = !isPageUrl(href) && (!isPictureUrl(href) || pictureShown(this.iframe));
-      if (this.doc === doc) this.moveDocument({ kind: 'judged', shown });
+      const judged = (shown: boolean) => {
+        if (this.doc === doc) this.moveDocument({ kind: 'judged', shown });
+      };
+      // A shipped file that is not a page has only its load to tell: a picture, which shows in
+      // its view when it is there; any other file, which the browser shows as it is, also when it
+      // is a server's page saying it is not there: so it is asked for once more, by the app.
+      if (isPageUrl(href)) judged(false);
+      else if (isPictureUrl(href)) judged(pictureShown(this.iframe));
+      else this.readFile(withoutFragment(href)!).then((file) => judged(file !== null), () => judged(false));
     });
   }
 
@@ -252,14 +260,29 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   }
 
   async canGoBy(steps: number): Promise<boolean> {
-    return this.entries[this.index + steps] !== undefined && steps !== 0;
+    return this.entries[this.userTarget(steps)] !== undefined && steps !== 0;
   }
 
   goBy(steps: number): void {
+    this.moveTo(this.userTarget(steps));
+  }
+
+  /**
+   * The index of the entry the user's move by `steps` reaches: back, past the entries a page left
+   * by a `pushState` of its own (without a tap of the user's), as browsers skip them, so that a
+   * page cannot hold the user on it with entries it makes.
+   */
+  private userTarget(steps: number): number {
+    let at = this.index + steps;
+    if (steps < 0) while (this.entries[at]?.skippable) at--;
+    return at;
+  }
+
+  private moveTo(at: number): void {
     const from = this.current();
-    const target = this.entries[this.index + steps];
-    if (!from || !target || steps === 0) return;
-    this.index += steps;
+    const target = this.entries[at];
+    if (!from || !target || at === this.index) return;
+    this.index = at;
     if (target.document === from.document && this.port) {
       this.send({ kind: 'restore', url: target.href, id: target.id, fresh: false });
       return;
@@ -288,7 +311,9 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       case 'pushed': {
         // An entry of the document itself (another query or fragment), or nothing.
         const entry = this.current();
-        if (entry && this.sameDocument(message.url, entry)) this.push({ href: message.url, document: entry.document, id: message.id });
+        if (!entry || !this.sameDocument(message.url, entry)) return;
+        if (message.activated === false) entry.skippable = true;
+        this.push({ href: message.url, document: entry.document, id: message.id });
         return;
       }
       case 'replaced': {
@@ -297,7 +322,8 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
         return;
       }
       case 'traverse':
-        if (this.entries[this.index + message.steps]) this.goBy(message.steps);
+        // The page's own moves (history.back()) skip nothing.
+        this.moveTo(this.index + message.steps);
         return;
       case 'loaded':
         this.moveDocument({ kind: 'pageLoaded' });

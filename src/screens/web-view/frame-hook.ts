@@ -20,8 +20,12 @@ export const FRAME_REFUSED = 'refused';
 export type PageMessage =
   /** A link (any target), a form, or `window.open`: the app decides by the link rules. */
   | { readonly kind: 'navigate'; readonly url: string; readonly how: 'link' | 'form' | 'open' }
-  /** The page pushed a same-document entry (`history.pushState`); `id` names its state. */
-  | { readonly kind: 'pushed'; readonly url: string; readonly id: string }
+  /**
+   * The page pushed a same-document entry (`history.pushState`); `id` names its state.
+   * `activated`: it did so during a tap or key press of the user's; Back skips an entry made
+   * without one, as browsers do, so that a page cannot hold the user with entries of its own.
+   */
+  | { readonly kind: 'pushed'; readonly url: string; readonly id: string; readonly activated: boolean }
   /** The page replaced its current entry's URL (`history.replaceState`). */
   | { readonly kind: 'replaced'; readonly url: string }
   /** The page moved its history (`history.back()`, `forward()`, `go(n)`). */

@@ -51,9 +51,17 @@ function webViewHook(win, pullDistance) {
     const touchListLength = getter(win.TouchList.prototype, 'length');
     const touchAt = uncurry(win.TouchList.prototype.item);
     const touchClientY = getter(win.Touch.prototype, 'clientY');
-    const isElement = (node) => node instanceof win.Element;
     const closest = uncurry(win.Element.prototype.closest);
     const getAttribute = uncurry(win.Element.prototype.getAttribute);
+    const getAttributeNS = uncurry(win.Element.prototype.getAttributeNS);
+    const composedPath = uncurry(win.Event.prototype.composedPath);
+    const userActivation = win.navigator.userActivation;
+    const activationIsActive = userActivation ? getter(win.UserActivation.prototype, 'isActive') : null;
+    const DocumentProto = win.Document.prototype;
+    const documentOpen = DocumentProto.open;
+    const documentWrite = DocumentProto.write;
+    const documentWriteln = DocumentProto.writeln;
+    const reflectApply = win.Reflect.apply;
     const removeAttribute = uncurry(win.Element.prototype.removeAttribute);
     const tagName = getter(win.Element.prototype, 'tagName');
     const formMethod = getter(win.HTMLFormElement.prototype, 'method');
@@ -121,20 +129,48 @@ function webViewHook(win, pullDistance) {
                 send({ kind: 'navigate', url: url, how: how });
         }, 0);
     }
-    listen(win, 'click', function (event) {
-        const start = eventTarget(event);
-        const link = isElement(start) ? closest(start, 'a[href], area[href]') : null;
+    // The link a click is on: the first link element on the event's path (inside an open shadow
+    // root too), an SVG link by its xlink:href as well. Every call is one the page cannot replace:
+    // a node of another kind makes the taken function throw, which means no link.
+    const XLINK = 'http://www.w3.org/1999/xlink';
+    function linkOf(event) {
+        let path;
+        try {
+            path = composedPath(event);
+        }
+        catch {
+            return null;
+        }
+        for (let i = 0; i < path.length; i++) {
+            let link = null;
+            try {
+                link = closest(path[i], 'a[href], area[href], a[*|href]');
+            }
+            catch {
+                continue;
+            }
+            if (link)
+                return link;
+        }
+        return null;
+    }
+    function onClick(event) {
+        const link = linkOf(event);
         if (!link || mouseButton(event) !== 0)
             return;
-        const href = written(getAttribute(link, 'href') || '');
+        const href = written(getAttribute(link, 'href') ?? getAttributeNS(link, XLINK, 'href') ?? '');
         const target = toLowerCase(replaceText(getAttribute(link, 'target') || '', /^\s+|\s+$/g, ''));
-        // A script link of the page runs in the page, which is all it can reach.
-        if (slice(href, 0, 11) === 'javascript:' && (target === '' || target === '_self'))
+        if (slice(href, 0, 11) === 'javascript:') {
+            // A script link of the page runs in the page, which is all it can reach; aimed at any
+            // other window, it does nothing.
+            if (target !== '' && target !== '_self')
+                preventDefault(event);
             return;
+        }
         decideAfter(event, href, 'link');
-    }, true);
+    }
     function formUrl(form, submitter) {
-        const action = absolute(getAttribute(form, 'action') || baseURIOf(doc));
+        const action = absolute((submitter && getAttribute(submitter, 'formaction')) || getAttribute(form, 'action') || baseURIOf(doc));
         const method = toLowerCase((submitter && getAttribute(submitter, 'formmethod')) || formMethod(form) || 'get');
         if (method !== 'get')
             return action;
@@ -147,9 +183,9 @@ function webViewHook(win, pullDistance) {
         setUrlSearch(url, paramsText(query));
         return urlHref(url);
     }
-    listen(win, 'submit', function (event) {
+    function onSubmit(event) {
         decideAfter(event, formUrl(eventTarget(event), submitterOf(event)), 'form');
-    }, true);
+    }
     win.HTMLFormElement.prototype.submit = function () {
         send({ kind: 'navigate', url: formUrl(this, null), how: 'form' });
     };
@@ -162,7 +198,9 @@ function webViewHook(win, pullDistance) {
         replaceState(this, state, '', url);
         current = 'p' + nextId++;
         states[current] = state;
-        send({ kind: 'pushed', url: location.href, id: current });
+        // Made without a tap of the user's, its entry is skipped by Back (as browsers skip one).
+        const activated = activationIsActive === null || activationIsActive(userActivation);
+        send({ kind: 'pushed', url: location.href, id: current, activated: activated });
     };
     historyProto.replaceState = function (state, _title, url) {
         replaceState(this, state, '', url);
@@ -181,33 +219,39 @@ function webViewHook(win, pullDistance) {
             send({ kind: 'traverse', steps: by });
     };
     let startY = null;
-    listen(win, 'touchstart', function (event) {
+    function onTouchStart(event) {
         const touches = touchesOf(event);
         startY = windowScrollY(win) <= 0 && touchListLength(touches) === 1 ? touchClientY(touchAt(touches, 0)) : null;
-    }, { passive: true });
-    listen(win, 'touchend', function (event) {
+    }
+    function onTouchEnd(event) {
         const end = touchAt(changedTouchesOf(event), 0);
         if (startY !== null && end && touchClientY(end) - startY >= pullDistance && windowScrollY(win) <= 0)
             send({ kind: 'pull' });
         startY = null;
-    }, { passive: true });
+    }
     function base(url) {
         const hash = indexOf(url, '#');
         return hash < 0 ? url : slice(url, 0, hash);
     }
     const pictures = nullObject();
     const repaired = new WeakSetCtor();
-    listen(win, 'error', function (event) {
+    function onError(event) {
         const picture = eventTarget(event);
-        if (!(picture instanceof win.HTMLImageElement) || tagName(picture) !== 'IMG' || weakHas(repaired, picture))
+        let url;
+        try {
+            if (tagName(picture) !== 'IMG' || weakHas(repaired, picture))
+                return;
+            url = pictureCurrentSrc(picture) || pictureSrc(picture);
+        }
+        catch {
             return;
-        const url = pictureCurrentSrc(picture) || pictureSrc(picture);
+        }
         if (!url || slice(url, 0, 5) === 'blob:')
             return;
         const id = 'r' + nextId++;
         pictures[id] = picture;
         send({ kind: 'resource', url: url, id: id });
-    }, true);
+    }
     port.onmessage = function (event) {
         const message = messageData(event);
         if (message.kind === 'resource') {
@@ -238,13 +282,46 @@ function webViewHook(win, pullDistance) {
             dispatch(win, new HashChangeEventCtor('hashchange', { oldURL: before, newURL: location.href }));
         }
     };
-    listen(win, 'load', function () {
+    function onLoad() {
         send({ kind: 'loaded' });
-    });
+    }
     // The document is being unloaded: if the app did not do it (it closes the port before it
     // replaces a frame), the page is leaving by itself for a document the app did not load.
-    listen(win, 'pagehide', function () {
+    function onPageHide() {
         send({ kind: 'leaving' });
-    });
+    }
+    // Listened to from the start, and again after each document.open (which erases every listener
+    // of the page's window, the hook's too); adding a listener that is there already adds nothing.
+    function listenAll() {
+        listen(win, 'click', onClick, true);
+        listen(win, 'submit', onSubmit, true);
+        listen(win, 'touchstart', onTouchStart, { passive: true });
+        listen(win, 'touchend', onTouchEnd, { passive: true });
+        listen(win, 'error', onError, true);
+        listen(win, 'load', onLoad);
+        listen(win, 'pagehide', onPageHide);
+    }
+    listenAll();
+    function relistening(original) {
+        return function (...args) {
+            try {
+                return reflectApply(original, this, args);
+            }
+            finally {
+                listenAll();
+            }
+        };
+    }
+    // document.open(url, name, features) is window.open.
+    const openWindow = win.open;
+    const reopen = relistening(documentOpen);
+    DocumentProto.open = function (...args) {
+        if (args.length >= 3)
+            return reflectApply(openWindow, win, [args[0]]);
+        return reflectApply(reopen, this, args);
+    };
+    // A write to a document that has been read opens it anew.
+    DocumentProto.write = relistening(documentWrite);
+    DocumentProto.writeln = relistening(documentWriteln);
     parentWindow.postMessage({ webView: 'hello', url: location.href }, '*', [channel.port2]);
 }
