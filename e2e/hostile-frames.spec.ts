@@ -142,8 +142,18 @@ for (const host of HOSTS) {
     test('a page that erases its listeners (document.open) and then leaves for a site that never finishes loading is refused at once', async ({ page, context }) => {
       await playEvil(context);
       await openGuide(page);
-      void inPage(page, `document.open(); document.write('<h1>written</h1>'); document.close(); setTimeout(() => { location.href = '${EVIL}/slow'; }, 50); return 'sent'`).catch(() => undefined);
+      // Not closed: a closed document fires its load again, which would give the page away.
+      void inPage(page, `document.open(); document.write('<h1>written</h1>'); setTimeout(() => { location.href = '${EVIL}/slow'; }, 50); return 'sent'`).catch(() => undefined);
       await page.waitForTimeout(300);
+      await expectAppKept(page, [DASHBOARD, GUIDE]);
+    });
+
+    test('a web link of a page that erased its listeners (document.open) is still decided by the rules', async ({ page, context }) => {
+      await playEvil(context);
+      await openGuide(page);
+      await inPage(page, `document.open(); document.write('<a id="go" href="${EVIL}/slow" style="display:block;height:200px">tap</a>'); return 'ok'`);
+      await topFrameElement(page).contentFrame().locator('#go').click();
+      await expect.poll(async () => (await testLog(page)).filter((e) => e.kind === 'launch')).toEqual([{ kind: 'launch', url: `${EVIL}/slow` }]);
       await expectAppKept(page, [DASHBOARD, GUIDE]);
     });
 
