@@ -158,30 +158,39 @@ for (const host of HOSTS) {
     });
 
     test('a page loaded while the finger is down that leaves unseen does not come to its screen', async ({ page, context }) => {
-      const asked = await playEvil(context);
+      await playEvil(context);
       const tile = TILES[0]!;
-      const shipped = await (await page.request.get(tile.source!)).text();
-      await context.route(
-        (url) => url.pathname === `/${tile.source}`,
-        (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: 'text/html',
-            headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
-            body: shipped.replace('</body>', `<script>setTimeout(() => { document.open(); location.href = '${EVIL}/slow'; }, 0)</script></body>`),
-          }),
-      );
+      const leave = `setTimeout(() => { document.open(); location.href = '${EVIL}/slow'; }, 0)`;
+      if (!host.worker) {
+        // The page's own script, right after the hook (the worker's answers are not routed).
+        const shipped = await (await page.request.get(tile.source!)).text();
+        const at = shipped.indexOf('</script>') + '</script>'.length;
+        await context.route(
+          (url) => url.pathname === `/${tile.source}`,
+          (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
+              body: `${shipped.slice(0, at)}<script>${leave}</script>${shipped.slice(at)}`,
+            }),
+        );
+      }
       const item = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
       const box = (await item.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(400);
+      if (host.worker) {
+        // Run in the frame the press loads, while the finger is down.
+        await expect.poll(() => page.frames().some((f) => f.url().endsWith(tile.source!))).toBe(true);
+        await page.frames().find((f) => f.url().endsWith(tile.source!))!.evaluate((code) => new Function(code)(), leave);
+        await page.waitForTimeout(50);
+      } else await page.waitForTimeout(150);
       await page.mouse.up();
       await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, tile.path]);
       await page.waitForTimeout(300);
       await expectAppKept(page, [DASHBOARD, tile.path]);
       expect(await frameUrl(page)).not.toMatch(/^chrome-error:/);
-      void asked;
     });
 
     test("a document of another site in a content frame cannot move the app's window, even after a tap", async ({ page, context }) => {

@@ -73,12 +73,13 @@ describe('a frame pressed when a tap begins', () => {
   });
 
   it.each([
-    ['pressed by a tap', (pool: FramePool) => pool.press(PAGE, document)],
-    ['loaded ahead', (pool: FramePool) => pool.keepAhead([PAGE], document)],
-  ])("may not navigate while %s: a page that asks to is dropped; once taken, what its page says is its screen's to hear", async (_case, makeReady) => {
+    ['pressed by a tap', 'asks to navigate', (pool: FramePool) => pool.press(PAGE, document)],
+    ['loaded ahead', 'asks to navigate', (pool: FramePool) => pool.keepAhead([PAGE], document)],
+    ['pressed by a tap', 'leaves by itself', (pool: FramePool) => pool.press(PAGE, document)],
+  ] as const)("may not navigate while %s: a page that %s is dropped; once taken, what its page says is its screen's to hear", async (_case, how, makeReady) => {
     const { pool, registry, clock } = setup();
     makeReady(pool);
-    pageCallsIn(registry).send({ kind: 'navigate', url: 'https://example.com/', how: 'open' });
+    pageCallsIn(registry).send(how === 'leaves by itself' ? { kind: 'leaving' } : { kind: 'navigate', url: 'https://example.com/', how: 'open' });
     await delivered();
     expect(document.querySelector('iframe')).toBeNull();
     expect(pool.take(PAGE, 'Page')).toBeNull();
@@ -234,12 +235,14 @@ describe('handing a page loaded ahead over to its screen', () => {
     ['a page that has run its first script is attached and waits for its load', true, 'before', false, 0],
     ['a page whose first script runs after the take reaches the screen that registered for the frame', true, 'after', false, 0],
     ['a page that has not arrived yet is left to the frame events', false, 'before', false, 0],
+    // The second is another document's, which the screen refuses: it must hear both.
+    ['a frame that loaded twice while it waited (its page left unseen) hands both loads over', true, 'before', 2, 2],
   ] as const)('%s', (_case, called, when, loaded, loads) => {
     const { pool, registry } = setup();
     const { iframe, frame } = pressedWithCountedWindow(pool);
     const page = frame.document(new URL(PAGE, document.baseURI).href);
     if (called && when === 'before') registry.receive(page.hello);
-    if (loaded) iframe.dispatchEvent(new Event('load'));
+    for (let i = 0; i < Number(loaded); i++) iframe.dispatchEvent(new Event('load'));
     const taken = pool.take(PAGE, 'Page')!;
     const controller = { ...adopter(), window: frame.win };
     registry.register(controller);
