@@ -125,11 +125,20 @@ const MOVES: Record<string, { readonly act: (page: Page) => Promise<void>; reado
   'replaces itself': { act: (page) => promotionFrame(page).locator('#replace').click(), shows: 'Second page' },
 };
 
+/**
+ * The quickest a person presses Back after a tap on the page: the hand has to leave the page for
+ * the Back button or the edge of the screen. A page's pushState loads nothing, so the app sees it
+ * only by looking at the history's length, every FRAME_HISTORY_CHECK_MS (50 ms): a Back within
+ * that time of it steps the page (without this wait the pushState case fails).
+ */
+const REACTION_MS = 150;
+
 async function move(page: Page, what: keyof typeof MOVES) {
   const { act, shows } = MOVES[what]!;
   await act(page);
   if (typeof shows === 'string') await expect(heading(page, shows)).toBeVisible();
   else await expect.poll(() => frameUrl(page)).toMatch(shows);
+  await page.waitForTimeout(REACTION_MS);
 }
 
 test.describe("the popup's history", () => {

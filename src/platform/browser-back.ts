@@ -8,6 +8,14 @@
 // activation. So they cannot be put back after each press, which the browser gives no activation:
 // instead there are `SPARE_ENTRIES` of them, topped up at every activation, and only that many
 // presses in a row, with no tap between them, reach the app before Back leaves it.
+//
+// A frame's documents share the tab's history with the app's (the joint session history): a
+// remote page that follows a link adds an entry on which the app's document does not move, so
+// Back would step that frame back unheard, and once the frame is gone its entries stay, dead,
+// under the next Back. While a frame's history is held (`holdFrameHistory`) every entry it adds
+// is covered by one of the app's, so that Back always moves the app's document, and on release
+// the browser goes back past all of them. For that the app keeps its picture of the tab's
+// history (`entries`), from its first entry on.
 
 /** The `history.state` field that numbers the app's entries: 0 for the entry it was opened at. */
 export const BACK_STATE_KEY = 'appBack';
@@ -24,22 +32,57 @@ export type BackWindow = Pick<Window, 'addEventListener' | 'removeEventListener'
   readonly navigator?: { readonly userActivation?: { readonly isActive: boolean } };
 };
 
+/**
+ * The entries a frame of the app adds to the tab's history, held for the app while the frame is
+ * there (see `BrowserBack.holdFrameHistory`).
+ */
+export interface FrameHistoryHold {
+  /**
+   * Looks whether the frame has added entries since the last look (the tab's history grew; a
+   * frame's entries are seen by nothing else) and covers them with an entry of the app's, on
+   * which Back is a press. Call it at each load of the frame and often in between.
+   */
+  check(): void;
+  /** The frame has gone: the browser goes back to the entry the hold began on. Once; later calls do nothing. */
+  release(): void;
+}
+
 /** The number of the app's entry that `state` belongs to, or null for an entry of another kind. */
 function positionOf(state: unknown): number | null {
   const n = (state as Record<string, unknown> | null)?.[BACK_STATE_KEY];
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
 }
 
+/** A move of the browser back to the entry a hold began on, under way. */
+interface Rewind {
+  /** The number of that entry. */
+  readonly target: number;
+  /** Its place in `entries`. */
+  readonly base: number;
+  /** Moves left before the app gives up: a picture of the history that is wrong cannot loop. */
+  moves: number;
+}
+
 export class BrowserBack {
   private readonly listeners = new Set<() => void>();
   /** Views of the platform's own over the app (an ad's full-screen view), latest last. */
   private readonly captures: (() => void)[] = [];
-  /** The app's entry the browser is on. */
-  private position = 0;
-  /** The highest of the app's entries (those above `position` are ahead, for Forward). */
-  private highest = 0;
+  /**
+   * The tab's history from the app's first entry on, as the app knows it: for each entry, the
+   * number of the app's entry its document is on there. An entry a frame added repeats the
+   * number of the app's entry below it (the app's document did not move).
+   */
+  private entries: number[] = [0];
+  /** Where the browser is in `entries`. */
+  private at = 0;
+  /** How many entries of the tab come before the app's first. */
+  private below = 0;
+  /** How many holds of a frame's history there are (see `holdFrameHistory`). */
+  private holds = 0;
   /** The app is going back past its own entries: the history moves it makes are not presses. */
   private leaving = false;
+  /** The app is going back to where a hold began: the history moves it makes are not presses. */
+  private rewind: Rewind | null = null;
   private started = false;
 
   /** `win` is read when the first listener comes: nothing is touched before (nor in Node). */
@@ -47,6 +90,16 @@ export class BrowserBack {
 
   private get win(): BackWindow {
     return this.windowOf();
+  }
+
+  /** The app's entry the browser is on. */
+  private get position(): number {
+    return this.entries[this.at]!;
+  }
+
+  /** How many entries of the tab are ahead of the one the browser is on (for Forward). */
+  private get ahead(): number {
+    return this.entries.length - 1 - this.at;
   }
 
   /** Calls `listener` on every Back press; returns the function that stops it. */
@@ -78,10 +131,40 @@ export class BrowserBack {
    * opened at, so that the next Back leaves.
    */
   leave(): void {
-    if (this.position === 0) return;
-    const before = this.win.history.length - 1 - this.highest;
+    if (this.at === 0) return;
     this.leaving = true;
-    this.win.history.go(before > 0 ? -(this.position + 1) : -this.position);
+    this.win.history.go(this.below > 0 ? -(this.at + 1) : -this.at);
+  }
+
+  /**
+   * Holds the entries that a frame of the app adds to the tab's history from now on (a remote
+   * page's links, forms, redirects and `pushState`), until the hold is released: each is covered
+   * by an entry of the app's as soon as `check` sees it, so that Back moves the app's document
+   * (a press) rather than the frame, and on release the browser goes back to the entry the hold
+   * began on, past all of them, so that none is left dead under the next Back.
+   *
+   * A frame's new entries prune those ahead of the current one, so the history's length tells
+   * how many it added only when nothing is ahead. When something is (Forward's entries, those a
+   * hold before left), the hold begins with an entry of the app's of its own, which prunes them,
+   * if the user is acting on the app (an entry added without that is one a browser skips on Back).
+   */
+  holdFrameHistory(): FrameHistoryHold {
+    this.start();
+    const base = this.at;
+    if (this.ahead > 0 && !this.leaving && !this.rewind && this.win.navigator?.userActivation?.isActive) this.cover();
+    this.holds += 1;
+    let released = false;
+    return {
+      check: () => {
+        if (!released && !this.leaving && !this.rewind && this.noteFrameEntries()) this.cover();
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        this.holds -= 1;
+        if (!this.leaving && !this.rewind) this.rewindTo(base);
+      },
+    };
   }
 
   private start(): void {
@@ -92,14 +175,16 @@ export class BrowserBack {
     // document before, and Back to one of them loads the app again rather than reaching it. This
     // entry is the new document's first.
     if (positionOf(history.state) !== 0) history.replaceState({ ...(history.state as object | null), [BACK_STATE_KEY]: 0 }, '');
-    this.position = 0;
-    this.highest = 0;
+    this.entries = [0];
+    this.at = 0;
+    this.below = history.length - 1;
     this.win.addEventListener('popstate', (event) => this.onPopState(event));
     // Back in the app from another page, kept whole by the browser: where it is now.
     this.win.addEventListener('pageshow', (event) => {
       if (!(event as PageTransitionEvent).persisted) return;
       this.leaving = false;
-      this.position = positionOf(this.win.history.state) ?? 0;
+      this.rewind = null;
+      this.moveTo(positionOf(this.win.history.state) ?? 0);
     });
     const topUp = () => this.topUp();
     this.win.addEventListener('pointerdown', topUp, true);
@@ -111,22 +196,34 @@ export class BrowserBack {
     });
   }
 
+  /** Adds the app's entry `n` above the current one: the entries ahead give way. */
+  private push(n: number): void {
+    this.win.history.pushState({ [BACK_STATE_KEY]: n }, '');
+    this.entries = [...this.entries.slice(0, this.at + 1), n];
+    this.at += 1;
+  }
+
   /** During an activation of the user's: the spare entries above the current one, all there. */
   private topUp(): void {
-    if (this.leaving || this.position >= SPARE_ENTRIES) return;
+    if (this.leaving || this.rewind || this.position >= SPARE_ENTRIES) return;
     const { history } = this.win;
+    // A held frame's entries added since the last look are the frame's, not the tab's before the app.
+    if (this.holds > 0) this.noteFrameEntries();
     const from = this.position;
-    // What the history will hold: the entries ahead (ours, for Forward) give way to the new ones.
-    const expected = history.length - (this.highest - from) + (SPARE_ENTRIES - from);
-    while (this.position < SPARE_ENTRIES) {
-      this.position += 1;
-      history.pushState({ [BACK_STATE_KEY]: this.position }, '');
+    const fromAt = this.at;
+    // What the history will hold: the entries ahead give way to the new ones.
+    const expected = history.length - this.ahead + (SPARE_ENTRIES - from);
+    while (this.position < SPARE_ENTRIES) this.push(this.position + 1);
+    if (history.length >= expected || expected > MAX_HISTORY_LENGTH) {
+      // Nothing is ahead now, so the length tells how many entries come before the app's (a full
+      // history drops its oldest; a reloaded app may have had entries ahead). A held frame may
+      // have added entries unseen, so it is not counted then.
+      if (this.holds === 0 || expected > MAX_HISTORY_LENGTH) this.below = Math.max(0, history.length - this.entries.length);
+      return;
     }
-    this.highest = this.position;
-    if (history.length >= expected || expected > MAX_HISTORY_LENGTH) return;
     // Chromium replaces instead of adding while the document is still loading: nothing was added.
-    this.position = from;
-    this.highest = from;
+    this.entries = [...this.entries.slice(0, fromAt), from];
+    this.at = fromAt;
     history.replaceState({ [BACK_STATE_KEY]: from }, '');
     // Tried again at the load event, while the tap's activation lasts.
     this.win.addEventListener(
@@ -138,11 +235,110 @@ export class BrowserBack {
     );
   }
 
+  /**
+   * Takes in the entries a frame added since the app last looked; answers whether there were
+   * any. A frame's entry prunes those ahead of the current one, so the browser is on the last.
+   */
+  private noteFrameEntries(): boolean {
+    const length = this.win.history.length;
+    if (length === this.below + this.entries.length) return false;
+    this.syncTo(length - this.below - 1);
+    return true;
+  }
+
+  /**
+   * The browser is on the last entry, at `at` in `entries`: the entries the app did not know of
+   * between are a frame's, on the app's entry below them.
+   */
+  private syncTo(at: number): void {
+    const known = this.entries.slice(0, Math.min(this.at, at) + 1);
+    while (known.length <= at) known.push(known.at(-1)!);
+    this.entries = known;
+    this.at = at;
+  }
+
+  /**
+   * An entry of the app's on top of the frame's, so that Back moves the app's document. Its
+   * push prunes what is ahead, so after it the history's length says exactly where the browser
+   * is, even when the frame had stepped back among its own entries first.
+   */
+  private cover(): void {
+    const n = this.position + 1;
+    this.push(n);
+    const { length } = this.win.history;
+    if (length >= MAX_HISTORY_LENGTH) {
+      // The browser dropped the tab's oldest entry to make room: only the count before the app changed.
+      this.below = Math.max(0, length - this.entries.length);
+      return;
+    }
+    const at = length - this.below - 1;
+    if (at === this.at || at < 0) return;
+    this.syncTo(at - 1);
+    this.entries.push(n);
+    this.at = at;
+  }
+
+  /**
+   * Goes back to `base`, past the entries above it, which are then ahead (pruned by the app's
+   * next entry). Where the app has an entry of its own below, the browser goes one further and
+   * then forward onto `base`: both moves are moves of the app's document, which the browser
+   * reports, so a frame that stepped back among its own entries unseen cannot leave the app on one
+   * of them.
+   */
+  private rewindTo(base: number): void {
+    this.noteFrameEntries();
+    const steps = this.at - base;
+    if (steps <= 0) return;
+    const target = this.entries[base]!;
+    if (base > 0 && this.entries[base - 1] === target - 1) {
+      this.rewind = { target, base, moves: 3 };
+      this.win.history.go(-(steps + 1));
+    } else if (this.position !== target) {
+      this.rewind = { target, base, moves: 3 };
+      this.win.history.go(-steps);
+    } else {
+      // Only a frame's entries between: the app's document does not move, and nothing is reported.
+      this.at = base;
+      this.win.history.go(-steps);
+    }
+  }
+
+  /** A move of the app's document during a rewind: on to the hold's entry, if it is not there yet. */
+  private continueRewind(rewind: Rewind, to: number): void {
+    this.moveTo(to);
+    rewind.moves -= 1;
+    if (to === rewind.target) this.at = rewind.base;
+    if (to === rewind.target || rewind.moves <= 0) {
+      this.rewind = null;
+      return;
+    }
+    // Below the hold's entry, among the app's own, or short of it, on a cover: the app's entries
+    // are its own and one each, so the distance is known.
+    this.win.history.go(rewind.base - this.at);
+  }
+
+  /** The browser is on the app's entry `n`: the nearest such entry in the direction it moved. */
+  private moveTo(n: number): void {
+    const from = this.position;
+    const at = n < from ? this.entries.lastIndexOf(n, this.at) : this.entries.indexOf(n, n > from ? this.at : 0);
+    if (at >= 0) {
+      this.at = at;
+      return;
+    }
+    // Not an entry the app knows of: it starts its picture afresh, its own entries up to this one.
+    this.entries = Array.from({ length: n + 1 }, (_, i) => i);
+    this.at = n;
+  }
+
   private onPopState(event: PopStateEvent): void {
     const to = positionOf(event.state);
     if (to === null) return;
+    if (this.rewind) {
+      this.continueRewind(this.rewind, to);
+      return;
+    }
     const from = this.position;
-    this.position = to;
+    this.moveTo(to);
     if (this.leaving) {
       this.leaving = false;
       return;
