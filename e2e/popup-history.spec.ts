@@ -52,6 +52,19 @@ const PAGES: Record<string, string> = {
   '/third': htmlPage(`<h1>Third page</h1><button id="close" onclick="call('closeWebView')">Close</button><script>${BRIDGE_CALL}</script>`),
   // Goes on by itself, without a tap, a moment after it has loaded.
   '/later': htmlPage(`<h1>Spring sale</h1><script>setTimeout(() => { location.href = '/second'; }, 300);</script>`),
+  // Pages that try to keep Back for themselves, or to reach the app's entries.
+  '/nested': htmlPage(`<h1>Spring sale</h1><iframe id="inner" src="/inner-1"></iframe>`),
+  '/inner-1': htmlPage(`<a id="link" href="/inner-2">On</a>`),
+  '/inner-2': htmlPage(`<a id="link" href="/inner-3">On</a>`),
+  '/inner-3': htmlPage(`<p>Inner three</p>`),
+  '/steps-back': htmlPage(`<h1>Spring sale</h1><a id="link" href="/steps-back-2">On</a>`),
+  '/steps-back-2': htmlPage(`<h1>Second page</h1><button id="back" onclick="history.back()">Back</button><button id="far" onclick="history.go(-5)">Far back</button>`),
+  '/flood': htmlPage(`<h1>Spring sale</h1><button id="flood" onclick="for (let i = 0; i < 60; i++) history.pushState({ i }, '', '#' + i)">Flood</button>`),
+  '/slideshow': htmlPage(`<h1>Spring sale</h1><script>
+    const n = Number(new URLSearchParams(location.search).get('n') ?? 0);
+    if (n < 40) setTimeout(() => { location.href = '/slideshow?n=' + (n + 1); }, 20);
+    else document.querySelector('h1').textContent = 'Last slide';
+  </script>`),
 };
 
 async function servePromotion(page: Page) {
@@ -258,4 +271,57 @@ test.describe('a later load that fails', () => {
       await settlesOn(() => stackNames(page), [DASHBOARD]);
     });
   }
+});
+
+test.describe('a page that tries to keep Back', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { os: 'android' });
+    await logAfterLaunch(page);
+    await touchTheApp(page);
+    await pushNamed(page, GUIDE);
+    await servePromotion(page);
+  });
+
+  async function backClosesThenPops(page: Page) {
+    await browserBack(page);
+    await expect(promotionDialog(page)).toHaveCount(0);
+    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE]);
+    await browserBack(page);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
+  }
+
+  test('a frame inside the page follows links: Back closes the popup, and the next pops the screen', async ({ page }) => {
+    await open(page, `${PROMO}/nested`);
+    const inner = promotionFrame(page).locator('#inner').contentFrame();
+    await inner.locator('#link').click();
+    await inner.locator('#link').click();
+    await expect(inner.getByText('Inner three')).toBeVisible();
+    await page.waitForTimeout(REACTION_MS);
+    await backClosesThenPops(page);
+  });
+
+  test("the page's own history.back() and history.go(-5) move neither the app nor its screens", async ({ page }) => {
+    await open(page, `${PROMO}/steps-back`);
+    await move(page, 'follows a link');
+    await promotionFrame(page).locator('#far').click();
+    await promotionFrame(page).locator('#back').click();
+    await expect(promotionDialog(page)).toBeVisible();
+    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE, 'dialog']);
+    await backClosesThenPops(page);
+  });
+
+  // Each entry a page adds takes two places in the tab's history of fifty, its own and the app's
+  // over it: past a limit the page is taken away, and the error page shows.
+  test("a page that sends itself on forty times is taken away: the error page, and Back is the app's", async ({ page }) => {
+    await openPopup(page, `${PROMO}/slideshow`);
+    await expect(heading(page, ERROR_HEADING)).toBeVisible({ timeout: 15_000 });
+    await backClosesThenPops(page);
+  });
+
+  test("a page that pushes sixty entries at once, filling the tab's history: the error page, and Back is the app's again", async ({ page }) => {
+    await open(page, `${PROMO}/flood`);
+    await promotionFrame(page).locator('#flood').click();
+    await expect(heading(page, ERROR_HEADING)).toBeVisible();
+    await backClosesThenPops(page);
+  });
 });

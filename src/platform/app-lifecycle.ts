@@ -97,7 +97,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
       if (!released) hold = back.holdFrameHistory();
     });
     return {
-      check: () => hold?.check(),
+      check: (loaded) => hold?.check(loaded) ?? true,
       release: () => {
         released = true;
         hold?.release();

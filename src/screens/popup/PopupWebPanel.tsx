@@ -46,13 +46,17 @@ interface PanelState {
   readonly failed: boolean;
 }
 
-/** `foreign`: the frame holds a document of the app's own origin (a redirect, the page's navigation). */
-type PanelEvent = 'loaded' | 'failed' | 'foreign';
+/**
+ * `refused`: the frame holds what the panel must not keep showing: a document of the app's own
+ * origin (a redirect, the page's navigation), or a page that added more history entries than the
+ * app can hold.
+ */
+type PanelEvent = 'loaded' | 'failed' | 'refused';
 
 function update(state: PanelState, event: PanelEvent): PanelState {
   // The error page is loaded at most once: its own failure is not looked for.
   if (state.showing === 'errorPage') return event === 'loaded' && state.progress !== 100 ? { ...state, progress: 100 } : state;
-  if (event === 'foreign') return { showing: 'errorPage', progress: 0, failed: true };
+  if (event === 'refused') return { showing: 'errorPage', progress: 0, failed: true };
   // A page whose request fails still ends in a load event, of the browser's own error document.
   // The frame is moved to the error page only after that: a navigation started while the failed
   // one is still committing its error document can be dropped, leaving the browser's page.
@@ -99,7 +103,9 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
   );
   const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0, failed: false }));
   const frame = useRef<HTMLIFrameElement>(null);
-  const frameLoaded = useFrameHistory(platform.lifecycle, platform.clock);
+  // A page that adds more history entries than the app can hold is taken away: past them, Back
+  // could no longer be kept the app's.
+  const frameLoaded = useFrameHistory(platform.lifecycle, platform.clock, () => dispatch('refused'));
   const latest = useEffectEvent(() => ({ handlers, report: onError ?? reportError }));
 
   useEffect(() => {
@@ -145,7 +151,7 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
     const onMessage = (event: MessageEvent) => {
       // A page of the app's own that called in from the panel's frame: the page was sent there.
       if (isAppDocumentNotice(event, element.contentWindow)) {
-        dispatch('foreign');
+        dispatch('refused');
         return;
       }
       // Read at each message: the frame's window exists only while the frame is in the document.
@@ -167,10 +173,11 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
 
   const showingPage = state.showing === 'page' && page !== null;
   const onLoad = () => {
-    frameLoaded();
+    const held = frameLoaded();
     if (!showingPage) return dispatch('loaded');
+    if (!held) return dispatch('refused');
     // A document that can be read is of the app's own origin: never one for the panel to hold.
-    if (readableDocument(frame.current)) return dispatch('foreign');
+    if (readableDocument(frame.current)) return dispatch('refused');
     dispatch('loaded');
     const { current } = later;
     current.loads += 1;
