@@ -73,8 +73,9 @@ interface Rewind {
   readonly target: number;
   /** Its place in the picture. */
   readonly base: number;
-  /** By the Navigation API's keys: its promises end the rewind, not the count of moves. */
+  /** By the Navigation API's keys (those of that entry and of the one below): its promises end the rewind, not the count of moves. */
   readonly byKey: boolean;
+  readonly keys: HoldKeys | null;
   /** Whether the last move, onto the target, has been asked for. */
   last: boolean;
   /** Moves left before the app gives up, so that a picture that is wrong cannot loop. */
@@ -98,6 +99,11 @@ export class BrowserBack {
   private leaving = false;
   /** The app is going back to where a hold began: the history moves it makes are not presses. */
   private rewind: Rewind | null = null;
+  /**
+   * Where the last released hold began, while its entries are still ahead (until the app's next
+   * entry prunes them): Forward onto them is taken back there.
+   */
+  private released: number | null = null;
   private started = false;
 
   /** `win` is read when the first listener comes: nothing is touched before (nor in Node). */
@@ -158,8 +164,9 @@ export class BrowserBack {
   holdFrameHistory(): FrameHistoryHold {
     this.start();
     const { history, navigation } = this.win;
-    const base = this.tab.at;
-    const keys = this.keysAt(navigation);
+    // During a rewind the browser is on its way to the entry the last hold began on.
+    const base = this.rewind ? this.rewind.base : this.tab.at;
+    const keys = this.rewind ? this.rewind.keys : this.keysAt(navigation);
     const fullBefore = history.length >= MAX_HISTORY_LENGTH;
     if (this.tab.ahead > 0 && !this.leaving && !this.rewind && this.win.navigator?.userActivation?.isActive) this.cover();
     this.holds += 1;
@@ -231,6 +238,7 @@ export class BrowserBack {
   private push(n: number): void {
     this.win.history.pushState({ [BACK_STATE_KEY]: n }, '');
     this.tab.push(n);
+    this.released = null;
   }
 
   /** During an activation of the user's: the spare entries above the current one, all there. */
@@ -322,10 +330,11 @@ export class BrowserBack {
     this.noteFrameEntries(false);
     const steps = tab.at - base;
     if (steps <= 0) return;
+    this.released = base;
     const target = tab.entries[base]!;
     const { navigation, history } = this.win;
     if (keys && navigation) {
-      const rewind: Rewind = { target, base, byKey: true, last: false, moves: 2 };
+      const rewind: Rewind = { target, base, byKey: true, keys, last: false, moves: 2 };
       this.rewind = rewind;
       const end = () => {
         if (this.rewind === rewind) this.rewind = null;
@@ -336,6 +345,10 @@ export class BrowserBack {
           rewind.last = true;
           return traverse(keys.base);
         })
+        .then(() => {
+          // Landed elsewhere than on the entry (a picture gone wrong): there is no move to wait for.
+          if (positionOf(history.state) !== target) end();
+        })
         .catch((error: unknown) => {
           end();
           // The history filled up and dropped the app's oldest entries, that one among them.
@@ -345,10 +358,10 @@ export class BrowserBack {
       return;
     }
     if (base > 0 && tab.entries[base - 1] === target - 1) {
-      this.rewind = { target, base, byKey: false, last: false, moves: 3 };
+      this.rewind = { target, base, byKey: false, keys, last: false, moves: 3 };
       history.go(-(steps + 1));
     } else if (tab.position !== target) {
-      this.rewind = { target, base, byKey: false, last: true, moves: 3 };
+      this.rewind = { target, base, byKey: false, keys, last: true, moves: 3 };
       history.go(-steps);
     } else {
       // Only a frame's entries between: the app's document does not move, and nothing is reported.
@@ -387,6 +400,7 @@ export class BrowserBack {
     const { history } = this.win;
     history.replaceState({ [BACK_STATE_KEY]: 0 }, '');
     this.tab.reset(history.length - 1);
+    this.released = null;
     this.topUp();
   }
 
@@ -403,7 +417,13 @@ export class BrowserBack {
       this.leaving = false;
       return;
     }
-    // Forward onto a spare entry: nothing to do.
+    // Forward onto the entries of a hold that has ended: back to where it began, as if they were
+    // gone. Forward onto a spare entry: nothing to do.
+    if (to > from && this.released !== null && this.tab.at > this.released) {
+      this.rewind = { target: this.tab.entries[this.released]!, base: this.released, byKey: false, keys: null, last: true, moves: 2 };
+      this.win.history.go(this.released - this.tab.at);
+      return;
+    }
     if (to >= from) return;
     for (let press = to; press < from; press++) {
       const capture = this.captures.at(-1);

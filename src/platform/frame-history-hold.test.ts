@@ -172,6 +172,35 @@ describe.each([
     expect(presses).toHaveBeenCalledTimes(1);
   });
 
+  it("takes Forward onto a closed popup's entries back to where the popup was: every Back after is a press", async () => {
+    const { t, back, presses } = started({ navigationApi });
+    const popup = popupOver(t, back);
+    popup.link();
+    popup.link();
+    t.back();
+    popup.close();
+    await traversed();
+    for (let i = 0; i < 4; i++) t.forward();
+    expect(presses).toHaveBeenCalledTimes(1);
+    t.back();
+    t.back();
+    expect(presses).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a popup opened while the browser is still going back from the last one to begin where that one did', async () => {
+    const { t, back, presses } = started({ navigationApi });
+    const first = popupOver(t, back);
+    first.link();
+    first.close();
+    const second = popupOver(t, back);
+    await traversed();
+    second.link();
+    second.close();
+    await traversed();
+    for (let i = 0; i < SPARE_ENTRIES + 1; i++) t.back();
+    expect(presses).toHaveBeenCalledTimes(SPARE_ENTRIES);
+  });
+
   it('covers a page that stepped back among its own entries before the app looked, and what it adds after', () => {
     const { t, back, presses } = started({ navigationApi });
     const popup = popupOver(t, back);
