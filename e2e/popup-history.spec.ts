@@ -181,6 +181,7 @@ test.describe("the popup's history", () => {
     await expect(heading(page, 'Second page')).toBeVisible();
     await browserBack(page);
     await expect(promotionDialog(page)).toHaveCount(0);
+    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE]);
     await browserBack(page);
     await settlesOn(() => stackNames(page), [DASHBOARD]);
   });
@@ -231,6 +232,7 @@ test('after the popup, Back steps the history of the content page underneath, th
   await move(page, 'follows two links');
   await browserBack(page);
   await expect(promotionDialog(page)).toHaveCount(0);
+  await settlesOn(() => stackNames(page), [DASHBOARD, HIACE]);
   await browserBack(page);
   await settlesOn(() => contentUrl(page), expect.stringMatching(/custompage_1685096459_c87c958f0a\/index\.html$/));
   await settlesOn(() => stackNames(page), [DASHBOARD, HIACE]);
