@@ -217,6 +217,7 @@ test.describe('loading the promotion', () => {
     await openPopup(page, PROMO);
     await expect(promotionFrame(page).getByRole('heading', { name: 'Loading sale' })).toBeVisible();
     await expect(promotionDialog(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await reachablePage(page, promotionFrame(page).locator('#close'));
     await promotionFrame(page).locator('#close').click();
     await expect(promotionDialog(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD]);
