@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
-import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
+import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame, reachablePage } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
 declare global {
@@ -79,16 +79,8 @@ test.describe('the promotion popup', () => {
     await expect(promotionFrame(page).getByRole('heading', { name: 'Spring sale' })).toBeVisible();
     await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD, GUIDE, 'dialog']);
-    // The page is of another origin, so Chromium runs it in a process of its own, and the pointer
-    // reaches it only once the browser knows where that process draws; a click sent before then
-    // goes to the panel around it. (The first test here lost its click that way now and then in
-    // CI.) The pointer is moved over the page until the page sees it.
-    const heading = promotionFrame(page).getByRole('heading', { name: 'Spring sale' });
-    await expect(async () => {
-      await page.mouse.move(0, 0);
-      await heading.hover();
-      expect(await heading.evaluate((h) => h.matches(':hover'))).toBe(true);
-    }).toPass({ timeout: 5000 });
+    // (The first test here lost its click now and then in CI before it waited for this.)
+    await reachablePage(page, promotionFrame(page).getByRole('heading', { name: 'Spring sale' }));
   }
 
   test('"closeWebView" from the page closes the popup, and only the popup', async ({ page }) => {
@@ -225,6 +217,7 @@ test.describe('loading the promotion', () => {
     await openPopup(page, PROMO);
     await expect(promotionFrame(page).getByRole('heading', { name: 'Loading sale' })).toBeVisible();
     await expect(promotionDialog(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await reachablePage(page, promotionFrame(page).locator('#close'));
     await promotionFrame(page).locator('#close').click();
     await expect(promotionDialog(page)).toHaveCount(0);
     expect(await stackNames(page)).toEqual([DASHBOARD]);

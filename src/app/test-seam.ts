@@ -91,6 +91,7 @@ function pressableLifecycle(real: AppLifecycle): { lifecycle: AppLifecycle; pres
           stopReal();
         };
       },
+      holdFrameHistory: real.holdFrameHistory ? () => real.holdFrameHistory!() : undefined,
       exitApp: async () => {
         record({ kind: 'console', text: 'exitApp' });
         await real.exitApp();

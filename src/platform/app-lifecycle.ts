@@ -1,4 +1,6 @@
-import type { BackWindow, BrowserBack } from '@/platform/browser-back';
+import type { BackWindow, BrowserBack, FrameHistoryHold } from '@/platform/browser-back';
+
+export type { FrameHistoryHold } from '@/platform/browser-back';
 
 /** Whether the app went to the background (`paused`) or came back to the foreground (`resumed`). */
 export type LifecycleState = 'paused' | 'resumed';
@@ -35,6 +37,18 @@ export interface AppLifecycle {
    * out: there the ad SDK's own view takes the hardware back button.
    */
   captureBack?(handler: () => void): () => void;
+
+  /**
+   * Browser only: the history entries that a frame of the app adds from now on are the app's
+   * until the hold is released. A frame's navigations share the tab's history with the app's
+   * document: a remote page's links, forms, redirects and `pushState` add entries on which the
+   * browser's Back would step the frame unheard, and that stay, dead, once the frame is gone.
+   * Held, each is covered by an entry of the app's as soon as `check` sees it, so that Back
+   * reaches the back button's listeners; `release` takes the browser back past all of them to
+   * where the hold began. Native shells leave it out: their back button is the app's alone, and
+   * the web view's own history is never stepped.
+   */
+  holdFrameHistory?(): FrameHistoryHold;
 
   /**
    * Closes the app. Browser: leaves it as Back would, to the page before it (a page cannot close
@@ -74,6 +88,21 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   captureBack(handler: () => void): () => void {
     return this.whenBack((back) => back.capture(handler));
+  }
+
+  holdFrameHistory(): FrameHistoryHold {
+    let hold: FrameHistoryHold | null = null;
+    let released = false;
+    void this.browserBack().then((back) => {
+      if (!released) hold = back.holdFrameHistory();
+    });
+    return {
+      check: (loaded) => hold?.check(loaded) ?? true,
+      release: () => {
+        released = true;
+        hold?.release();
+      },
+    };
   }
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {

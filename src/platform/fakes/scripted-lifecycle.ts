@@ -1,12 +1,27 @@
-import type { AppLifecycle, LifecycleState } from '@/platform/app-lifecycle';
+import type { AppLifecycle, FrameHistoryHold, LifecycleState } from '@/platform/app-lifecycle';
+
+/** A hold of a frame's history the app took (see `AppLifecycle.holdFrameHistory`), as the fake saw it. */
+export interface FrameHoldRecord {
+  /** Every look the app asked for: true for one at a load of the frame. */
+  readonly checks: boolean[];
+  released: boolean;
+  /** Set by a test: every look from now on answers that the frame has added too much. */
+  full: boolean;
+  /** Set by a test: called at the release. */
+  onRelease?: () => void;
+}
 
 /**
  * A scripted `AppLifecycle` for tests: `emit` plays a pause or resume, `pressBack` a press of
- * the hardware back button, and `exitCalls` counts the app's requests to close.
+ * the hardware back button, `exitCalls` counts the app's requests to close, and `frameHolds`
+ * records the holds of a frame's history.
  */
 export class ScriptedLifecycle implements AppLifecycle {
   /** How many times the app asked to close. */
   exitCalls = 0;
+
+  /** The holds of a frame's history the app took, oldest first. */
+  readonly frameHolds: FrameHoldRecord[] = [];
 
   readonly #stateListeners = new Set<(state: LifecycleState) => void>();
   readonly #backListeners = new Set<() => void>();
@@ -37,6 +52,22 @@ export class ScriptedLifecycle implements AppLifecycle {
     const entry = (): void => listener();
     this.#backListeners.add(entry);
     return () => this.#backListeners.delete(entry);
+  }
+
+  holdFrameHistory(): FrameHistoryHold {
+    const record: FrameHoldRecord = { checks: [], released: false, full: false };
+    this.frameHolds.push(record);
+    return {
+      check: (loaded = false) => {
+        record.checks.push(loaded);
+        return !record.full;
+      },
+      release: () => {
+        if (record.released) return;
+        record.released = true;
+        record.onRelease?.();
+      },
+    };
   }
 
   async exitApp(): Promise<void> {

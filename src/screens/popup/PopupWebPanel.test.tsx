@@ -4,6 +4,7 @@ import { renderApp } from '@/test/render-app';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
 import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
+import { FRAME_HISTORY_CHECK_MS } from './popup-history';
 
 const PROMO = 'https://promo.example.test/spring?ref=app';
 const PROMO_ORIGIN = 'https://promo.example.test';
@@ -133,6 +134,74 @@ describe('PopupWebPanel', () => {
     expect(frame.getAttribute('src')).toBe(ERROR_PAGE);
     expect(probes).toEqual([]);
     expect(onError).toHaveBeenCalledWith(new PopupUrlRefusedError(url));
+  });
+
+  describe("the page's later documents", () => {
+    /** What the app's document is told when its `frame-src` refuses a navigation of one of its frames. */
+    const refusal = (directive = 'frame-src') => document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive }));
+
+    async function loadedPage() {
+      const panel = openPanel();
+      await act(async () => probes[0]!.resolve());
+      fireEvent.load(panel.frame);
+      return panel;
+    }
+
+    it.each([
+      ['a navigation the policy refused (another scheme, plain http)', () => refusal(), true],
+      ['a refusal of another kind (a picture)', () => refusal('img-src'), false],
+      ['nothing', () => undefined, false],
+    ])('show the error page at the next load after %s', async (_case, before, shown) => {
+      const { frame } = await loadedPage();
+      before();
+      fireEvent.load(frame);
+      expect(screen.getByTitle('Promotion page').getAttribute('src')).toBe(shown ? ERROR_PAGE : PROMO);
+    });
+
+    it.each([
+      ['fails at the network: the network no longer reaches the promotion', false, ERROR_PAGE],
+      ['is answered', true, PROMO],
+    ])('ask the page again, without cache or credentials, at each load after the first; the error page shows when the request %s', async (_case, answered, shown) => {
+      const { frame } = await loadedPage();
+      fireEvent.load(frame);
+      expect(probes.map((p) => [p.url, p.init?.method])).toEqual([
+        [PROMO, 'GET'],
+        [PROMO, 'HEAD'],
+      ]);
+      expect(probes[1]!.init).toMatchObject({ mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+      await act(async () => (answered ? probes[1]!.resolve() : probes[1]!.reject(new TypeError('Failed to fetch'))));
+      expect(screen.getByTitle('Promotion page').getAttribute('src')).toBe(shown);
+    });
+  });
+
+  describe("the frame's history", () => {
+    it('is held while the panel is there: looked at at each load of the frame and every few milliseconds, released once the frame has gone', async () => {
+      const { frame, platform, navigator } = openPanel();
+      const [hold] = platform.lifecycle.frameHolds;
+      fireEvent.load(frame);
+      expect(hold!.checks).toEqual([true]);
+      act(() => platform.clock.advance(FRAME_HISTORY_CHECK_MS * 3));
+      expect(hold!.checks).toEqual([true, false, false, false]);
+      let frameThere: boolean | null = null;
+      hold!.onRelease = () => (frameThere = frame.isConnected);
+      act(() => void navigator.pop());
+      expect([hold!.released, frameThere]).toEqual([true, false]);
+      act(() => platform.clock.advance(FRAME_HISTORY_CHECK_MS * 3));
+      expect(hold!.checks).toHaveLength(4);
+      expect(platform.lifecycle.frameHolds).toHaveLength(1);
+    });
+
+    it.each([
+      ['at a load of the frame', (panel: ReturnType<typeof openPanel>) => fireEvent.load(panel.frame)],
+      ['between loads', (panel: ReturnType<typeof openPanel>) => act(() => panel.platform.clock.advance(FRAME_HISTORY_CHECK_MS))],
+    ])('takes away a page that added more entries than the app can hold, seen %s: the error page shows', async (_case, look) => {
+      const panel = openPanel();
+      await act(async () => probes[0]!.resolve());
+      fireEvent.load(panel.frame);
+      panel.platform.lifecycle.frameHolds[0]!.full = true;
+      look(panel);
+      expect(screen.getByTitle('Promotion page').getAttribute('src')).toBe(ERROR_PAGE);
+    });
   });
 
   describe('the bridge', () => {

@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/core/services-context';
 import { FRAME_SANDBOX, pagesServedSandboxed } from '@/screens/web-view/frame-element';
 import { bridgeCallOf, handlerFor, isAppDocumentNotice, isFromPopupPage, type PopupHandler } from './popup-bridge';
+import { useFrameHistory } from './popup-history';
 import { loadablePopupUrl } from './popup-url';
 
 /** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
@@ -41,17 +42,21 @@ interface PanelState {
   readonly showing: 'page' | 'errorPage';
   /** The load progress in percent. The browser tells only when a document has loaded. */
   readonly progress: number;
-  /** The probe of the page failed: the page's network request fails too. */
+  /** A load of the frame failed: the probe of the page failed, or a later document could not load. */
   readonly failed: boolean;
 }
 
-/** `foreign`: the frame holds a document of the app's own origin (a redirect, the page's navigation). */
-type PanelEvent = 'loaded' | 'failed' | 'foreign';
+/**
+ * `refused`: the frame holds what the panel must not keep showing: a document of the app's own
+ * origin (a redirect, the page's navigation), or a page that added more history entries than the
+ * app can hold.
+ */
+type PanelEvent = 'loaded' | 'failed' | 'refused';
 
 function update(state: PanelState, event: PanelEvent): PanelState {
   // The error page is loaded at most once: its own failure is not looked for.
   if (state.showing === 'errorPage') return event === 'loaded' && state.progress !== 100 ? { ...state, progress: 100 } : state;
-  if (event === 'foreign') return { showing: 'errorPage', progress: 0, failed: true };
+  if (event === 'refused') return { showing: 'errorPage', progress: 0, failed: true };
   // A page whose request fails still ends in a load event, of the browser's own error document.
   // The frame is moved to the error page only after that: a navigation started while the failed
   // one is still committing its error document can be dropped, leaving the browser's page.
@@ -62,6 +67,15 @@ function update(state: PanelState, event: PanelEvent): PanelState {
 }
 
 const FRAME_STYLE = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' } as const;
+
+/**
+ * Whether the network reaches `href`: a request of our own, since a cross-origin frame cannot be
+ * read and a failed load still fires its load event (on the browser's own error document). It
+ * rejects only when the network fails; the answer stays opaque and unread.
+ */
+function probe(href: string, method: 'GET' | 'HEAD', signal: AbortSignal): Promise<unknown> {
+  return fetch(href, { method, mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal });
+}
 
 /** Whether the frame's document can be read from the app: it is then of the app's own origin. */
 function readableDocument(element: HTMLIFrameElement | null): boolean {
@@ -89,24 +103,45 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
   );
   const [state, dispatch] = useReducer(update, null, (): PanelState => ({ showing: page ? 'page' : 'errorPage', progress: 0, failed: false }));
   const frame = useRef<HTMLIFrameElement>(null);
+  // A page that adds more history entries than the app can hold is taken away: past them, Back
+  // could no longer be kept the app's.
+  const frameLoaded = useFrameHistory(platform.lifecycle, platform.clock, () => dispatch('refused'));
   const latest = useEffectEvent(() => ({ handlers, report: onError ?? reportError }));
 
   useEffect(() => {
     if (!page) latest().report(new PopupUrlRefusedError(url));
   }, [page, url]);
 
-  // A cross-origin frame cannot be read, and a failed load still fires its load event (on the
-  // browser's own error document). So a request of our own tells whether the page is reachable:
-  // it rejects only when the network fails. It does not read the answer, which stays opaque.
+  // Whether the page is reachable, asked at the same time as the frame loads it.
   useEffect(() => {
     if (!page) return;
     const abort = new AbortController();
-    fetch(page.href, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer', signal: abort.signal }).catch(
-      () => {
-        if (!abort.signal.aborted) dispatch('failed');
-      },
-    );
+    probe(page.href, 'GET', abort.signal).catch(() => {
+      if (!abort.signal.aborted) dispatch('failed');
+    });
     return () => abort.abort();
+  }, [page]);
+
+  // The page's later documents, which the app does not see: what it can tell of their failures.
+  // A navigation that the app's `frame-src` refuses (another scheme such as `market:`, plain
+  // http, `data:`) is reported to the app's document before the frame loads Chromium's error
+  // page; a network failure is told by asking the page's server again at each later load.
+  const later = useRef({ loads: 0, refused: false, probes: new AbortController() });
+  useEffect(() => {
+    const doc = frame.current?.ownerDocument;
+    if (!page || !doc) return;
+    const seen = later.current;
+    seen.probes = new AbortController();
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      // Only a frame of the app's document is checked against the app's policy, and the panel's
+      // is the only one that loads what it likes (the content pages' navigations are the app's).
+      if (event.effectiveDirective === 'frame-src') seen.refused = true;
+    };
+    doc.addEventListener('securitypolicyviolation', onViolation);
+    return () => {
+      doc.removeEventListener('securitypolicyviolation', onViolation);
+      seen.probes.abort();
+    };
   }, [page]);
 
   useEffect(() => {
@@ -116,7 +151,7 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
     const onMessage = (event: MessageEvent) => {
       // A page of the app's own that called in from the panel's frame: the page was sent there.
       if (isAppDocumentNotice(event, element.contentWindow)) {
-        dispatch('foreign');
+        dispatch('refused');
         return;
       }
       // Read at each message: the frame's window exists only while the frame is in the document.
@@ -137,8 +172,26 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
   }, [page]);
 
   const showingPage = state.showing === 'page' && page !== null;
-  // A document that can be read is of the app's own origin: never one for the panel to hold.
-  const onLoad = () => dispatch(showingPage && readableDocument(frame.current) ? 'foreign' : 'loaded');
+  const onLoad = () => {
+    const held = frameLoaded();
+    if (!showingPage) return dispatch('loaded');
+    if (!held) return dispatch('refused');
+    // A document that can be read is of the app's own origin: never one for the panel to hold.
+    if (readableDocument(frame.current)) return dispatch('refused');
+    dispatch('loaded');
+    const { current } = later;
+    current.loads += 1;
+    if (current.refused) {
+      current.refused = false;
+      dispatch('failed');
+    } else if (current.loads > 1) {
+      // The first document has a probe of its own.
+      const { signal } = current.probes;
+      probe(page.href, 'HEAD', signal).catch(() => {
+        if (!signal.aborted) dispatch('failed');
+      });
+    }
+  };
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {showingPage ? (
