@@ -187,3 +187,39 @@ for (const finger of ['mouse', 'touch'] as const) {
     }
   });
 }
+
+test.describe('a tap on About together with a tap that opens a screen', () => {
+  const CASES = [
+    { name: 'a dashboard tile', screen: DASHBOARD, opens: TILES[0]!.path, first: (page: Page) => dashboardRegion(page).getByTestId('dashboard-item').first().getByRole('button') },
+    { name: 'an in-app link', screen: GUIDE, opens: HIACE, first: (page: Page) => topFrame(page).locator(`a[href="zubrikv3:/${HIACE}"]`).first() },
+  ] as const;
+
+  for (const c of CASES) {
+    test(`and ${c.name} open one screen of the two`, async ({ page }) => {
+      await openApp(page, { os: 'android' });
+      await logAfterLaunch(page);
+      if (c.screen !== DASHBOARD) await openPage(page, c.screen);
+      const under = c.screen === DASHBOARD ? [DASHBOARD] : [DASHBOARD, c.screen];
+      const at = async (target: Locator) => {
+        await target.scrollIntoViewIfNeeded();
+        const box = (await target.boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const first = await at(c.first(page));
+      const about = await at(page.locator('[data-route]:last-child').getByRole('button', { name: 'About' }));
+      // Two fingers' taps that both reach the screen before it has opened anything: sent together,
+      // as the browser's input arrives on a busy phone.
+      const cdp = await page.context().newCDPSession(page);
+      const events = [first, about].flatMap((point) =>
+        (['mousePressed', 'mouseReleased'] as const).map((type) => cdp.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', clickCount: 1 })),
+      );
+      await Promise.all(events);
+      // One screen of the two, whichever the app heard first (a page's tap reaches it by message,
+      // after the title bar's), and never both.
+      await page.waitForTimeout(300);
+      const opened = (await stackNames(page)).slice(under.length);
+      expect([[c.opens], ['/about']]).toContainEqual(opened);
+      await settlesOn(() => stackNames(page), [...under, ...opened], 1000);
+    });
+  }
+});

@@ -119,15 +119,18 @@ describe('ActivityNavigator', () => {
   });
 
   it.each([
-    ['still on the stack', true, [page.path]],
-    ['gone from the stack', false, []],
-  ])('a tap held by a listener is pushed on release only while its screen is %s', async (_case, present, expected) => {
+    ['still on top', 'r1', [page.path]],
+    ['covered by another screen (the About page opened meanwhile)', 'r2', []],
+    ['gone from the stack', 'r0', []],
+  ])('a tap held by a listener is pushed on release only while its screen is %s', async (_case, topAtRelease, expected) => {
     const { service, pushes } = setup();
     let release: () => void = () => {};
     service.addListener(listener(async (_a, proceed) => ((release = proceed), true)));
-    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => present };
+    let top = 'r1';
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: top }) as StackRoute, contains: () => top !== 'r0' };
     const opened = service.open(page, navigator);
     expect(await hasSettled(opened)).toBe(false);
+    top = topAtRelease;
     release();
     expect(pushes).toEqual(expected);
     // Over on release, whether it was carried out or dropped.
@@ -144,7 +147,7 @@ describe('ActivityNavigator', () => {
     service.addListener(listener(async (_a, proceed) => ((release = proceed), true), notified));
     service.addListener(listener(async () => false, notified));
     let onStack = true;
-    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => onStack };
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: onStack ? 'r1' : 'r0' }) as StackRoute, contains: () => onStack };
     const opened = service.open(page, navigator);
     await hasSettled(opened);
     onStack = present;
@@ -159,7 +162,7 @@ describe('ActivityNavigator', () => {
     const notified: string[] = [];
     let onStack = true;
     service.addListener(listener(async () => ((onStack = false), Promise.reject(new Error('boom'))), notified));
-    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: 'r1' }) as StackRoute, contains: () => onStack };
+    const navigator = { pushNamed: (path: string) => void pushes.push(path), top: () => ({ key: onStack ? 'r1' : 'r0' }) as StackRoute, contains: () => onStack };
     await service.open(page, navigator);
     expect(errors).toHaveLength(1);
     expect({ events: events.length, notified: notified.length, pushes: pushes.length }).toEqual({ events: 0, notified: 0, pushes: 0 });

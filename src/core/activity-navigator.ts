@@ -41,18 +41,19 @@ export class ActivityNavigator {
 
   /**
    * Opens `activity` by pushing its path on `navigator`, after the listeners had their turn.
-   * When `navigator` can tell its stack (`top`, `contains`), a push that comes after the screen
-   * the tap was made on has left the stack is not made: an ad held the tap while the user went
-   * back, and the page would open over a screen the user never tapped on. Such a navigation did
-   * not happen: it sends no navigation event and the listeners are not told of it.
+   * When `navigator` can tell its stack (`top`), a push that comes when the screen the tap was
+   * made on is no longer on top is not made: an ad held the tap while the user went back, or
+   * another screen (the About page) was opened over it meanwhile, and the page would open over a
+   * screen the user never tapped on. Such a navigation did not happen: it sends no navigation
+   * event and the listeners are not told of it.
    *
    * Resolves once the navigation is over: carried out, dropped, or failed (and reported). A
    * navigation a listener took over is over when the listener lets it go on, which may be never.
    */
   open(activity: ActivityConfig, navigator: Pick<Navigator, 'pushNamed'> & Partial<Pick<StackNavigator, 'top' | 'contains'>>): Promise<void> {
     const screen = navigator.top?.()?.key ?? null;
-    const screenGone = () => screen !== null && navigator.contains?.(screen) === false;
-    return this.run(activity, () => navigator.pushNamed(activity.path, { viaService: true }), screenGone);
+    const screenCovered = () => screen !== null && navigator.top !== undefined && navigator.top()?.key !== screen;
+    return this.run(activity, () => navigator.pushNamed(activity.path, { viaService: true }), screenCovered);
   }
 
   /**

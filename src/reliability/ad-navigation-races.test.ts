@@ -40,6 +40,8 @@ interface Tap {
   readonly screen: string;
   pushes: number;
   pushedAfterScreenGone: boolean;
+  /** Another tap's screen was pushed over this tap's screen while this one had not pushed. */
+  covered: boolean;
   /** The manager's held navigation right after this tap's decision, if it held the tap. */
   held: (() => void) | null;
   /** Whether the manager carried the held navigation out. */
@@ -86,13 +88,15 @@ async function violations(steps: readonly Step[]): Promise<string[]> {
 
   const tap = (page: number) => {
     const screen = stack.top()!.key;
-    const record: Tap = { id: taps.length, screen, pushes: 0, pushedAfterScreenGone: false, held: null, released: false, superseded: false, tapsAfter: 0 };
+    const record: Tap = { id: taps.length, screen, pushes: 0, pushedAfterScreenGone: false, covered: false, held: null, released: false, superseded: false, tapsAfter: 0 };
     for (const earlier of taps) earlier.tapsAfter++;
     taps.push(record);
     const navigator = {
       pushNamed: (path: string, options?: { viaService?: boolean }) => {
         record.pushes++;
-        if (!stack.contains(screen)) record.pushedAfterScreenGone = true;
+        if (stack.top()?.key !== screen) record.pushedAfterScreenGone = true;
+        // Every tap still waiting on the screen this push covers may not push any more.
+        for (const t of taps) if (t.pushes === 0 && t.screen === stack.top()?.key) t.covered = true;
         stack.pushNamed(path, options);
       },
       top: () => stack.top(),
@@ -137,9 +141,9 @@ async function violations(steps: readonly Step[]): Promise<string[]> {
   const faults: string[] = [];
   for (const t of taps) {
     if (t.pushes > 1) faults.push(`tap ${t.id} pushed ${t.pushes} times`);
-    if (t.pushedAfterScreenGone) faults.push(`tap ${t.id} pushed after its screen ${t.screen} was gone`);
+    if (t.pushedAfterScreenGone) faults.push(`tap ${t.id} pushed while its screen ${t.screen} was not on top`);
     const lostByDesign = t.superseded && t.tapsAfter > 0;
-    if (t.pushes === 0 && !lostByDesign && stack.contains(t.screen)) faults.push(`tap ${t.id} was lost (held ${t.held !== null})`);
+    if (t.pushes === 0 && !lostByDesign && !t.covered && stack.contains(t.screen)) faults.push(`tap ${t.id} was lost (held ${t.held !== null})`);
     if (t.superseded && t.tapsAfter === 0) faults.push(`tap ${t.id} was dropped with no later tap`);
   }
   for (let i = 1; i < showTimes.length; i++) {

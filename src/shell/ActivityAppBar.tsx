@@ -10,11 +10,11 @@ import { useState, type ReactNode } from 'react';
 import type { AppTheme } from '@/config/app-theme';
 import { argbAlpha } from '@/config/colour';
 import type { ActivityConfig } from '@/config/records';
-import { actionsFor, leadingButton, splitActions } from './app-bar-actions';
+import { actionsFor, leadingButton, splitActions, type AppBarAction } from './app-bar-actions';
 import { IconView } from '@/core/IconView';
 import { lazyView } from '@/core/lazy-view';
 import { useServices } from '@/core/services-context';
-import { useNavigation, useRoute } from '@/core/navigation-context';
+import { useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
 
@@ -41,6 +41,11 @@ const BAR_BUTTON_SX = { width: 48, height: 48 } as const;
 
 export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: ActivityAppBarProps) {
   const { navigator, back } = useNavigation();
+  const opening = useOpeningGate();
+  const perform = (action: AppBarAction) => {
+    if (action.opensScreen) opening.run(async () => action.perform(navigator));
+    else action.perform(navigator);
+  };
   // The title is the content's, in its language (the shell's own words follow the device).
   const contentLanguage = useServices().config.contentLanguage ?? undefined;
   const [menu, setMenu] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
@@ -66,7 +71,7 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
           {titleElement ?? activity.title}
         </Typography>
         {bar.map((action) => (
-          <IconButton sx={BAR_BUTTON_SX} key={action.key} color="inherit" aria-label={action.label} onClick={() => action.perform(navigator)}>
+          <IconButton sx={BAR_BUTTON_SX} key={action.key} color="inherit" aria-label={action.label} onClick={() => perform(action)}>
             <IconView icon={action.icon} />
           </IconButton>
         ))}
@@ -84,7 +89,7 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, titleElement }: 
                 onClose={() => setMenu({ ...menu, open: false })}
                 onChoose={(action) => {
                   setMenu({ ...menu, open: false });
-                  action.perform(navigator);
+                  perform(action);
                 }}
               />
             )}

@@ -10,6 +10,11 @@ export interface AppBarAction {
   readonly icon: IconRef;
   /** Performs the action on the navigator of the screen it was chosen on. */
   perform(navigator: Navigator): void;
+  /**
+   * The action opens a screen: it goes through the screen's opening gate, as links and tiles do,
+   * so that it opens nothing while another opening of that screen is under way.
+   */
+  readonly opensScreen?: boolean;
 }
 
 export const ABOUT_PATH = '/about';
@@ -20,6 +25,7 @@ export const aboutAction: AppBarAction = {
   label: 'About',
   icon: INFO_OUTLINE,
   perform: (navigator) => navigator.pushNamed(ABOUT_PATH),
+  opensScreen: true,
 };
 
 function fromConfig(action: ActionConfig, index: number): AppBarAction {
@@ -28,6 +34,7 @@ function fromConfig(action: ActionConfig, index: number): AppBarAction {
     label: action.label,
     icon: action.icon,
     perform: (navigator) => navigator.pushNamed(action.opensPath),
+    opensScreen: true,
   };
 }
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/core/services-context';
-import { FRAME_SANDBOX, pagesServedSandboxed } from '@/screens/web-view/frame-element';
+import { contentFrameAttributes } from '@/screens/web-view/frame-element';
 import { bridgeCallOf, handlerFor, isAppDocumentNotice, isFromPopupPage, type PopupHandler } from './popup-bridge';
 import { useFrameHistory } from './popup-history';
 import { loadablePopupUrl } from './popup-url';
@@ -214,7 +214,7 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
           ref={frame}
           src={errorPageUrl}
           title="Promotion page"
-          sandbox={pagesServedSandboxed(document) ? undefined : FRAME_SANDBOX}
+          {...contentFrameAttributes(document)}
           onLoad={onLoad}
           style={FRAME_STYLE}
         />
