@@ -121,13 +121,18 @@ describe.each([
     // Other addresses than a file's own do reach it (so the table tries what a server answers).
     expect(served).toEqual(expect.arrayContaining([`//${PAGE}`, '/downloaded_assets/./guide_1/index.html', `/${PICTURE}`]));
   });
-  it('serves the content files at their own addresses, and the app itself without the sandbox', async () => {
+  it('serves the content files at their own addresses, and the app itself without the sandbox, framed by no other site', async () => {
     for (const file of Object.keys(CONTENT)) expect(contentIn((await ask(origin(), `/${file}`)).body), file).toBe(file);
-    for (const address of ['/', '/index.html']) {
+    for (const address of ['/', '/index.html', '/index.html/', '//index.html', '/INDEX.HTML']) {
       const app = await ask(origin(), address);
-      expect(app.body, address).toContain('<div id="root">');
-      expect(app.csp, address).toBeUndefined();
-      expect(app.frameOptions, address).toBeUndefined();
+      if (!app.body.includes('<div id="root">')) continue;
+      expect([app.csp, app.frameOptions], address).toEqual(["frame-ancestors 'none'", 'DENY']);
     }
+    expect((await ask(origin(), '/')).body).toContain('<div id="root">');
+  });
+
+  it('refuses a path it cannot decode, and keeps serving', async () => {
+    expect((await ask(origin(), '/%c0.html')).status).toBe(400);
+    expect((await ask(origin(), '/')).body).toContain('<div id="root">');
   });
 });

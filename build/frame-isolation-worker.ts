@@ -63,7 +63,11 @@ export function frameIsolationScript(policy: string = CONTENT_PAGE_POLICY): stri
 `;
 }
 
-type Middleware = (req: { url?: string }, res: { setHeader(name: string, value: string): void }, next: () => void) => void;
+type Middleware = (
+  req: { url?: string },
+  res: { setHeader(name: string, value: string): void; statusCode: number; end(text?: string): void },
+  next: () => void,
+) => void;
 
 /** Decodes what can be decoded of `text` (a malformed "%" is left as it is). */
 const decodedOnce = (text: string) => text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
@@ -81,9 +85,25 @@ export function mayBeAssetFile(url: string): boolean {
   return ASSET_FOLDERS.some((folder) => segments.includes(folder.toLowerCase()));
 }
 
-/** Gives every answer that may be a file of the asset folders, pages and pictures, the headers the production server gives them. */
+/** What every other answer of the development and preview servers carries: no other site frames the app there either. */
+const NOT_FRAMED: Readonly<Record<string, string>> = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
+/**
+ * Gives every answer that may be a file of the asset folders, pages and pictures, the headers the
+ * production server gives them, and every other answer (the shell above all) a refusal to be
+ * framed. A path that cannot be decoded is refused here: Vite's own middleware throws on it and
+ * takes the whole server down (`/%c0.html`).
+ */
 const sandboxAssetFiles: Middleware = (req, res, next) => {
-  if (mayBeAssetFile(req.url ?? '/')) for (const [name, value] of Object.entries(ASSET_HEADERS)) res.setHeader(name, value);
+  const url = req.url ?? '/';
+  try {
+    decodeURIComponent(url.split(/[?#]/)[0]!);
+  } catch {
+    res.statusCode = 400;
+    res.end();
+    return;
+  }
+  for (const [name, value] of Object.entries(mayBeAssetFile(url) ? ASSET_HEADERS : NOT_FRAMED)) res.setHeader(name, value);
   next();
 };
 

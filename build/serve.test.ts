@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { serveBuild, type RunningServer } from './serve.ts';
 import { listFiles, writeServingFiles } from './serving-build.ts';
-import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, type ServingRule } from './serving-policy.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_FILE, NOT_FOUND_HEADERS, type ServingRule } from './serving-policy.ts';
 
 const SHELL_POLICY = { 'default-src': ["'self'"], 'script-src': ["'self'"] };
 const PAGE = 'downloaded_assets/guide_1/index.html';
@@ -76,9 +76,12 @@ function ask(target: string, acceptEncoding: string): Promise<Answer> {
   });
 }
 
-/** The file of the build whose bytes `body` is, if any (the host configurations included). */
+/**
+ * The file of the build whose bytes `body` is, if any (the host configurations included), but the
+ * not-found page, which is every refusal's body.
+ */
 function fileOf(body: Buffer): string | null {
-  return listFiles(root).find((file) => readFileSync(join(root, file)).equals(body)) ?? null;
+  return listFiles(root).find((file) => file !== NOT_FOUND_FILE && readFileSync(join(root, file)).equals(body)) ?? null;
 }
 
 const policyHeaders = (headers: Answer['headers']) =>

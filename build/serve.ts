@@ -8,7 +8,7 @@ import sirv from 'sirv';
 import { isCompressedName } from './precompress.ts';
 import { requestedFile, targetOf } from './request-file.ts';
 import { listFiles } from './serving-build.ts';
-import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, type ServingRule } from './serving-policy.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, NOT_FOUND_PAGE, type ServingRule } from './serving-policy.ts';
 
 /** A running server: its base URL (ending in "/") and how to stop it. */
 export interface RunningServer {
@@ -16,7 +16,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const NOT_FOUND = '<!doctype html><meta charset="utf-8"><title>404 Not Found</title><h1>404 Not Found</h1>';
 
 /**
  * Serves the build in `root` (made by `vite build`, with its serving rules) on `host` and `port`
@@ -35,7 +34,7 @@ export async function serveBuild(root: string, { host = '127.0.0.1', port = 0 } 
     // Whatever was set for a file sirv then did not find (a name it does not serve) is not this answer's.
     for (const name of res.getHeaderNames()) res.removeHeader(name);
     res.writeHead(404, { ...NOT_FOUND_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(NOT_FOUND);
+    res.end(NOT_FOUND_PAGE);
   };
   const files = sirv(dir, {
     etag: true,

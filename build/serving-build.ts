@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import { shellPolicyDirectives, type PolicyDirectives, type PolicyInputs } from './content-security-policy.ts';
 import { headersFile, nginxSnippet } from './host-configs.ts';
 import { isCompressedName, precompress } from './precompress.ts';
-import { HOST_FILES, servingRules } from './serving-policy.ts';
+import { HOST_FILES, NOT_FOUND_FILE, NOT_FOUND_PAGE, servingRules } from './serving-policy.ts';
 
 /** Every file below `root`, relative to it with "/" between folders, sorted. */
 export function listFiles(root: string): string[] {
@@ -22,6 +22,10 @@ export function listFiles(root: string): string[] {
  * a compressed form (`x.gz`) that is not one.
  */
 export function writeServingFiles(outDir: string, shellPolicy: PolicyDirectives): void {
+  // The page a static host answers for an address it has no file for (Netlify, Cloudflare Pages):
+  // without one, Cloudflare Pages takes the build for a single-page app and answers index.html at
+  // every unknown address, without the shell's headers, and a missing page would not fail.
+  writeFileSync(join(outDir, NOT_FOUND_FILE), NOT_FOUND_PAGE);
   const all = listFiles(outDir);
   const files = all.filter((file) => !isCompressedName(file));
   // A file of the app named so would be refused by every server: the name is a compressed form's.

@@ -126,6 +126,10 @@ export const BUNDLE_FOLDER = '_app';
 /** Workbox's runtime beside the worker, named with a hash of its content. */
 const WORKBOX_RUNTIME = /^workbox-[\w-]+\.js$/;
 
+/** The page of an answer 404, and the file the build writes it to for the static hosts. */
+export const NOT_FOUND_PAGE = '<!doctype html><meta charset="utf-8"><title>404 Not Found</title><h1>404 Not Found</h1>';
+export const NOT_FOUND_FILE = '404.html';
+
 /** The host configurations' files in the build, and the server's copy of the rules. */
 export const HOST_FILES = { headers: '_headers', nginx: '_serving/nginx.conf', rules: '_serving/rules.json' } as const;
 
