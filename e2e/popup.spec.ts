@@ -188,8 +188,16 @@ test.describe('loading the promotion', () => {
       // frame to a loopback address at all.
       await page.route(`${LOCAL_PROMO}/moved`, (route) => route.fulfill({ status: 302, headers: { location: `${appOrigin}${path}` } }));
       await openPopup(page, `${LOCAL_PROMO}/moved`);
-      await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
-      expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
+      if (path === '/') {
+        // The shell refuses every frame (frame-ancestors 'none', as every server of the app sends
+        // it): the browser shows its refusal there, and nothing of the app's loads in the panel.
+        const frame = async () => (await (await promotionDialog(page).locator('iframe').elementHandle())?.contentFrame())?.url();
+        await expect.poll(frame).toMatch(/^chrome-error:/);
+        await expectSteady(frame, expect.stringMatching(/^chrome-error:/), 500);
+      } else {
+        await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
+        expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
+      }
       expect(await stackNames(page)).toEqual([DASHBOARD, 'dialog']);
     });
   }

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { headersFileFor, nginxFor } from '../build/host-config-readers.ts';
-import { headersFor, HOST_FILES, type ServingRule } from '../build/serving-policy.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_FILE, type ServingRule } from '../build/serving-policy.ts';
 import { listFiles } from '../build/serving-build.ts';
 import { openApp, pushNamed } from './app-fixture';
 import { freePort } from '../build/free-port.ts';
@@ -107,10 +107,13 @@ const CONTENT_ADDRESSES = [
   `${PICTURE}/`, `${PICTURE}.gz`, '/assets/error_page.html/', '/assets/error_page.html.br',
 ];
 
-/** The build's files by their bytes (the fixture app's build, made into a folder of this one, aside). */
+/**
+ * The build's files by their bytes (the fixture app's build, made into a folder of this one, aside;
+ * and the not-found page, which is every refusal's body).
+ */
 const buildFiles = () => {
   const byBytes = new Map<string, string>();
-  for (const file of listFiles(BUILD).filter((f) => !f.startsWith('fixture/'))) byBytes.set(readFileSync(join(BUILD, file)).toString('base64'), file);
+  for (const file of listFiles(BUILD).filter((f) => !f.startsWith('fixture/') && f !== NOT_FOUND_FILE)) byBytes.set(readFileSync(join(BUILD, file)).toString('base64'), file);
   return byBytes;
 };
 const servingRules = () => JSON.parse(readFileSync(join(BUILD, HOST_FILES.rules), 'utf8')) as ServingRule[];
