@@ -41,9 +41,7 @@ export function frameIsolationScript(policy: string = CONTENT_PAGE_POLICY): stri
     // A content file is the offline files' (kept under this build's revision); the rest is precached.
     let response = await self.offlineFiles.respond(request).catch(() => null);
     if (!response) response = await caches.match(request, { ignoreSearch: true });
-    // Asked anew, by address: the frame's own request carries the policy the frame requires
-    // (Sec-Required-CSP), which Chromium does not let a worker send on.
-    if (!response) response = await fetch(new Request(url.href, { credentials: 'same-origin', redirect: 'manual' })).catch(() => null);
+    if (!response) response = await fetch(request).catch(() => null);
     if (!response) return refused(503);
     // A file that is not there (or cannot be served) is refused in the same words, which the
     // frame's parent can tell from any page: a picture or other file shown on its own has no

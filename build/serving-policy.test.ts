@@ -35,7 +35,7 @@ const rules = servingRules({ shellPolicy: SHELL_POLICY, files: FILES });
 const PATHS = ['/', ...FILES.map((f) => `/${f}`)];
 
 const SHELL_CSP = `${policyText(SHELL_POLICY)}; frame-ancestors 'none'`;
-const PAGE_CSP = "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'";
+const PAGE_CSP = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
 
 describe('the serving policy', () => {
   it.each([

@@ -1,7 +1,7 @@
 // How a host serves the built web app: per kind of file its cache lifetime and headers, written
 // once here. The production server (build/serve.ts), the host configurations the build writes
 // (build/host-configs.ts) and docs/DEPLOY.md all follow these rules.
-import { FRAME_REQUIRED_POLICY, FRAME_SANDBOX } from '../src/screens/web-view/frame-element.ts';
+import { FRAME_SANDBOX } from '../src/screens/web-view/frame-element.ts';
 import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { policyText, type PolicyDirectives } from './content-security-policy.ts';
 
@@ -95,12 +95,10 @@ export function shellHeaderPolicy(directives: PolicyDirectives): string {
 /**
  * The content pages' policy: the web view's sandbox, so that a page runs in an opaque origin
  * wherever it is loaded, and only the app's own documents may frame it ('self' is the page's
- * address's origin, not its opaque one); and the policy a content frame requires of its documents
- * (`FRAME_REQUIRED_POLICY`), without which a frame the worker serves does not load it. The
- * service worker gives it to the pages it serves (build/frame-isolation-worker.ts), the
- * development and preview servers too.
+ * address's origin, not its opaque one). The service worker gives it to the pages it serves
+ * (build/frame-isolation-worker.ts), the development and preview servers too.
  */
-export const CONTENT_PAGE_POLICY = `sandbox ${FRAME_SANDBOX}; frame-ancestors 'self'; ${FRAME_REQUIRED_POLICY}`;
+export const CONTENT_PAGE_POLICY = `sandbox ${FRAME_SANDBOX}; frame-ancestors 'self'`;
 
 /**
  * The headers of the asset folders' files, pages and pictures alike: a picture opened on its own,

@@ -171,7 +171,7 @@ for (const host of HOSTS) {
             route.fulfill({
               status: 200,
               contentType: 'text/html',
-              headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
+              headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" },
               body: `${shipped.slice(0, at)}<script>${leave}</script>${shipped.slice(at)}`,
             }),
         );
@@ -191,6 +191,14 @@ for (const host of HOSTS) {
       await page.waitForTimeout(300);
       await expectAppKept(page, [DASHBOARD, tile.path]);
       expect(await frameUrl(page)).not.toMatch(/^chrome-error:/);
+    });
+
+    test('a frame of another site that a page embeds (a video) still shows in it', async ({ page, context }) => {
+      await context.route('https://video.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1 id="video">A video</h1>' }));
+      await openGuide(page);
+      await inPage(page, `const f = document.createElement('iframe'); f.src = 'https://video.example.test/embed'; document.body.prepend(f); return 'ok'`);
+      await expect(topFrameElement(page).contentFrame().locator('iframe').first().contentFrame().locator('#video')).toHaveText('A video');
+      await expectAppKept(page, [DASHBOARD, GUIDE], 300);
     });
 
     test("a document of another site in a content frame cannot move the app's window, even after a tap", async ({ page, context }) => {
@@ -263,7 +271,7 @@ test.describe('a page that speaks as the hook is not trusted', () => {
       const asked = await playEvil(context);
       const shellAsked: string[] = [];
       await context.route(`**/${GUIDE_FILE}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" }, body: FORGER }),
+        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" }, body: FORGER }),
       );
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
@@ -335,7 +343,7 @@ test("entries a page pushes without a tap of the user's do not hold Back", async
       route.fulfill({
         status: 200,
         contentType: 'text/html',
-        headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'" },
+        headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" },
         body: shipped.replace('</body>', "<script>for (let i = 0; i < 100; i++) history.pushState(null, '', '#held' + i);</script></body>"),
       }),
   );

@@ -20,7 +20,7 @@ const GUIDE = '/custompage_1685096305_e6ca1bc29c';
 const PAGE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/index.html';
 const PICTURE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/file_1685096669432.jpg';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-const PAGE_POLICY = "sandbox allow-scripts allow-forms; frame-ancestors 'self'; object-src 'none'";
+const PAGE_POLICY = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
 /** The headers the serving rules set; the rest (dates, lengths, ETags) are the server's own. */
 const POLICY_HEADERS = ['cache-control', 'content-security-policy', 'permissions-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy'];
 
@@ -354,14 +354,14 @@ test.describe('framing', () => {
       await openApp(page, { os: 'android' });
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       // From the first document the worker controls on, the frames keep the app's origin in their
-      // sandbox (a frame without it is not served by the worker) and require the pages' policy.
+      // sandbox (a frame without it is not served by the worker).
       await page.reload();
       await expect(page.locator('#root')).toHaveAttribute('data-live', { timeout: 15_000 });
       await pushNamed(page, GUIDE);
       const iframe = page.getByRole('region', { name: 'Web view page' }).locator('iframe');
       await expect(iframe.contentFrame().locator('h1').first()).toBeVisible();
       // The page's opaque origin comes from the worker's header.
-      expect([await iframe.getAttribute('sandbox'), await iframe.getAttribute('csp')]).toEqual(['allow-scripts allow-forms allow-same-origin', "object-src 'none'"]);
+      expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
       expect(await iframe.contentFrame().locator('body').evaluate(() => self.origin)).toBe('null');
     });
   });

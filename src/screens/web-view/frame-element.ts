@@ -15,38 +15,28 @@ export const FRAME_ALLOW = 'autoplay; fullscreen; encrypted-media';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-/**
- * The policy every content frame the worker serves requires of its documents (the frame's `csp`
- * attribute): a response that does not carry it, or allow it, is not loaded at all, so a page that
- * sends its frame to another site shows the browser's refusal there, never that site. The pages'
- * own policy carries it (`CONTENT_PAGE_POLICY` of the serving rules), and their sandbox keeps
- * plug-ins out of a page anyway, so it takes nothing from a page.
- */
-export const FRAME_REQUIRED_POLICY = "object-src 'none'";
-
-/** The sandbox and required policy of a content frame, as its attributes. */
+/** The sandbox of a content frame, as its attribute. */
 export interface ContentFrameAttributes {
   readonly sandbox: string;
-  readonly csp?: string;
 }
 
 /**
  * The attributes of a content frame of `doc`. A frame sandboxed without the app's origin is not
  * served by the service worker, so where the worker serves the app the frame keeps the origin in
  * its attribute and takes the opaque one from the worker's answer, which sandboxes every document
- * it serves. The attribute still keeps top-level navigation and popups away from any document
- * that reaches the frame, and the required policy keeps out every document the worker did not
- * serve (another site above all), whose answer has no sandbox of its own.
+ * it serves (and refuses a frame every file that is not a page's). The attribute still keeps
+ * top-level navigation and popups away from any document that reaches the frame, another site's
+ * above all, for the moment before the app replaces it. (A `csp` attribute, which would keep out
+ * every answer that does not carry the pages' policy, keeps out the frames a page embeds too, a
+ * video's among them: no site of others answers with it.)
  */
 export function contentFrameAttributes(doc: Document): ContentFrameAttributes {
-  return pagesServedSandboxed(doc) ? { sandbox: `${FRAME_SANDBOX} allow-same-origin`, csp: FRAME_REQUIRED_POLICY } : { sandbox: FRAME_SANDBOX };
+  return { sandbox: pagesServedSandboxed(doc) ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX };
 }
 
 /** Gives `iframe` the attributes of a content frame of its document. */
 export function sandboxContentFrame(iframe: HTMLIFrameElement): void {
-  const { sandbox, csp } = contentFrameAttributes(iframe.ownerDocument);
-  iframe.setAttribute('sandbox', sandbox);
-  if (csp !== undefined) iframe.setAttribute('csp', csp);
+  iframe.setAttribute('sandbox', contentFrameAttributes(iframe.ownerDocument).sandbox);
 }
 
 /** How every web view frame fills its screen. */
