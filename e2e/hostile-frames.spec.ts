@@ -334,8 +334,12 @@ test('a link of a page whose picture never answers opens at once', async ({ page
   await expect.poll(() => frameUrl(page)).toContain(`${GUIDE_FILE}?second`);
 });
 
-test("entries a page pushes without a tap of the user's do not hold Back", async ({ page, context }) => {
-  // Pushed as the page is read, with no tap in the page (a test's own calls into a page count as one).
+for (const [how, script] of [
+  ['pushes', "for (let i = 0; i < 100; i++) history.pushState(null, '', '#held' + i);"],
+  ['follows by script (fragment links clicked with no tap)', "const a = document.createElement('a'); document.body.append(a); for (let i = 0; i < 20; i++) { a.href = '#held' + i; a.click(); }"],
+] as const)
+test(`entries a page ${how} without a tap of the user's do not hold Back`, async ({ page, context }) => {
+  // Made as the page is read, with no tap in the page (a test's own calls into a page count as one).
   const shipped = await (await page.request.get(GUIDE_FILE)).text();
   await context.route(
     (url) => url.pathname === `/${GUIDE_FILE}`,
@@ -344,7 +348,7 @@ test("entries a page pushes without a tap of the user's do not hold Back", async
         status: 200,
         contentType: 'text/html',
         headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" },
-        body: shipped.replace('</body>', "<script>for (let i = 0; i < 100; i++) history.pushState(null, '', '#held' + i);</script></body>"),
+        body: shipped.replace('</body>', `<script>${script}</script></body>`),
       }),
   );
   await openApp(page, { os: 'android' });
@@ -374,6 +378,12 @@ test.describe('links are decided as the page wrote them', () => {
       make: `const host = document.createElement('div'); document.body.prepend(host); const root = host.attachShadow({ mode: 'open' }); root.innerHTML = '<a id="link" href="https://evil.example.test/shadow">shadow</a>'; return 'ok'`,
       click: (p: Page) => topFrameElement(p).contentFrame().locator('#link').click(),
       launched: 'https://evil.example.test/shadow',
+    },
+    {
+      name: 'a web link inside a closed shadow root',
+      make: `const host = document.createElement('div'); host.id = 'host'; document.body.prepend(host); host.attachShadow({ mode: 'closed' }).innerHTML = '<a href="https://evil.example.test/closed" style="display:block;height:60px">closed</a>'; return 'ok'`,
+      click: (p: Page) => topFrameElement(p).contentFrame().locator('#host').click(),
+      launched: 'https://evil.example.test/closed',
     },
     {
       name: 'an SVG link by its xlink:href',

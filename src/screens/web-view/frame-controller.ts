@@ -306,7 +306,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private receive(message: PageMessage): void {
     switch (message.kind) {
       case 'navigate':
-        this.requested(message.url);
+        this.requested(message.url, message.activated !== false);
         return;
       case 'pushed': {
         // An entry of the document itself (another query or fragment), or nothing.
@@ -366,7 +366,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   }
 
   /** A navigation the page asked for, decided by the rules before anything loads. */
-  private requested(href: string): void {
+  private requested(href: string, activated = true): void {
     const url = this.policyUrl(href);
     if (this.events.onNavigationRequested(url) !== 'load') return;
     const from = this.current();
@@ -380,6 +380,9 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       return;
     }
     if (withoutFragment(href) === withoutFragment(from.href) && href.includes('#')) {
+      // A fragment link the page's script followed with no tap of the user's is skipped by Back,
+      // as an entry it pushes is.
+      if (!activated) from.skippable = true;
       const entry = { href, document: from.document, id: `a${++this.ids}` };
       this.push(entry);
       this.send({ kind: 'restore', url: href, id: entry.id, fresh: true });

@@ -19,7 +19,13 @@ export const FRAME_REFUSED = 'refused';
 /** What a page asks of the app, over its port. */
 export type PageMessage =
   /** A link (any target), a form, or `window.open`: the app decides by the link rules. */
-  | { readonly kind: 'navigate'; readonly url: string; readonly how: 'link' | 'form' | 'open' }
+  | {
+      readonly kind: 'navigate';
+      readonly url: string;
+      readonly how: 'link' | 'form' | 'open';
+      /** Asked for during a tap or key press of the user's (a fragment link's entry made without one is skipped by Back). */
+      readonly activated?: boolean;
+    }
   /**
    * The page pushed a same-document entry (`history.pushState`); `id` names its state.
    * `activated`: it did so during a tap or key press of the user's; Back skips an entry made

@@ -122,11 +122,20 @@ function webViewHook(win, pullDistance) {
     };
     // Asks for the navigation once the event has reached the page's own listeners, unless one of
     // them cancelled it; the browser's own navigation is always cancelled.
+    const decided = new WeakSetCtor();
+    function isActivated() {
+        return activationIsActive === null || activationIsActive(userActivation);
+    }
     function decideAfter(event, url, how) {
         preventDefault(event);
+        // Once per event: a link in a closed shadow root is heard there and at the window.
+        if (weakHas(decided, event))
+            return;
+        weakAdd(decided, event);
+        const activated = isActivated();
         setTimer(function () {
             if (!weakHas(preventedByPage, event))
-                send({ kind: 'navigate', url: url, how: how });
+                send({ kind: 'navigate', url: url, how: how, activated: activated });
         }, 0);
     }
     // The link a click is on: the first link element on the event's path (inside an open shadow
@@ -199,8 +208,7 @@ function webViewHook(win, pullDistance) {
         current = 'p' + nextId++;
         states[current] = state;
         // Made without a tap of the user's, its entry is skipped by Back (as browsers skip one).
-        const activated = activationIsActive === null || activationIsActive(userActivation);
-        send({ kind: 'pushed', url: location.href, id: current, activated: activated });
+        send({ kind: 'pushed', url: location.href, id: current, activated: isActivated() });
     };
     historyProto.replaceState = function (state, _title, url) {
         replaceState(this, state, '', url);
@@ -302,6 +310,15 @@ function webViewHook(win, pullDistance) {
         listen(win, 'pagehide', onPageHide);
     }
     listenAll();
+    // A closed shadow root hides its links from the window's listeners (the event's path stops at
+    // its host there): the hook listens in each one the page attaches.
+    const attachShadow = win.Element.prototype.attachShadow;
+    win.Element.prototype.attachShadow = function (...args) {
+        const root = reflectApply(attachShadow, this, args);
+        listen(root, 'click', onClick, true);
+        listen(root, 'submit', onSubmit, true);
+        return root;
+    };
     function relistening(original) {
         return function (...args) {
             try {
