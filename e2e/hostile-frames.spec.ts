@@ -4,6 +4,7 @@
 // app (the sandbox comes with the worker's answer).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { CONTENT_PAGE_POLICY } from '../build/serving-policy.ts';
 import { DASHBOARD, TILES } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c';
@@ -25,6 +26,19 @@ async function playEvil(context: BrowserContext): Promise<string[]> {
     await route.fulfill({ status: 200, contentType: 'text/html', body });
   });
   return asked;
+}
+
+/**
+ * Has the page `file` answer as shipped, changed by `change`: with the pages' sandbox header, as
+ * every server of the app sends it, or without it (`sandboxed: false`), as a native shell's does.
+ * The worker's answers are not routed: where it serves the app, a change must run in the page.
+ */
+async function serveChanged(page: Page, context: BrowserContext, file: string, change: (shipped: string) => string, { sandboxed = true } = {}): Promise<void> {
+  const changed = change(await (await page.request.get(file)).text());
+  await context.route(
+    (url) => url.pathname === `/${file}`,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', headers: sandboxed ? { 'Content-Security-Policy': CONTENT_PAGE_POLICY } : {}, body: changed }),
+  );
 }
 
 function topFrameElement(page: Page) {
@@ -162,19 +176,11 @@ for (const host of HOSTS) {
       const tile = TILES[0]!;
       const leave = `setTimeout(() => { document.open(); location.href = '${EVIL}/slow'; }, 0)`;
       if (!host.worker) {
-        // The page's own script, right after the hook (the worker's answers are not routed).
-        const shipped = await (await page.request.get(tile.source!)).text();
-        const at = shipped.indexOf('</script>') + '</script>'.length;
-        await context.route(
-          (url) => url.pathname === `/${tile.source}`,
-          (route) =>
-            route.fulfill({
-              status: 200,
-              contentType: 'text/html',
-              headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" },
-              body: `${shipped.slice(0, at)}<script>${leave}</script>${shipped.slice(at)}`,
-            }),
-        );
+        // The page's own script, right after the hook.
+        await serveChanged(page, context, tile.source!, (shipped) => {
+          const at = shipped.indexOf('</script>') + '</script>'.length;
+          return `${shipped.slice(0, at)}<script>${leave}</script>${shipped.slice(at)}`;
+        });
       }
       const item = page.getByRole('region', { name: 'Dashboard page' }).getByTestId('dashboard-item').first().getByRole('button');
       const box = (await item.boundingBox())!;
@@ -271,7 +277,7 @@ test.describe('a page that speaks as the hook is not trusted', () => {
       const asked = await playEvil(context);
       const shellAsked: string[] = [];
       await context.route(`**/${GUIDE_FILE}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" }, body: FORGER }),
+        route.fulfill({ status: 200, contentType: 'text/html', headers: { 'Content-Security-Policy': CONTENT_PAGE_POLICY }, body: FORGER }),
       );
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
@@ -302,10 +308,17 @@ test.describe('a page that speaks as the hook is not trusted', () => {
 test("a shipped page framed by another site in an origin that is not its own runs none of its page's scripts", async ({ page, context, baseURL }) => {
   // As a native shell's local server answers: no sandbox header. Another site (a promotion page,
   // say) frames the page once with a sandbox of an opaque origin, as the app does, and once plainly.
-  const shipped = await (await page.request.get(GUIDE_FILE)).text();
-  const marked = shipped.replace('</body>', '<script>window.pageRan = true;</script></body>');
-  expect(marked).not.toBe(shipped);
-  await context.route((url) => url.pathname === `/${GUIDE_FILE}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: marked }));
+  await serveChanged(
+    page,
+    context,
+    GUIDE_FILE,
+    (shipped) => {
+      const marked = shipped.replace('</body>', '<script>window.pageRan = true;</script></body>');
+      expect(marked).not.toBe(shipped);
+      return marked;
+    },
+    { sandboxed: false },
+  );
   await context.route(`${EVIL}/framer`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -340,17 +353,7 @@ for (const [how, script] of [
 ] as const)
 test(`entries a page ${how} without a tap of the user's do not hold Back`, async ({ page, context }) => {
   // Made as the page is read, with no tap in the page (a test's own calls into a page count as one).
-  const shipped = await (await page.request.get(GUIDE_FILE)).text();
-  await context.route(
-    (url) => url.pathname === `/${GUIDE_FILE}`,
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        headers: { 'Content-Security-Policy': "sandbox allow-scripts allow-forms; frame-ancestors 'self'" },
-        body: shipped.replace('</body>', `<script>${script}</script></body>`),
-      }),
-  );
+  await serveChanged(page, context, GUIDE_FILE, (shipped) => shipped.replace('</body>', `<script>${script}</script></body>`));
   await openApp(page, { os: 'android' });
   await logAfterLaunch(page);
   await openGuide(page);

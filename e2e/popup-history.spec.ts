@@ -154,15 +154,17 @@ async function move(page: Page, what: keyof typeof MOVES) {
   await page.waitForTimeout(REACTION_MS);
 }
 
+/** The app, touched once (the browser's Back is the app's from then on), on the guide's screen, with the promotion served. */
+async function openOverGuide(page: Page): Promise<void> {
+  await openApp(page, { os: 'android' });
+  await logAfterLaunch(page);
+  await touchTheApp(page);
+  await pushNamed(page, GUIDE);
+  await servePromotion(page);
+}
+
 test.describe("the popup's history", () => {
-  test.beforeEach(async ({ page }) => {
-    await openApp(page, { os: 'android' });
-    await logAfterLaunch(page);
-    // The browser's Back is the app's once the user has touched it.
-    await touchTheApp(page);
-    await pushNamed(page, GUIDE);
-    await servePromotion(page);
-  });
+  test.beforeEach(({ page }) => openOverGuide(page));
 
   for (const what of Object.keys(MOVES)) {
     test(`Back closes the popup after the page ${what}, and the next Back pops the screen underneath`, async ({ page }) => {
@@ -256,13 +258,7 @@ test('after the popup, Back steps the history of the content page underneath, th
 });
 
 test.describe('a later load that fails', () => {
-  test.beforeEach(async ({ page }) => {
-    await openApp(page, { os: 'android' });
-    await logAfterLaunch(page);
-    await touchTheApp(page);
-    await pushNamed(page, GUIDE);
-    await servePromotion(page);
-  });
+  test.beforeEach(({ page }) => openOverGuide(page));
 
   const FAILURES: Record<string, (page: Page) => Promise<void>> = {
     'a market: link': (page) => promotionFrame(page).locator('#market').click(),
@@ -291,13 +287,7 @@ test.describe('a later load that fails', () => {
 });
 
 test.describe('a page that tries to keep Back', () => {
-  test.beforeEach(async ({ page }) => {
-    await openApp(page, { os: 'android' });
-    await logAfterLaunch(page);
-    await touchTheApp(page);
-    await pushNamed(page, GUIDE);
-    await servePromotion(page);
-  });
+  test.beforeEach(({ page }) => openOverGuide(page));
 
   async function backClosesThenPops(page: Page) {
     await browserBack(page);
