@@ -207,20 +207,22 @@ test.describe("the popup's history", () => {
     });
   }
 
-  test("Forward onto a closed popup's entries does nothing: each Back after pops a screen", async ({ page }) => {
-    await pushNamed(page, HIACE);
-    await open(page);
-    await move(page, 'follows two links');
-    await browserBack(page);
-    await expect(promotionDialog(page)).toHaveCount(0);
-    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE, HIACE]);
-    for (let i = 0; i < 4; i++) await page.goForward({ waitUntil: 'commit', timeout: 5000 });
-    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE, HIACE]);
-    await browserBack(page);
-    await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE]);
-    await browserBack(page);
-    await settlesOn(() => stackNames(page), [DASHBOARD]);
-  });
+  for (const forwards of [1, 4]) {
+    test(`Forward onto a closed popup's entries (${forwards} presses) does nothing: each Back after pops a screen`, async ({ page }) => {
+      await pushNamed(page, HIACE);
+      await open(page);
+      await move(page, 'follows two links');
+      await browserBack(page);
+      await expect(promotionDialog(page)).toHaveCount(0);
+      await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE, HIACE]);
+      for (let i = 0; i < forwards; i++) await page.goForward({ waitUntil: 'commit', timeout: 5000 });
+      await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE, HIACE]);
+      await browserBack(page);
+      await settlesOn(() => stackNames(page), [DASHBOARD, GUIDE]);
+      await browserBack(page);
+      await settlesOn(() => stackNames(page), [DASHBOARD]);
+    });
+  }
 
   test('a popup opened again after one closed by Back: Back closes it, and the next Back pops the screen', async ({ page }) => {
     await open(page);

@@ -80,6 +80,8 @@ interface Rewind {
   last: boolean;
   /** Moves left before the app gives up, so that a picture that is wrong cannot loop. */
   moves: number;
+  /** Whether the entries a frame left ahead are pruned once the browser is on the target (see `pruneAhead`). */
+  readonly prune?: boolean;
 }
 
 /** The app's entries a hold began on, by the Navigation API's keys. */
@@ -334,7 +336,7 @@ export class BrowserBack {
     const target = tab.entries[base]!;
     const { navigation, history } = this.win;
     if (keys && navigation) {
-      const rewind: Rewind = { target, base, byKey: true, keys, last: false, moves: 2 };
+      const rewind: Rewind = { target, base, byKey: true, keys, last: false, moves: 2, prune: true };
       this.rewind = rewind;
       const end = () => {
         if (this.rewind === rewind) this.rewind = null;
@@ -358,10 +360,10 @@ export class BrowserBack {
       return;
     }
     if (base > 0 && tab.entries[base - 1] === target - 1) {
-      this.rewind = { target, base, byKey: false, keys, last: false, moves: 3 };
+      this.rewind = { target, base, byKey: false, keys, last: false, moves: 3, prune: true };
       history.go(-(steps + 1));
     } else if (tab.position !== target) {
-      this.rewind = { target, base, byKey: false, keys, last: true, moves: 3 };
+      this.rewind = { target, base, byKey: false, keys, last: true, moves: 3, prune: true };
       history.go(-steps);
     } else {
       // Only a frame's entries between: the app's document does not move, and nothing is reported.
@@ -377,11 +379,15 @@ export class BrowserBack {
     if (to === rewind.target) tab.at = rewind.base;
     // By key, the browser's own promises say where it goes; the move onto the target ends it.
     if (rewind.byKey) {
-      if (to === rewind.target && rewind.last) this.rewind = null;
+      if (to === rewind.target && rewind.last) this.endRewind(rewind);
       return;
     }
     rewind.moves -= 1;
-    if (to === rewind.target || rewind.moves <= 0) {
+    if (to === rewind.target) {
+      this.endRewind(rewind);
+      return;
+    }
+    if (rewind.moves <= 0) {
       this.rewind = null;
       return;
     }
@@ -389,6 +395,28 @@ export class BrowserBack {
     // are its own and one each, so the distance is known.
     rewind.last = true;
     this.win.history.go(rewind.base - tab.at);
+  }
+
+  private endRewind(rewind: Rewind): void {
+    this.rewind = null;
+    if (rewind.prune && this.tab.ahead > 0) this.pruneAhead();
+  }
+
+  /**
+   * The browser is back where a hold began, with the frame's entries ahead: Forward would step
+   * onto one of them, on which the app's document does not move (the app hears nothing, and the
+   * Back after it is lost). An entry of the app's pushed here prunes them all, and the browser
+   * goes back below it: what is ahead is then the app's own, on which Forward is heard.
+   */
+  private pruneAhead(): void {
+    const { tab } = this;
+    const base = tab.at;
+    const target = tab.position;
+    this.push(target + 1);
+    const { length } = this.win.history;
+    if (length >= MAX_HISTORY_LENGTH) tab.below = Math.max(0, length - tab.entries.length);
+    this.rewind = { target, base, byKey: false, keys: null, last: true, moves: 2 };
+    this.win.history.go(-1);
   }
 
   /**

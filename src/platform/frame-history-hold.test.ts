@@ -172,7 +172,7 @@ describe.each([
     expect(presses).toHaveBeenCalledTimes(1);
   });
 
-  it("takes Forward onto a closed popup's entries back to where the popup was: every Back after is a press", async () => {
+  it.each([1, 2, 4])("leaves no entry of a closed popup for Forward (%i presses): every Back after is a press", async (forwards) => {
     const { t, back, presses } = started({ navigationApi });
     const popup = popupOver(t, back);
     popup.link();
@@ -180,7 +180,7 @@ describe.each([
     t.back();
     popup.close();
     await traversed();
-    for (let i = 0; i < 4; i++) t.forward();
+    for (let i = 0; i < forwards; i++) t.forward();
     expect(presses).toHaveBeenCalledTimes(1);
     t.back();
     t.back();
