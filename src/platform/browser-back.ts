@@ -331,7 +331,8 @@ export class BrowserBack {
     const { tab } = this;
     this.noteFrameEntries(false);
     const steps = tab.at - base;
-    if (steps <= 0) return;
+    // Only the app's own entries above (spares it added at a tap): nothing to go back past.
+    if (steps <= 0 || !tab.entries.slice(base + 1, tab.at + 1).some((n, i) => n === tab.entries[base + i])) return;
     this.released = base;
     const target = tab.entries[base]!;
     const { navigation, history } = this.win;

@@ -249,6 +249,18 @@ describe("a frame's history held for the app", () => {
     expect(t.size()).toBe(size);
   });
 
+  it('released with nothing of its frame\'s in the history, keeps the entries the app topped up meanwhile: as many presses as after any tap', async () => {
+    const { t, back, presses } = started();
+    for (let i = 0; i < 3; i++) t.back();
+    const view = popupOver(t, back);
+    t.idle();
+    t.tap();
+    view.close();
+    await traversed();
+    for (let i = 0; i < SPARE_ENTRIES; i++) t.back();
+    expect(presses).toHaveBeenCalledTimes(3 + SPARE_ENTRIES);
+  });
+
   it(`answers false once the frame has added more than ${FRAME_ENTRY_LIMIT} entries`, () => {
     const { t, back } = started();
     const popup = popupOver(t, back);

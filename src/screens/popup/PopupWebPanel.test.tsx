@@ -4,7 +4,7 @@ import { renderApp } from '@/test/render-app';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
 import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
-import { FRAME_HISTORY_CHECK_MS } from './popup-history';
+import { FRAME_HISTORY_CHECK_MS } from '@/screens/frame-history';
 
 const PROMO = 'https://promo.example.test/spring?ref=app';
 const PROMO_ORIGIN = 'https://promo.example.test';

@@ -6,7 +6,7 @@ import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/core/services-context';
 import { contentFrameAttributes } from '@/screens/web-view/frame-element';
 import { bridgeCallOf, handlerFor, isAppDocumentNotice, isFromPopupPage, type PopupHandler } from './popup-bridge';
-import { useFrameHistory } from './popup-history';
+import { useFrameHistory } from '@/screens/frame-history';
 import { loadablePopupUrl } from './popup-url';
 
 /** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
