@@ -131,8 +131,9 @@ describe.each([
     expect((await ask(origin(), '/')).body).toContain('<div id="root">');
   });
 
-  it('refuses a path it cannot decode, and keeps serving', async () => {
-    expect((await ask(origin(), '/%c0.html')).status).toBe(400);
+  it('refuses a path it cannot decode, framed by no site, and keeps serving', async () => {
+    const refused = await ask(origin(), '/%c0.html');
+    expect([refused.status, refused.csp, refused.frameOptions]).toEqual([400, "frame-ancestors 'none'", 'DENY']);
     expect((await ask(origin(), '/')).body).toContain('<div id="root">');
   });
 });

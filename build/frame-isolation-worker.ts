@@ -10,7 +10,7 @@
 import type { Plugin } from 'vite';
 import { ASSET_FOLDERS } from './asset-manifest.ts';
 import { FRAME_REFUSED } from '../src/screens/web-view/frame-hook.ts';
-import { ASSET_HEADERS, CONTENT_PAGE_POLICY } from './serving-policy.ts';
+import { ASSET_HEADERS, CONTENT_PAGE_POLICY, NOT_FRAMED } from './serving-policy.ts';
 
 /** The script's file name in the build. */
 export const FRAME_ISOLATION_SCRIPT = 'frame-isolation.js';
@@ -83,8 +83,6 @@ export function mayBeAssetFile(url: string): boolean {
   return ASSET_FOLDERS.some((folder) => segments.includes(folder.toLowerCase()));
 }
 
-/** What every other answer of the development and preview servers carries: no other site frames the app there either. */
-const NOT_FRAMED: Readonly<Record<string, string>> = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 /**
  * Gives every answer that may be a file of the asset folders, pages and pictures, the headers the
@@ -98,6 +96,7 @@ const sandboxAssetFiles: Middleware = (req, res, next) => {
     decodeURIComponent(url.split(/[?#]/)[0]!);
   } catch {
     res.statusCode = 400;
+    for (const [name, value] of Object.entries(NOT_FRAMED)) res.setHeader(name, value);
     res.end();
     return;
   }

@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { serveBuild, type RunningServer } from './serve.ts';
 import { listFiles, writeServingFiles } from './serving-build.ts';
-import { headersFor, HOST_FILES, NOT_FOUND_FILE, NOT_FOUND_HEADERS, type ServingRule } from './serving-policy.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_FILE, NOT_FOUND_HEADERS, REFUSED_METHOD_HEADERS, type ServingRule } from './serving-policy.ts';
 
 const SHELL_POLICY = { 'default-src': ["'self'"], 'script-src': ["'self'"] };
 const PAGE = 'downloaded_assets/guide_1/index.html';
@@ -58,10 +58,10 @@ interface Answer {
 }
 
 /** The answer to a request whose target is `target` exactly as written (Node sends it unchanged). */
-function ask(target: string, acceptEncoding: string): Promise<Answer> {
+function ask(target: string, acceptEncoding: string, method = 'GET'): Promise<Answer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((done, fail) => {
-    const req = request({ host: hostname, port, path: target, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+    const req = request({ host: hostname, port, path: target, method, headers: { 'accept-encoding': acceptEncoding } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -209,6 +209,16 @@ describe('every address of a file carries its headers, or is refused', () => {
     ['/assets/error_page.html.br', null],
     ['/ASSETS/error_page.html', null],
   ])('the content files: %s', (target, expected) => expectAnswer(target, expected));
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('%s, which it does not serve, is refused at every address, framed by no site', async (method) => {
+    for (const target of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', P]) {
+      const answer = await ask(target, '', method);
+      expect(answer.status, `${method} ${target}`).toBe(405);
+      expect(answer.body.length).toBe(0);
+      const { Allow: allow, ...policy } = REFUSED_METHOD_HEADERS;
+      expect([answer.headers.allow, policyHeaders(answer.headers)], `${method} ${target}`).toEqual([allow, policy]);
+    }
+  });
 
   it.each([
     `/${HOST_FILES.headers}`,

@@ -8,7 +8,7 @@ import sirv from 'sirv';
 import { isCompressedName } from './precompress.ts';
 import { requestedFile, targetOf } from './request-file.ts';
 import { listFiles } from './serving-build.ts';
-import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, NOT_FOUND_PAGE, type ServingRule } from './serving-policy.ts';
+import { headersFor, HOST_FILES, NOT_FOUND_HEADERS, NOT_FOUND_PAGE, REFUSED_METHOD_HEADERS, type ServingRule } from './serving-policy.ts';
 
 /** A running server: its base URL (ending in "/") and how to stop it. */
 export interface RunningServer {
@@ -46,7 +46,7 @@ export async function serveBuild(root: string, { host = '127.0.0.1', port = 0 } 
   });
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.writeHead(405, REFUSED_METHOD_HEADERS);
       res.end();
       return;
     }

@@ -37,25 +37,28 @@ const PATHS = ['/', ...FILES.map((f) => `/${f}`)];
 const SHELL_CSP = `${policyText(SHELL_POLICY)}; frame-ancestors 'none'`;
 const PAGE_CSP = "sandbox allow-scripts allow-forms; frame-ancestors 'self'";
 
+/** What no other site may frame carries (a file that is not a content file). */
+const NOT_FRAMED_CSP = "frame-ancestors 'none'";
+
 describe('the serving policy', () => {
   it.each([
     ['/', REVALIDATE, SHELL_CSP, 'DENY'],
     ['/index.html', REVALIDATE, SHELL_CSP, 'DENY'],
-    ['/sw.js', REVALIDATE, undefined, undefined],
-    ['/offline-files.js', REVALIDATE, undefined, undefined],
-    ['/frame-isolation.js', REVALIDATE, undefined, undefined],
-    ['/manifest.webmanifest', REVALIDATE, undefined, undefined],
-    ['/workbox-0bb07689.js', IMMUTABLE, undefined, undefined],
-    ['/_app/index-D_TKB_Rx.js', IMMUTABLE, undefined, undefined],
-    ['/_app/lato-latin-400-normal-BEhtfm5r.woff2', IMMUTABLE, undefined, undefined],
+    ['/sw.js', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/offline-files.js', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/frame-isolation.js', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/manifest.webmanifest', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/workbox-0bb07689.js', IMMUTABLE, NOT_FRAMED_CSP, 'DENY'],
+    ['/_app/index-D_TKB_Rx.js', IMMUTABLE, NOT_FRAMED_CSP, 'DENY'],
+    ['/_app/lato-latin-400-normal-BEhtfm5r.woff2', IMMUTABLE, NOT_FRAMED_CSP, 'DENY'],
     ['/downloaded_assets/custompage_1/index.html', REVALIDATE, PAGE_CSP, 'SAMEORIGIN'],
     ['/downloaded_assets/custompage_1/file_1.jpg', REVALIDATE, PAGE_CSP, 'SAMEORIGIN'],
     ['/assets/error_page.html', REVALIDATE, PAGE_CSP, 'SAMEORIGIN'],
     // A missing page is sandboxed like the others.
     ['/downloaded_assets/missing/index.html', REVALIDATE, PAGE_CSP, 'SAMEORIGIN'],
-    ['/asset-manifest.json', REVALIDATE, undefined, undefined],
-    ['/icons/icon-192.png', REVALIDATE, undefined, undefined],
-    ['/extra/deep/notes.txt', REVALIDATE, undefined, undefined],
+    ['/asset-manifest.json', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/icons/icon-192.png', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
+    ['/extra/deep/notes.txt', REVALIDATE, NOT_FRAMED_CSP, 'DENY'],
     ['/not-built.html', REVALIDATE, undefined, undefined],
   ])('%s: Cache-Control %s, its policy and framing', (path, cache, csp, frameOptions) => {
     const headers = headersFor(rules, path);

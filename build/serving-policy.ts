@@ -54,6 +54,14 @@ export const EVERY_RESPONSE: HeaderSet = {
 };
 
 /**
+ * What every answer that is not a content file carries, besides the shell's own policy: no other
+ * site may frame it. None of them is ever framed by the app (scripts, style sheets, the service
+ * worker, the manifest, the app's data files), and framed by another site even a text file is the
+ * app's origin drawing under that site's control.
+ */
+export const NOT_FRAMED: HeaderSet = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
+/**
  * The browser features no document of the app may use: none of them is used by the shell, its
  * web views or the popup. A frame inherits the restriction, so no content or promotion page can
  * ask for them either. What the web views delegate to their frames (`FRAME_ALLOW`: autoplay,
@@ -162,13 +170,13 @@ export function servingRules(inputs: ServingInputs): ServingRule[] {
         'X-Frame-Options': 'DENY',
       },
     },
-    { kind: 'the service worker', paths: WORKER_FILES.map((f) => `/${f}`), headers: { 'Cache-Control': REVALIDATE } },
-    { kind: 'the web app manifest', paths: ['/manifest.webmanifest'], headers: { 'Cache-Control': REVALIDATE } },
+    { kind: 'the service worker', paths: WORKER_FILES.map((f) => `/${f}`), headers: { 'Cache-Control': REVALIDATE, ...NOT_FRAMED } },
+    { kind: 'the web app manifest', paths: ['/manifest.webmanifest'], headers: { 'Cache-Control': REVALIDATE, ...NOT_FRAMED } },
     {
       kind: 'hashed files: the bundle and the worker runtime',
       paths: hashedRoot.map((f) => `/${f}`),
       folders: [`/${BUNDLE_FOLDER}/`],
-      headers: { 'Cache-Control': IMMUTABLE },
+      headers: { 'Cache-Control': IMMUTABLE, ...NOT_FRAMED },
     },
     {
       kind: 'content pages and pictures',
@@ -179,7 +187,7 @@ export function servingRules(inputs: ServingInputs): ServingRule[] {
       kind: 'other files: the asset manifest, the search index, icons',
       paths: otherRoot.map((f) => `/${f}`),
       folders: otherFolders.map((f) => `/${f}/`),
-      headers: { 'Cache-Control': REVALIDATE },
+      headers: { 'Cache-Control': REVALIDATE, ...NOT_FRAMED },
     },
   ];
   return rules.filter((rule) => (rule.paths?.length ?? 0) + (rule.folders?.length ?? 0) > 0);
@@ -214,3 +222,6 @@ export function headersFor(rules: readonly ServingRule[], path: string): Record<
  * it in the place of a missing one, and no other site may frame it.
  */
 export const NOT_FOUND_HEADERS: HeaderSet = { ...EVERY_RESPONSE, 'Cache-Control': REVALIDATE, ...ASSET_HEADERS };
+
+/** The headers of an answer to a method the server does not serve (405): no document, framed by no site. */
+export const REFUSED_METHOD_HEADERS: HeaderSet = { ...EVERY_RESPONSE, 'Cache-Control': REVALIDATE, ...NOT_FRAMED, Allow: 'GET, HEAD' };
