@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame, reachablePage } from './popup-fixture';
 import { DASHBOARD } from './showcase';
+import { SPARE_ENTRIES } from '../src/platform/browser-back';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // a content page without links of its own here
 const HIACE = '/custompage_1685096459_c87c958f0a'; // a relative link to changelog.html
@@ -364,4 +365,31 @@ test.describe("a content page's own entries in the tab's history", () => {
       await settlesOn(() => stackNames(page), [DASHBOARD]);
     });
   }
+
+  test('a page the dashboard loads ahead that changes its fragment by script, never opened, leaves no entry: one Back leaves the app', async ({ page }) => {
+    // The guide's page, loaded ahead as a still page, served with a script the build did not see.
+    let served = false;
+    await page.context().route(
+      (url) => url.pathname.endsWith(`${GUIDE.slice(1)}/index.html`),
+      async (route) => {
+        const response = await route.fetch();
+        const shipped = await response.text();
+        const at = shipped.indexOf('</script>') + '</script>'.length;
+        const script = `<script>let i = 0; const t = setInterval(() => { location.hash = 't' + i; if (++i >= 10) clearInterval(t); }, 30);</script>`;
+        await route.fulfill({ response, body: shipped.slice(0, at) + script + shipped.slice(at) });
+        served = true;
+      },
+    );
+    await openApp(page, { os: 'android' });
+    await logAfterLaunch(page);
+    await touchTheApp(page);
+    // The app's entries are there (the browser's Back is the app's), and the page was loaded ahead.
+    await expect.poll(() => page.evaluate(() => (history.state as { appBack?: number } | null)?.appBack)).toBe(SPARE_ENTRIES);
+    await expect.poll(() => served, { timeout: 10_000 }).toBe(true);
+    // Its ten changes, and the app's look at the history after them.
+    await page.waitForTimeout(1000 + 10 * 30 + REACTION_MS);
+    await settlesOn(() => stackNames(page), [DASHBOARD]);
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
 });

@@ -108,7 +108,7 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
   const ahead = new WorkAhead(
     options.workAhead === false
       ? null
-      : { pool: new FramePool(frames, platform.clock), assets: platform.assets, activityNavigator: core.activityNavigator, savingData: browserSavesData },
+      : { pool: new FramePool(frames, platform.clock, () => platform.lifecycle.holdFrameHistory?.()), assets: platform.assets, activityNavigator: core.activityNavigator, savingData: browserSavesData },
   );
   const playback = new PlaybackStatusHolder();
   const reportError = (error: unknown, hint?: Readonly<Record<string, string>>) => void core.reportError(error, hint);

@@ -98,6 +98,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
     });
     return {
       check: (loaded) => hold?.check(loaded) ?? true,
+      hasEntries: () => hold?.hasEntries() ?? false,
       release: () => {
         released = true;
         hold?.release();

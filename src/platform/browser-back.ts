@@ -57,6 +57,11 @@ export interface FrameHistoryHold {
    * Back its own past what it adds next.
    */
   check(loaded?: boolean): boolean;
+  /**
+   * Whether entries the frame added since the hold began are in the tab's history (seen now, at
+   * an earlier look, or at a tap of the user's): entries that `release` will go back past.
+   */
+  hasEntries(): boolean;
   /** The frame has gone: the browser goes back to the entry the hold began on. Once; later calls do nothing. */
   release(): void;
 }
@@ -186,6 +191,10 @@ export class BrowserBack {
         // A history that the frame has filled no longer shows by its length what the frame adds.
         return added <= FRAME_ENTRY_LIMIT && (fullBefore || history.length < MAX_HISTORY_LENGTH);
       },
+      hasEntries: () => {
+        if (!released && !this.leaving && !this.rewind && this.noteFrameEntries(false) > 0) this.cover();
+        return this.frameEntriesAbove(base);
+      },
       release: () => {
         if (released) return;
         released = true;
@@ -193,6 +202,13 @@ export class BrowserBack {
         if (!this.leaving && !this.rewind) this.rewindTo(base, keys);
       },
     };
+  }
+
+  /** Whether the picture has an entry of a frame's above the place `base`, up to where the browser is. */
+  private frameEntriesAbove(base: number): boolean {
+    const { entries, at } = this.tab;
+    for (let i = base + 1; i <= at; i++) if (entries[i] === entries[i - 1]) return true;
+    return false;
   }
 
   /** The keys of the app's current entry and of its entry below, where the browser names them. */
@@ -332,7 +348,7 @@ export class BrowserBack {
     this.noteFrameEntries(false);
     const steps = tab.at - base;
     // Only the app's own entries above (spares it added at a tap): nothing to go back past.
-    if (steps <= 0 || !tab.entries.slice(base + 1, tab.at + 1).some((n, i) => n === tab.entries[base + i])) return;
+    if (steps <= 0 || !this.frameEntriesAbove(base)) return;
     this.released = base;
     const target = tab.entries[base]!;
     const { navigation, history } = this.win;

@@ -261,6 +261,16 @@ describe("a frame's history held for the app", () => {
     expect(presses).toHaveBeenCalledTimes(3 + SPARE_ENTRIES);
   });
 
+  it("tells whether its frame's entries are in the history, before a look and after a press", () => {
+    const { t, back } = started();
+    const view = popupOver(t, back);
+    expect(view.hold.hasEntries()).toBe(false);
+    t.framePush();
+    expect(view.hold.hasEntries()).toBe(true);
+    t.back();
+    expect(view.hold.hasEntries()).toBe(true);
+  });
+
   it(`answers false once the frame has added more than ${FRAME_ENTRY_LIMIT} entries`, () => {
     const { t, back } = started();
     const popup = popupOver(t, back);

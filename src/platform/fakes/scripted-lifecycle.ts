@@ -7,6 +7,8 @@ export interface FrameHoldRecord {
   released: boolean;
   /** Set by a test: every look from now on answers that the frame has added too much. */
   full: boolean;
+  /** Set by a test: the frame has added entries to the tab's history (`hasEntries`). */
+  entries: boolean;
   /** Set by a test: called at the release. */
   onRelease?: () => void;
 }
@@ -55,13 +57,14 @@ export class ScriptedLifecycle implements AppLifecycle {
   }
 
   holdFrameHistory(): FrameHistoryHold {
-    const record: FrameHoldRecord = { checks: [], released: false, full: false };
+    const record: FrameHoldRecord = { checks: [], released: false, full: false, entries: false };
     this.frameHolds.push(record);
     return {
       check: (loaded = false) => {
         record.checks.push(loaded);
         return !record.full;
       },
+      hasEntries: () => record.entries,
       release: () => {
         if (record.released) return;
         record.released = true;

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { FakeClock } from '@/platform/fakes/fake-clock';
+import { ScriptedLifecycle } from '@/platform/fakes/scripted-lifecycle';
 import { withInsertingMoveBefore } from '@/test/inserting-move-before';
 import { closeFramePorts, delivered, frameWindowOf } from '@/test/framed-page';
 import { FrameRegistry } from '../web-view/frame-registry';
 import { IframeWebView } from '../web-view/IframeWebView';
+import { FRAME_HISTORY_CHECK_MS } from '../frame-history';
 import { FramePool, MAX_PAGES_AHEAD, PRESSED_FRAME_MS } from './frame-pool';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
@@ -126,6 +128,40 @@ describe('pages loaded ahead', () => {
 
     pool.keepAhead([], document);
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it("hold the tab's history while any waits, and release it when none does", () => {
+    const clock = new FakeClock();
+    const lifecycle = new ScriptedLifecycle();
+    const pool = new FramePool(new FrameRegistry(), clock, () => lifecycle.holdFrameHistory());
+    pool.keepAhead([pageOf(1), pageOf(2)], document);
+    pool.keepAhead([pageOf(1), pageOf(2)], document);
+    expect(lifecycle.frameHolds.map((h) => h.released)).toEqual([false]);
+    pool.take(pageOf(1), 'One');
+    pool.keepAhead([], document);
+    expect(lifecycle.frameHolds.map((h) => h.released)).toEqual([true]);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it("once a page has added entries to the tab's history, drop every frame, go back past them, and load nothing ahead any more", () => {
+    const clock = new FakeClock();
+    const lifecycle = new ScriptedLifecycle();
+    const pool = new FramePool(new FrameRegistry(), clock, () => lifecycle.holdFrameHistory());
+    const files = [pageOf(1), pageOf(2)];
+    pool.keepAhead(files, document);
+    pool.keepAhead(files, document);
+    pool.press(pageOf(3), document);
+    const [hold] = lifecycle.frameHolds;
+    let inDocument = -1;
+    hold!.onRelease = () => (inDocument = document.querySelectorAll('iframe').length);
+    clock.advance(FRAME_HISTORY_CHECK_MS);
+    expect(stagedPages()).toHaveLength(3);
+    hold!.entries = true;
+    clock.advance(FRAME_HISTORY_CHECK_MS);
+    expect([stagedPages(), hold!.released, inDocument]).toEqual([[], true, 0]);
+    expect(pool.keepAhead(files, document)).toBe(0);
+    pool.press(pageOf(1), document);
+    expect(stagedPages()).toEqual([]);
   });
 
   it('live beside the page of a tap: a tap on a page loaded ahead keeps it, a tap elsewhere or its end leaves it', () => {

@@ -9,10 +9,12 @@
 // "taken" and "dropped" are final: a taken frame belongs to its screen, a dropped one has left the
 // document. Nothing here holds a page's window once its frame is taken or dropped: a window kept
 // after its frame is gone keeps the whole page in memory.
+import type { FrameHistoryHold } from '@/platform/app-lifecycle';
 import type { Clock } from '@/platform/clock';
 import { APP_COLUMN_WIDTH } from '@/core/NavigatorView';
 import { shippedFileUrl } from '../web-view/asset-url';
 import { createFrame } from '../web-view/frame-element';
+import { FRAME_HISTORY_CHECK_MS } from '../frame-history';
 import type { FrameRegistry, PageConnection, TakenFrame, WaitingFrames } from '../web-view/frame-registry';
 
 /** How long a frame made when a tap began waits for its screen. */
@@ -148,10 +150,16 @@ export class FramePool implements WaitingFrames {
   /** Frames waiting for their screens (pressed or ahead), by file, oldest first. */
   private readonly waiting = new Map<string, AheadFrame>();
   private host: HTMLElement | null = null;
+  /** What the waiting frames add to the tab's history, held while there are any (see `watchHistory`). */
+  private history: { readonly hold: FrameHistoryHold; readonly stop: () => void } | null = null;
+  /** A page loaded ahead added entries to the tab's history: nothing is loaded ahead any more. */
+  private refused = false;
 
   constructor(
     private readonly registry: FrameRegistry,
     private readonly clock: Clock,
+    /** Holds what a frame adds to the tab's history (the browser's; none in the native shells). */
+    private readonly holdHistory?: () => FrameHistoryHold | undefined,
   ) {}
 
   /**
@@ -199,12 +207,13 @@ export class FramePool implements WaitingFrames {
   take(file: string, title: string): TakenFrame | null {
     const frame = this.waiting.get(file);
     if (!frame) return null;
-    this.waiting.delete(file);
     if (!frame.iframe.isConnected) {
-      frame.drop();
+      this.drop(frame);
       return null;
     }
-    return frame.take(title);
+    const taken = frame.take(title);
+    this.forget(frame);
+    return taken;
   }
 
   /** The state of the frame waiting for `file`, if any. */
@@ -213,7 +222,7 @@ export class FramePool implements WaitingFrames {
   }
 
   private add(file: string, doc: Document, state: 'pressed' | 'ahead'): boolean {
-    if (typeof doc.body?.moveBefore !== 'function') return false;
+    if (this.refused || typeof doc.body?.moveBefore !== 'function') return false;
     const href = shippedFileUrl(file, new URL('.', doc.baseURI).href);
     if (href === null) return false;
     const iframe = createFrame(doc, href);
@@ -221,16 +230,52 @@ export class FramePool implements WaitingFrames {
     const frame = new AheadFrame(file, iframe, state, this.clock, this.registry, (dropped) => this.forget(dropped));
     this.hostIn(doc).appendChild(iframe);
     this.waiting.set(file, frame);
+    this.watchHistory();
     return true;
   }
 
   private drop(frame: AheadFrame): void {
-    this.forget(frame);
     frame.drop();
+    this.forget(frame);
   }
 
   private forget(frame: AheadFrame): void {
     if (this.waiting.get(frame.file) === frame) this.waiting.delete(frame.file);
+    if (this.waiting.size === 0) this.endWatch();
+  }
+
+  /**
+   * Pages loaded ahead are still ones, but what a host serves may not be what the build saw (a
+   * deploy half done): a page that changes its own fragment by script out of sight adds entries
+   * to the tab's history, which Back would step unheard, and which stay, dead, once it is gone.
+   * While frames wait, what they add is held for the app; once a page has added anything, every
+   * waiting frame is dropped, the browser goes back past their entries, and nothing more is
+   * loaded ahead (a screen shows its page as it would without the pool).
+   */
+  private watchHistory(): void {
+    if (this.history || !this.holdHistory) return;
+    const hold = this.holdHistory();
+    if (!hold) return;
+    const stop = this.clock.setPeriodic(FRAME_HISTORY_CHECK_MS, () => {
+      if (hold.hasEntries()) this.refuse();
+    });
+    this.history = { hold, stop };
+  }
+
+  private endWatch(): void {
+    const { history } = this;
+    if (!history) return;
+    this.history = null;
+    history.stop();
+    // The frames have left the document (or belong to a screen now): going back past their
+    // entries loads nothing.
+    history.hold.release();
+  }
+
+  private refuse(): void {
+    this.refused = true;
+    for (const frame of [...this.waiting.values()]) this.drop(frame);
+    this.endWatch();
   }
 
   /**
