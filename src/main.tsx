@@ -1,33 +1,28 @@
 // Entry point: asks for the configuration data at once, then fetches and runs the code in steps.
 import configUrl from 'virtual:app-config-url';
 import { yieldToMain } from '@/core/yield-to-main';
+import { START_WAIT_MS } from '@/app/start-guard';
 import type { AppConfigData } from '@/config/app-config-schema';
 
-/** How often the configuration data is asked for before start-up gives up. */
-const CONFIG_ATTEMPTS = 3;
-
 /**
- * The app's configuration data, a file beside the bundle that index.html preloads (so the first
- * request is usually answered already); a failed request is made again after a pause.
+ * The app's configuration data, a file beside the bundle that index.html preloads (so the request
+ * is usually answered already). One request, given the start guard's bound: a failure is the
+ * guard's to retry, by loading the page again (see `startGuard`).
  */
-async function loadConfigData(): Promise<AppConfigData> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const response = await fetch(configUrl);
-      if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
-      return (await response.json()) as AppConfigData;
-    } catch (error) {
-      if (attempt >= CONFIG_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 500 * attempt));
-    }
-  }
+async function loadConfigData(waitMs: number): Promise<AppConfigData> {
+  // A browser without AbortSignal.timeout (Chromium before 103) has the guard's bound alone.
+  const response = await fetch(configUrl, { signal: AbortSignal.timeout?.(waitMs) });
+  if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
+  return (await response.json()) as AppConfigData;
 }
 
 async function main(): Promise<void> {
   // The app never runs inside a frame: framed by another site, or sent into a frame of its own
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
-  const configData = loadConfigData();
+  const configData = loadConfigData(window.__appStart?.waitMs ?? START_WAIT_MS);
+  // Its failure is handled where it is awaited (in launch); until then it is not unhandled.
+  configData.catch(() => undefined);
   // The code runs in three tasks, none of which holds the main thread for long: the view
   // toolkit's, the app's, then start-up's own steps. index.html preloads both parts, so each is
   // usually in by the time it is asked for.
@@ -38,4 +33,9 @@ async function main(): Promise<void> {
   await launch(configData);
 }
 
-void main();
+// What stops start-up goes to the shell's start guard, which loads the page again or shows its
+// alert; the development server's page has none, and the error is thrown.
+main().catch((error: unknown) => {
+  if (!window.__appStart) throw error;
+  window.__appStart.fail(error);
+});
