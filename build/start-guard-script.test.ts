@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { START_WAIT_MS } from '../src/app/start-guard.ts';
 import { showcaseData } from '../src/test/config-fixtures.ts';
 import { DEFAULT_START_FAILURE, guardedStart, startFailureTemplate } from './start-guard-script.ts';
@@ -48,27 +48,27 @@ describe('the start statement', () => {
     delete globalThis.__TEST_PLATFORM__;
   });
 
-  /** Runs the statement of the build of `mode` as the start script would, with an entry that never answers. */
-  async function runStatement(mode: string): Promise<string> {
+  /** Runs the statement of the build of `mode` as the start script would, with an entry that never answers; answers its bound. */
+  async function boundOf(mode: string): Promise<{ statement: string; bound: unknown }> {
     const statement = (await guardedStart(mode))('() => new Promise(() => {})');
+    const timers = vi.spyOn(window, 'setTimeout');
     new Function(statement)();
-    return statement;
+    expect(window.__appStart).toBeDefined();
+    return { statement, bound: timers.mock.calls.at(-1)?.[1] };
   }
 
-  it("of a production build runs the guard with its own bound, and has no test switch", async () => {
+  it('of a production build runs the guard with its own bound, and has no test switch', async () => {
     globalThis.__TEST_PLATFORM__ = { startWaitMs: 50 };
-    const statement = await runStatement('production');
-    expect(window.__appStart?.waitMs).toBe(START_WAIT_MS);
+    const { statement, bound } = await boundOf('production');
+    expect(bound).toBe(START_WAIT_MS);
     expect(statement).not.toContain('__TEST_PLATFORM__');
   });
 
   it("of the test build takes the bound a test sets, else the guard's own", async () => {
     globalThis.__TEST_PLATFORM__ = { startWaitMs: 50 };
-    await runStatement('e2e');
-    expect(window.__appStart?.waitMs).toBe(50);
+    expect((await boundOf('e2e')).bound).toBe(50);
     window.__appStart?.ready();
     delete globalThis.__TEST_PLATFORM__;
-    await runStatement('e2e');
-    expect(window.__appStart?.waitMs).toBe(START_WAIT_MS);
+    expect((await boundOf('e2e')).bound).toBe(START_WAIT_MS);
   });
 });

@@ -1,17 +1,16 @@
 // Entry point: asks for the configuration data at once, then fetches and runs the code in steps.
 import configUrl from 'virtual:app-config-url';
 import { yieldToMain } from '@/core/yield-to-main';
-import { START_WAIT_MS } from '@/app/start-guard';
 import type { AppConfigData } from '@/config/app-config-schema';
 
 /**
  * The app's configuration data, a file beside the bundle that index.html preloads (so the request
- * is usually answered already). One request, given the start guard's bound: a failure is the
- * guard's to retry, by loading the page again (see `startGuard`).
+ * is usually answered already). One request: its failure, and its not answering, are the start
+ * guard's to notice and to retry by loading the page again (see `startGuard`, whose bound runs
+ * from the last file that came in; a timer of its own here would give up on a slow connection).
  */
-async function loadConfigData(waitMs: number): Promise<AppConfigData> {
-  // A browser without AbortSignal.timeout (Chromium before 103) has the guard's bound alone.
-  const response = await fetch(configUrl, { signal: AbortSignal.timeout?.(waitMs) });
+async function loadConfigData(): Promise<AppConfigData> {
+  const response = await fetch(configUrl);
   if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
   return (await response.json()) as AppConfigData;
 }
@@ -20,7 +19,7 @@ async function main(): Promise<void> {
   // The app never runs inside a frame: framed by another site, or sent into a frame of its own
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
-  const configData = loadConfigData(window.__appStart?.waitMs ?? START_WAIT_MS);
+  const configData = loadConfigData();
   // Its failure is handled where it is awaited (in launch); until then it is not unhandled.
   configData.catch(() => undefined);
   // The code runs in three tasks, none of which holds the main thread for long: the view

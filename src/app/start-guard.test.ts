@@ -9,6 +9,8 @@ interface Run {
   readonly stored: Map<string, string>;
   /** How often the entry was imported. */
   readonly imports: () => number;
+  /** A file of the page comes in, as the browser's resource entries tell; false once nothing listens. */
+  arrive(): boolean;
   rejectEntry(error: unknown): void;
 }
 
@@ -21,6 +23,7 @@ function run(setUp: { onLine?: boolean; retried?: boolean; storage?: 'throws'; f
     `<div id="root" data-prerendered><button data-tile-path="/a">A tile</button></div>` +
     `<template id="${START_FAILURE_TEMPLATE}"><div role="alert"><h1>Could not start</h1><button type="button">Try again</button></div></template>`;
   const stored = new Map<string, string>(setUp.retried ? [[START_RETRIED_KEY, '1']] : []);
+  let listening: (() => void) | null = null;
   const refuse = () => {
     throw new DOMException('The storage is off', 'SecurityError');
   };
@@ -37,12 +40,22 @@ function run(setUp: { onLine?: boolean; retried?: boolean; storage?: 'throws'; f
     console: { error: vi.fn() },
     setTimeout: (handler, ms) => setTimeout(handler, ms) as unknown as number,
     clearTimeout: (id) => clearTimeout(id),
+    PerformanceObserver: class {
+      constructor(private readonly callback: () => void) {}
+      observe(options: { type: string }) {
+        if (options.type === 'resource') listening = this.callback;
+      }
+      disconnect() {
+        listening = null;
+      }
+    },
   };
   win.top = setUp.framed ? {} : win;
   let rejectEntry!: (error: unknown) => void;
   let imports = 0;
   startGuard(win, WAIT_MS, () => (imports++, new Promise((_resolve, reject) => (rejectEntry = reject))));
-  return { win, reload, stored, imports: () => imports, rejectEntry };
+  const arrive = () => (listening?.(), listening !== null);
+  return { win, reload, stored, imports: () => imports, arrive, rejectEntry };
 }
 
 const alert = () => document.querySelector('[role=alert]');
@@ -85,6 +98,29 @@ describe.each(FAILURES)('when %s', (_case, failNow) => {
     expect(document.activeElement).toBe(button);
     button.click();
     expect(r.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bound', () => {
+  it('runs from the last file that came in: a slow connection still bringing files is not given up on', async () => {
+    const r = run();
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(WAIT_MS - 1);
+      expect(r.arrive()).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(WAIT_MS - 1);
+    expect(r.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['start-up is ready', (r: Run) => r.win.__appStart!.ready()],
+    ['start-up has failed', (r: Run) => r.win.__appStart!.fail(new Error('404'))],
+  ])('stops listening for files once %s', (_case, settle) => {
+    const r = run();
+    settle(r);
+    expect(r.arrive()).toBe(false);
   });
 });
 

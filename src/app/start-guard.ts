@@ -5,7 +5,11 @@
 // reaches it as `window.__appStart`. It is inlined as it is, so it imports nothing but types and
 // uses nothing from outside its own text.
 
-/** How long the first screen's code and configuration may take, from the moment they are asked for. */
+/**
+ * How long start-up may wait with nothing coming in: when none of the page's files (a part of the
+ * code, the style sheet, the configuration, a picture) has arrived for this long while the code or
+ * the configuration is still awaited, start-up counts as failed.
+ */
 export const START_WAIT_MS = 15_000;
 
 /** The session's note that start-up was retried by loading the page again (sessionStorage). */
@@ -13,8 +17,6 @@ export const START_RETRIED_KEY = 'app-start-retried';
 
 /** What the guard offers the app's code, as `window.__appStart`. */
 export interface StartGuard {
-  /** The bound of start-up's waits, in milliseconds. */
-  readonly waitMs: number;
   /**
    * Called when the code and the configuration are in, just before start-up runs: true when it
    * may run; false when the guard has given up already (the page shows its alert or is being
@@ -45,6 +47,8 @@ export interface GuardWindow {
   readonly console: Pick<Console, 'error'>;
   setTimeout(handler: () => void, ms: number): number;
   clearTimeout(id: number): void;
+  /** Tells of each file that has come in (its `resource` entries); absent in an old browser. */
+  readonly PerformanceObserver?: new (callback: () => void) => { observe(options: { type: string }): void; disconnect(): void };
   __appStart?: StartGuard;
 }
 
@@ -84,32 +88,46 @@ function showAlert(win: GuardWindow): void {
 
 /**
  * Starts `importEntry` (the entry script's import) under the guard. From now on the code and the
- * configuration have `waitMs` to come in: when the entry fails, or the app's code reports
- * a failure, or the time runs out before it calls `ready`, the page is loaded again once (the
- * browser keeps a failed module for the document's life, so only a new document fetches it
- * again, and a page left over from before a deploy gets the new file names), and if that fails
- * too the prerendered screen is replaced by the alert of the page's template
- * (`START_FAILURE_TEMPLATE`), whose button loads the page again. A page
- * inside a frame starts nothing (see the entry), and nothing is watched there.
+ * configuration are awaited, with `waitMs` as the bound: when the entry fails, or the app's code
+ * reports a failure, or nothing of the page has come in for `waitMs` before the code calls
+ * `ready`, the page is loaded again once (the browser keeps a failed module for the document's
+ * life, so only a new document fetches it again, and a page left over from before a deploy gets
+ * the new file names), and if that fails too the prerendered screen is replaced by the alert of
+ * the page's template (`START_FAILURE_TEMPLATE`), whose button loads the page again. The bound
+ * runs from the last file that came in, not from the start: a slow connection that is still
+ * bringing the files is no failure, one that has stalled is. A page inside a frame starts nothing
+ * (see the entry), and nothing is watched there.
  */
 export function startGuard(win: GuardWindow, waitMs: number, importEntry: () => Promise<unknown>): void {
   if (win.top !== win) return void importEntry();
   let state: 'waiting' | 'ready' | 'failed' = 'waiting';
+  let timer = 0;
+  const settle = (next: 'ready' | 'failed') => {
+    state = next;
+    win.clearTimeout(timer);
+    arrivals?.disconnect();
+  };
   const fail = (reason: unknown) => {
     if (state === 'failed' || win.document.getElementById('root')?.hasAttribute('data-live')) return;
     const retry = state === 'waiting' && mayLoadAgain(win);
-    state = 'failed';
-    win.clearTimeout(timer);
+    settle('failed');
     win.console.error('The app could not start:', reason);
     if (retry) win.location.reload();
     else showAlert(win);
   };
+  const arm = () => {
+    win.clearTimeout(timer);
+    timer = win.setTimeout(() => fail(new Error(`Nothing came in for ${waitMs} ms while start-up waited`)), waitMs);
+  };
+  const arrivals = win.PerformanceObserver
+    ? new win.PerformanceObserver(() => {
+        if (state === 'waiting') arm();
+      })
+    : null;
   win.__appStart = {
-    waitMs,
     ready: () => {
       if (state !== 'waiting') return false;
-      state = 'ready';
-      win.clearTimeout(timer);
+      settle('ready');
       try {
         win.sessionStorage.removeItem(START_RETRIED_KEY);
       } catch {
@@ -119,6 +137,7 @@ export function startGuard(win: GuardWindow, waitMs: number, importEntry: () => 
     },
     fail,
   };
-  const timer = win.setTimeout(() => fail(new Error(`The code or the configuration did not come within ${waitMs} ms`)), waitMs);
+  arm();
+  arrivals?.observe({ type: 'resource' });
   importEntry().catch(fail);
 }
