@@ -2,6 +2,7 @@
 // fails, a request that never answers): the app loads itself again once, then says in place of
 // the dashboard that it could not start, and its button brings it up once the network is back.
 // A returning visitor's service worker serves those files from its cache: no alert there.
+import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
@@ -92,6 +93,16 @@ test.describe('a first visit', () => {
       });
     }
   }
+
+  test('shows an alert that breaks no critical or serious accessibility rule', async ({ page }) => {
+    await withBound(page, WAIT_MS);
+    await page.route((url) => url.pathname === FILES[0]!.path, (route) => route.abort('connectionfailed'));
+    await page.goto('/');
+    await expect(alertOf(page)).toBeVisible({ timeout: WAIT_MS * 3 });
+    await expect(alertOf(page).getByRole('button', { name: TEXTS.retry })).toBeFocused();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);
+  });
 
   test('that fails once is mended by the automatic retry, without the alert', async ({ page }) => {
     const config = FILES.at(-1)!;
