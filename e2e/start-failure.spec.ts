@@ -94,6 +94,25 @@ test.describe('a first visit', () => {
     }
   }
 
+  test('that finds the browser offline shows the alert at once, without loading again (the browser would show its own error page)', async ({ page, context }) => {
+    const count = countRequests(page, FILES[0]!.path);
+    await withBound(page, WAIT_MS);
+    await page.route(
+      (url) => url.pathname === FILES[0]!.path,
+      async (route) => {
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.goto('/');
+    await expect(alertOf(page)).toBeVisible({ timeout: WAIT_MS * 3 });
+    await expectSteady(async () => ({ ...count, alert: await alertOf(page).count() }), { documents: 1, requests: 1, alert: 1 });
+    await context.setOffline(false);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await alertOf(page).getByRole('button', { name: TEXTS.retry }).click();
+    await expectLiveDashboard(page);
+  });
+
   test('shows an alert that breaks no critical or serious accessibility rule', async ({ page }) => {
     await withBound(page, WAIT_MS);
     await page.route((url) => url.pathname === FILES[0]!.path, (route) => route.abort('connectionfailed'));
