@@ -137,7 +137,11 @@ export function startGuard(win: GuardWindow, waitMs: number, importEntry: () => 
     },
     fail,
   };
-  arm();
-  arrivals?.observe({ type: 'resource' });
   importEntry().catch(fail);
+  arm();
+  try {
+    arrivals?.observe({ type: 'resource' });
+  } catch {
+    // A browser that cannot tell of the files keeps the bound from the start.
+  }
 }
