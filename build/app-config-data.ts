@@ -12,9 +12,12 @@ export const CONFIG_FILE_NAME = 'app-config.json';
 /** Where the dev server answers the data. */
 export const DEV_CONFIG_PATH = '/@app/app-config.json';
 
-/** The data as the app reads it: the checked data without the editor's schema link, on one line. */
+/**
+ * The data as the app reads it: the checked data on one line, without the editor's schema link
+ * and the start-failure texts (the page carries those: they are needed when this file is not).
+ */
 export function configDataText(data: AppConfigData): string {
-  const { $schema: _schema, ...rest } = data as AppConfigData & { $schema?: unknown };
+  const { $schema: _schema, startFailure: _startFailure, ...rest } = data as AppConfigData & { $schema?: unknown };
   return JSON.stringify(rest);
 }
 

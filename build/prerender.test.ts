@@ -14,6 +14,11 @@ describe('the prerendered index.html', () => {
     );
   });
 
+  it("puts what is given for after the root there (the start guard's alert template)", () => {
+    const out = insertPrerendered(`${HEAD_MARKER}${ROOT_MARKER}<script></script>`, page, '', '<template id="t"></template>');
+    expect(out).toContain('<div id="root" data-prerendered><p>tiles</p></div><template id="t"></template><script></script>');
+  });
+
   it('keeps "$" sequences of the markup as they are', () => {
     const out = insertPrerendered(`${HEAD_MARKER}${ROOT_MARKER}`, { ...page, html: "<p>$& $' $1</p>" }, '');
     expect(out).toContain("<p>$& $' $1</p>");
@@ -112,6 +117,13 @@ describe('the entry script of the prerendered page', () => {
     // Whatever else was scheduled comes too, and starts nothing again.
     [...frames, ...timers].forEach((run) => run());
     expect(events).toEqual(parts);
+  });
+
+  it("imports the entry through the statement it is given (the start guard's)", () => {
+    const out = startAfterFirstFrame(entry, [], (importEntry) => `guard(window, ${importEntry});`);
+    const script = /<script type="module">([^<]*)<\/script>/.exec(out)![1]!;
+    expect(script).toContain('guard(window, () => import("/_app/index-abc.js"));');
+    expect(script.match(/import\(/g)).toHaveLength(1);
   });
 
   it('writes a part URL that would end the script element as an escape', () => {

@@ -6,6 +6,7 @@ import type { AppConfigData } from '../src/config/app-config-schema.ts';
 import type { BuildSettings } from '../src/config/build-settings.ts';
 import { TILE_PATH_ATTRIBUTE } from '../src/screens/dashboard/tile-path.ts';
 import { attributeOf, elementsOf, parsePage, spanOf } from './html-document.ts';
+import { guardedStart, startFailureTemplate } from './start-guard-script.ts';
 
 /** What `src/prerender-entry.tsx` renders (declared here: the build's own files are compiled without JSX). */
 export interface PrerenderedPage {
@@ -55,15 +56,16 @@ export function partFiles(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk
 }
 
 /**
- * Puts `page` into the index.html text `html`. The prerendered tiles look ready before their
- * handlers are attached: a tap meanwhile is kept by the early-tap script (`EARLY_TAP_SCRIPT`) and
- * carried out once the app is live (the root then gets `data-live`).
+ * Puts `page` into the index.html text `html`, and `afterRoot` (the start guard's alert template)
+ * after its root. The prerendered tiles look ready before their handlers are attached: a tap
+ * meanwhile is kept by the early-tap script (`EARLY_TAP_SCRIPT`) and carried out once the app is
+ * live (the root then gets `data-live`).
  */
-export function insertPrerendered(html: string, page: PrerenderedPage, headTags: string): string {
+export function insertPrerendered(html: string, page: PrerenderedPage, headTags: string, afterRoot = ''): string {
   if (!html.includes(ROOT_MARKER) || !html.includes(HEAD_MARKER)) {
     throw new Error(`index.html lacks the prerender markers ${ROOT_MARKER} and ${HEAD_MARKER}`);
   }
-  const root = `<div id="root" data-prerendered>${page.html}</div>`;
+  const root = `<div id="root" data-prerendered>${page.html}</div>${afterRoot}`;
   // The first screen's pictures are asked for first: on a slow connection every request shares
   // the bandwidth, and they are what the first seconds show.
   const head = [page.preloads, headTags, page.styles].filter(Boolean).join('\n    ');
@@ -96,9 +98,11 @@ export const FIRST_FRAME_WAIT_MS = 250;
  * `FIRST_FRAME_WAIT_MS` when no frame comes. The app's parts (`parts`, URLs) are asked for at that
  * moment, all at once, so that none waits for the one before it: asked for from the head, their
  * bytes would share a slow connection with the first screen's pictures and fonts, and the first
- * tile would be drawn half a second later.
+ * tile would be drawn half a second later. `startEntry` makes the statement that imports the entry
+ * from the import's expression: the start guard's (build/start-guard-script.ts), which notices the
+ * entry or the app's code failing; by default the import alone.
  */
-export function startAfterFirstFrame(html: string, parts: readonly string[] = []): string {
+export function startAfterFirstFrame(html: string, parts: readonly string[] = [], startEntry: (importEntry: string) => string = (importEntry) => `(${importEntry})();`): string {
   const page = parsePage(html);
   const entries = [...elementsOf(page.document)].filter((e) => e.tagName === 'script' && attributeOf(e, 'type')?.toLowerCase() === 'module' && attributeOf(e, 'src') !== undefined);
   if (entries.length !== 1) throw new Error(`index.html should have one entry script, not ${entries.length}`);
@@ -112,7 +116,7 @@ export function startAfterFirstFrame(html: string, parts: readonly string[] = []
     EARLY_TAP_SCRIPT,
     `let started = false; const start = () => { if (started) return; started = true;`,
     ` for (const href of ${literal(parts)}) { const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); }`,
-    ` import(${literal(src)}); };`,
+    ` ${startEntry(`() => import(${literal(src)})`)} };`,
     `requestAnimationFrame(() => setTimeout(start, 0)); setTimeout(start, ${FIRST_FRAME_WAIT_MS});`,
     '</script>',
   ].join('');
@@ -153,7 +157,8 @@ export function prerender(configData: AppConfigData, settings: BuildSettings): P
           const bundle = context.bundle ?? {};
           const entryChunk = context.chunk ?? Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
           const parts = entryChunk === undefined ? [] : partFiles(bundle, entryChunk, config.base);
-          return startAfterFirstFrame(insertPrerendered(html, page, fontPreloads(Object.keys(bundle), config.base)), parts);
+          const prerendered = insertPrerendered(html, page, fontPreloads(Object.keys(bundle), config.base), startFailureTemplate(configData));
+          return startAfterFirstFrame(prerendered, parts, await guardedStart(config.mode));
         } finally {
           await server.close();
         }

@@ -3,24 +3,16 @@ import configUrl from 'virtual:app-config-url';
 import { yieldToMain } from '@/core/yield-to-main';
 import type { AppConfigData } from '@/config/app-config-schema';
 
-/** How often the configuration data is asked for before start-up gives up. */
-const CONFIG_ATTEMPTS = 3;
-
 /**
- * The app's configuration data, a file beside the bundle that index.html preloads (so the first
- * request is usually answered already); a failed request is made again after a pause.
+ * The app's configuration data, a file beside the bundle that index.html preloads (so the request
+ * is usually answered already). One request: its failure, and its not answering, are the start
+ * guard's to notice and to retry by loading the page again (see `startGuard`, whose bound runs
+ * from the last file that came in; a timer of its own here would give up on a slow connection).
  */
 async function loadConfigData(): Promise<AppConfigData> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const response = await fetch(configUrl);
-      if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
-      return (await response.json()) as AppConfigData;
-    } catch (error) {
-      if (attempt >= CONFIG_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 500 * attempt));
-    }
-  }
+  const response = await fetch(configUrl);
+  if (!response.ok) throw new Error(`${configUrl} answered ${response.status}`);
+  return (await response.json()) as AppConfigData;
 }
 
 async function main(): Promise<void> {
@@ -28,6 +20,8 @@ async function main(): Promise<void> {
   // (the popup's remote page redirected here), it starts nothing.
   if (window.top !== window) return;
   const configData = loadConfigData();
+  // Its failure is handled where it is awaited (in launch); until then it is not unhandled.
+  configData.catch(() => undefined);
   // The code runs in three tasks, none of which holds the main thread for long: the view
   // toolkit's, the app's, then start-up's own steps. index.html preloads both parts, so each is
   // usually in by the time it is asked for.
@@ -38,4 +32,9 @@ async function main(): Promise<void> {
   await launch(configData);
 }
 
-void main();
+// What stops start-up goes to the shell's start guard, which loads the page again or shows its
+// alert; the development server's page has none, and the error is thrown.
+main().catch((error: unknown) => {
+  if (!window.__appStart) throw error;
+  window.__appStart.fail(error);
+});

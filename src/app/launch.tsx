@@ -22,6 +22,10 @@ export async function launch(configData: Promise<AppConfigData>): Promise<void> 
     const seam = await import('./test-seam');
     ({ platform, hooks, onStarted, gamification, workAhead } = seam.applyTestSeam(platform));
   }
+  const data = await configData;
+  // The code and the configuration are in; the shell's start guard may have given up on them
+  // meanwhile (its page then shows the alert, or is being loaded again): nothing starts then.
+  if (window.__appStart?.ready() === false) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The build prerenders the first screen into the page: it is hydrated, not rendered anew.
@@ -29,7 +33,7 @@ export async function launch(configData: Promise<AppConfigData>): Promise<void> 
   let root: Root | null = null;
   const started = await start({
     platform,
-    configData: await configData,
+    configData: data,
     settings,
     hooks,
     gamification,

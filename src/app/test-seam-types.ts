@@ -46,6 +46,12 @@ export interface TestPlatformOptions {
   readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
   /** False switches off what the app does ahead of taps (screens drawn, pages loaded). */
   readonly workAhead?: boolean;
+  /**
+   * The start guard's bound in milliseconds (default `START_WAIT_MS`, 15 s): how long the first
+   * screen's code and configuration may take before start-up counts as failed. Read by the start
+   * script of the page, so a test sets it before the page loads.
+   */
+  readonly startWaitMs?: number;
 }
 
 /** One thing the app reported, in the order it reported it. */

@@ -242,6 +242,17 @@ export const appConfigSchema = z
       })
       .meta({ description: 'The shop module\'s settings; nothing in the runtime acts on them yet.' }),
     interstitialDelay: count.meta({ description: 'Minimum milliseconds between two interstitials until a ping answer replaces it.' }),
+    startFailure: z
+      .strictObject({
+        title: nonEmptyText.meta({ description: "The alert's heading." }),
+        message: nonEmptyText.meta({ description: 'The line under it: what the user can do.' }),
+        retry: nonEmptyText.meta({ description: "The label of its button, which tries again." }),
+      })
+      .optional()
+      .meta({
+        description:
+          "What the app says, in the content's language, when it cannot start (its code or its configuration data cannot be fetched): an alert in place of the first screen, with a button that tries again. Absent: English texts.",
+      }),
   })
   .meta({ title: 'App configuration', description: "The configuration data of one app of this runtime (an app folder's app-config.json)." });
 
