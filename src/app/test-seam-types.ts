@@ -46,6 +46,8 @@ export interface TestPlatformOptions {
   readonly gamification?: { readonly config?: unknown; readonly periodMs?: number };
   /** False switches off what the app does ahead of taps (screens drawn, pages loaded). */
   readonly workAhead?: boolean;
+  /** How long a web view waits for a page to begin to arrive before it shows the error page (see `Platform.pageAnswerMs`). */
+  readonly pageAnswerMs?: number;
 }
 
 /** One thing the app reported, in the order it reported it. */

@@ -2,7 +2,7 @@ import { FakeClock } from '@/platform/fakes/fake-clock';
 import { OpeningGate } from '@/core/opening-gate';
 import { decideLink } from '@/screens/link-policy';
 import { closeFramePorts, delivered, frameWindowOf, type FramedDocument } from '@/test/framed-page';
-import { FrameController, LATE_MESSAGE_MS, type WebViewEvents } from './frame-controller';
+import { FrameController, LATE_MESSAGE_MS, type FrameControllerOptions, type WebViewEvents } from './frame-controller';
 
 const ROOT = 'http://localhost:5173/';
 const FOLDER = `${ROOT}downloaded_assets/custompage_x/`;
@@ -13,7 +13,7 @@ const ERROR = 'assets/vexil_sys_zubrik_error_page.html';
  * A web view on a frame whose page the test plays, with the real link rules; `seen` is what the
  * screen was told, `loaded` every document the app loaded into the frame.
  */
-function webView({ read = async () => null as Blob | null } = {}) {
+function webView({ read = async () => null as Blob | null, ...setup }: { read?: (href: string) => Promise<Blob | null> } & Pick<FrameControllerOptions, 'answerMs' | 'keptPage'> = {}) {
   const seen = { external: [] as string[], loadErrors: [] as string[], stops: [] as (string | null)[], pulls: 0 };
   const events: WebViewEvents = {
     onProgress: () => {},
@@ -47,7 +47,7 @@ function webView({ read = async () => null as Blob | null } = {}) {
   };
   /** The frame that shows the page now (the app replaces it on every load). */
   const current = () => controller.element;
-  const controller = new FrameController(iframe, ROOT, events, clock, read, makeFrame);
+  const controller = new FrameController(iframe, ROOT, events, { timers: clock, readFile: read, makeFrame, ...setup });
   controller.expect('downloaded_assets/custompage_x/index.html');
   /** A page at `url` arrives: its hello, its own load, then the frame's load event. */
   const arrive = async (url: string): Promise<FramedDocument> => {
@@ -346,7 +346,7 @@ describe("a screen's first file that is not a shipped one", () => {
     async (source) => {
       const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onPull: vi.fn(), onNavigationRequested: () => 'cancel' as const };
       const clock = new FakeClock();
-      const controller = new FrameController(document.createElement('iframe'), ROOT, events, clock);
+      const controller = new FrameController(document.createElement('iframe'), ROOT, events, { timers: clock });
       controller.expect(source);
       clock.advance(0);
       expect(events.onLoadError).toHaveBeenCalledTimes(1);

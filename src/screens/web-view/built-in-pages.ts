@@ -1,0 +1,44 @@
+// The built-in pages (the error pages), kept in memory so that a web view shows them without the
+// network: a page that failed for want of a connection must not fail to say so.
+import type { AssetBundle } from '@/platform/asset-bundle';
+import { loadOnce, type LoadOnce } from '@/platform/load-once';
+
+/** The address of a document a frame shows from memory (its `srcdoc`), which its first script calls in from. */
+export const FROM_MEMORY_URL = 'about:srcdoc';
+
+/**
+ * `html` with a base of `url` first in its head: a document shown from memory takes the app's
+ * address as its base, and the page's links and pictures are written relative to its own.
+ */
+function withBase(html: string, url: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const base = doc.createElement('base');
+  base.setAttribute('href', url);
+  doc.head.prepend(base);
+  return (doc.doctype ? '<!DOCTYPE html>' : '') + doc.documentElement.outerHTML;
+}
+
+/**
+ * The built-in pages, each read once through the app's own requests (which the service worker
+ * answers on a returning visit, and which in the native shells read the device's files) and kept
+ * for the session. A frame shows a kept page from memory (`createFrame`), in the sandbox of every
+ * content page; one not kept yet is loaded by its address, as any shipped file.
+ */
+export class BuiltInPages {
+  private readonly pages: ReadonlyMap<string, LoadOnce<string>>;
+
+  /** The pages at `paths` (asset paths, "assets/…"), read from `assets`. */
+  constructor(assets: Pick<AssetBundle, 'read' | 'urlOf'>, paths: readonly string[]) {
+    this.pages = new Map(paths.map((path) => [path, loadOnce(async () => withBase(await assets.read(path), assets.urlOf(path)))]));
+  }
+
+  /** Reads every page that is not kept yet; a read that fails is asked again at the next call. */
+  keep(): void {
+    for (const page of this.pages.values()) if (page.current() === null) page().catch(() => undefined);
+  }
+
+  /** The markup of the page at `path` to show from memory, or null while it is not kept. */
+  markupOf(path: string): string | null {
+    return this.pages.get(path)?.current() ?? null;
+  }
+}
