@@ -1,6 +1,8 @@
 import { FRAME_SANDBOX } from '@/screens/web-view/frame-element';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
+import { createFakePlatform } from '@/platform/fakes/fake-platform';
+import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
 import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
@@ -122,6 +124,18 @@ describe('PopupWebPanel', () => {
     fireEvent.load(frame);
     await act(async () => post(data, origin, undefined, trusted ?? true));
     expect(screen.getByTitle('Promotion page')).toBe(frame);
+  });
+
+  it('shows its error page from memory once the app keeps it: no request, and no origin', async () => {
+    const platform = createFakePlatform({ assets: new MemoryAssetBundle({ 'assets/error_page.html': '<!DOCTYPE html><h1>Promo belum bisa ditampilkan</h1>' }) });
+    const app = renderApp({ platform });
+    app.services.frames.setup.builtIn!.keep();
+    await act(async () => {});
+    act(() => app.navigator.push(<PopupWebPanel url="http://promo.example.test/" handlers={[]} onError={() => {}} />));
+    const frame = screen.getByTitle<HTMLIFrameElement>('Promotion page');
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.srcdoc).toContain('<h1>Promo belum bisa ditampilkan</h1>');
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
   });
 
   it.each([

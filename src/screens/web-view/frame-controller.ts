@@ -207,6 +207,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       const message = pageMessageOf(event.data);
       if (message) this.receive(message);
     };
+    this.reached(doc);
   }
 
   /** The document in the frame says it is the service worker's refusal of the file asked for. */
