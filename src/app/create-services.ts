@@ -108,7 +108,7 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
     (error) => void core.reportError(error),
   );
   const frames = new FrameRegistry({
-    builtIn: new BuiltInPages(platform.assets, [ERROR_PAGE_ASSET, POPUP_ERROR_PAGE]),
+    builtIn: new BuiltInPages([ERROR_PAGE_ASSET, POPUP_ERROR_PAGE], (path) => platform.assets.urlOf(path)),
     answerMs: platform.pageAnswerMs,
   });
   const ahead = new WorkAhead(

@@ -1,8 +1,6 @@
 import { FRAME_SANDBOX } from '@/screens/web-view/frame-element';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '@/test/render-app';
-import { createFakePlatform } from '@/platform/fakes/fake-platform';
-import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { PopupUrlRefusedError, PopupWebPanel } from './PopupWebPanel';
 import type { PopupHandler } from './popup-bridge';
 import { postToApp, standInPageWindow } from '@/test/happy-dom-frames';
@@ -15,12 +13,14 @@ const ERROR_PAGE = 'http://app.test/assets/error_page.html';
 
 /** The network edge: every probe the panel sends, answered when the test says. */
 function stubProbe() {
-  const calls: { url: string; init: RequestInit | undefined; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const calls: { url: string; init: RequestInit | undefined; resolve: () => void; answer: (body: string) => void; reject: (e: unknown) => void }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(
       (url: string, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => calls.push({ url, init, resolve: () => resolve(new Response(null)), reject })),
+        new Promise<Response>((resolve, reject) =>
+          calls.push({ url, init, resolve: () => resolve(new Response(null)), answer: (body: string) => resolve(new Response(body)), reject }),
+        ),
     ),
   );
   return calls;
@@ -127,10 +127,10 @@ describe('PopupWebPanel', () => {
   });
 
   it('shows its error page from memory once the app keeps it: no request, and no origin', async () => {
-    const platform = createFakePlatform({ assets: new MemoryAssetBundle({ 'assets/error_page.html': '<!DOCTYPE html><h1>Promo belum bisa ditampilkan</h1>' }) });
-    const app = renderApp({ platform });
+    const app = renderApp();
     app.services.frames.setup.builtIn!.keep();
-    await act(async () => {});
+    const read = probes.find((p) => p.url === ERROR_PAGE)!;
+    await act(async () => read.answer('<!DOCTYPE html><h1>Promo belum bisa ditampilkan</h1>'));
     act(() => app.navigator.push(<PopupWebPanel url="http://promo.example.test/" handlers={[]} onError={() => {}} />));
     const frame = screen.getByTitle<HTMLIFrameElement>('Promotion page');
     expect(frame.hasAttribute('src')).toBe(false);

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { MemoryAssetBundle } from '@/platform/fakes/memory-asset-bundle';
 import { closeFramePorts, frameWindowOf } from '@/test/framed-page';
 import { BuiltInPages } from './built-in-pages';
 import { FRAME_SANDBOX } from './frame-element';
@@ -42,7 +41,7 @@ describe('the web view', () => {
   });
 
   it('shows a built-in page the app keeps from memory, with no request, in the sandbox of every content page', async () => {
-    const builtIn = new BuiltInPages(new MemoryAssetBundle({ [ERROR]: '<!DOCTYPE html><h1>Not available</h1>' }), [ERROR]);
+    const builtIn = new BuiltInPages([ERROR], (path) => new URL(path, 'http://app.test/').href, async () => '<!DOCTYPE html><h1>Not available</h1>');
     builtIn.keep();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { frame } = showPage(ERROR, { builtIn });

@@ -1,10 +1,16 @@
 // The built-in pages (the error pages), kept in memory so that a web view shows them without the
 // network: a page that failed for want of a connection must not fail to say so.
-import type { AssetBundle } from '@/platform/asset-bundle';
 import { loadOnce, type LoadOnce } from '@/platform/load-once';
 
 /** The address of a document a frame shows from memory (its `srcdoc`), which its first script calls in from. */
 export const FROM_MEMORY_URL = 'about:srcdoc';
+
+/** The text at `href`, through the app's own requests (which take a preloaded answer). */
+async function fetchText(href: string): Promise<string> {
+  const response = await fetch(href);
+  if (!response.ok) throw new Error(`Unable to load ${href}: HTTP ${response.status}`);
+  return response.text();
+}
 
 /**
  * `html` with a base of `url` first in its head: a document shown from memory takes the app's
@@ -19,17 +25,18 @@ function withBase(html: string, url: string): string {
 }
 
 /**
- * The built-in pages, each read once through the app's own requests (which the service worker
- * answers on a returning visit, and which in the native shells read the device's files) and kept
- * for the session. A frame shows a kept page from memory (`createFrame`), in the sandbox of every
- * content page; one not kept yet is loaded by its address, as any shipped file.
+ * The built-in pages, each read once and kept for the session: read as the app starts (index.html
+ * preloads the web view's, so the read takes the answer that came with the app's own files; the
+ * service worker answers on a returning visit, the device's files in the native shells). A frame
+ * shows a kept page from memory (`createFrame`), in the sandbox of every content page; one not
+ * kept yet is loaded by its address, as any shipped file.
  */
 export class BuiltInPages {
   private readonly pages: ReadonlyMap<string, LoadOnce<string>>;
 
-  /** The pages at `paths` (asset paths, "assets/…"), read from `assets`. */
-  constructor(assets: Pick<AssetBundle, 'read' | 'urlOf'>, paths: readonly string[]) {
-    this.pages = new Map(paths.map((path) => [path, loadOnce(async () => withBase(await assets.read(path), assets.urlOf(path)))]));
+  /** The pages at `paths` (asset paths, "assets/…"), at the addresses `urlOf` gives. */
+  constructor(paths: readonly string[], urlOf: (path: string) => string, read: (href: string) => Promise<string> = fetchText) {
+    this.pages = new Map(paths.map((path) => [path, loadOnce(async () => withBase(await read(urlOf(path)), urlOf(path)))]));
   }
 
   /** Reads every page that is not kept yet; a read that fails is asked again at the next call. */
