@@ -5,11 +5,8 @@ import { join, resolve } from 'node:path';
 import { ASSET_FOLDERS, listAssetFiles } from './asset-manifest.ts';
 import { pageLinkFaults, pageLinkProblems, type LinkTargets, type PageLinkFault } from './page-links.ts';
 
-/** The web page screen's error page, which index.html preloads (see `appPages`). */
-export const WEB_VIEW_ERROR_PAGE = 'assets/vexil_sys_zubrik_error_page.html';
-
 /** The pages the runtime itself opens: the web page screen's error page and the popup panel's. */
-export const BUILT_IN_PAGES = [WEB_VIEW_ERROR_PAGE, 'assets/error_page.html'] as const;
+export const BUILT_IN_PAGES = ['assets/vexil_sys_zubrik_error_page.html', 'assets/error_page.html'] as const;
 
 /** What the check found: problems stop a build; warnings only say what could not be checked. */
 export interface AppPagesReport {

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { ASSET_MANIFEST_PATH } from '../src/platform/asset-manifest.ts';
 import { SEARCH_INDEX_PATH } from '../src/shell/search/search-index-data.ts';
-import { checkAppPages, isShippedPage, WEB_VIEW_ERROR_PAGE } from './app-pages-check.ts';
+import { checkAppPages, isShippedPage } from './app-pages-check.ts';
 import { assetManifestText, listAssetFiles } from './asset-manifest.ts';
 import { serveAppPages, warnAboutPages } from './dev-app-pages.ts';
 import { injectFrameHook } from './inject-hook.ts';
@@ -23,11 +23,6 @@ import { searchIndexOf, searchIndexText, serveSearchIndex } from './search-index
  *   `/asset-manifest.json` and the search index at `/search-index.json`, and only warns
  *   about problems, as pages may be half written.
  * - `vite preview` serves the build's output, which already has them all.
- *
- * index.html preloads the web view's error page (low priority, after the first screen's own
- * files): the app keeps it in memory to show without the network, and reads it as it starts, which
- * takes the preloaded answer, so that a connection lost once the app runs cannot take the page
- * with it. The popup's error page is read then too; the popup's own code comes later.
  */
 export function appPages(appDir: string): Plugin {
   const publicDir = resolve(appDir, 'public');
@@ -65,10 +60,6 @@ export function appPages(appDir: string): Plugin {
         const injected = injectFrameHook(text);
         if (injected !== text) writeFileSync(file, injected, 'latin1');
       }
-    },
-    transformIndexHtml(html) {
-      const href = `${config?.base ?? '/'}${WEB_VIEW_ERROR_PAGE}`;
-      return { html, tags: [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', href, crossorigin: true, fetchpriority: 'low' }, injectTo: 'body' }] };
     },
     configureServer(server) {
       // Vitest runs a server of its own on this config (in mode "test"): it serves no pages.

@@ -13,6 +13,8 @@ import { activityAt, DASHBOARD, TILES } from './showcase';
 const BOUND_MS = 2000;
 const TILE = TILES[1]!;
 const ERROR_HEADING = 'Halaman tidak dapat dimuat';
+/** The bench's slow connection: 150 ms round trips, 1.6 Mbit/s down. */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 /** The first heading of a shipped page, read from the app's files. */
 function headingOf(source: string): string {
@@ -99,12 +101,19 @@ test.describe('a page that answers', () => {
   });
 });
 
-test.describe('offline on a first visit (no service worker yet), once the dashboard is live', () => {
+test.describe('offline on a first visit (no service worker yet)', () => {
   const APV = activityAt('/custompage_1685096465_34e7cd13da');
-  const cases: { name: string; online?: (page: Page) => Promise<void>; open: (page: Page) => Promise<unknown>; frame: (page: Page) => Locator; heading: string }[] = [
-    { name: 'a tile shows the built-in error page, not the browser’s', open: (page) => tapTile(page, TILE.title), frame: topFrameElement, heading: ERROR_HEADING },
+  type Case = {
+    name: string;
+    online?: (page: Page) => Promise<void>;
+    open: (page: Page) => Promise<unknown>;
+    frame: (page: Page) => Locator;
+    heading: string;
+  };
+  const cases: Case[] = [
+    { name: 'once the dashboard is live, a tile shows the built-in error page, not the browser’s', open: (page) => tapTile(page, TILE.title), frame: topFrameElement, heading: ERROR_HEADING },
     {
-      name: 'a link to another file of the page shows the built-in error page',
+      name: 'once the dashboard is live, a link to another file of the page shows the built-in error page',
       online: async (page) => {
         await pushNamed(page, APV.path);
         await expect(topFrame(page).locator('h1').first()).toBeVisible();
@@ -114,7 +123,7 @@ test.describe('offline on a first visit (no service worker yet), once the dashbo
       heading: ERROR_HEADING,
     },
     {
-      name: 'a promotion shows the popup’s built-in error page',
+      name: 'once the dashboard is live, a promotion shows the popup’s built-in error page',
       // The popup's code is fetched with the first promotion: it came while the network was there.
       online: async (page) => {
         await openPopup(page, 'http://promo.example.test/refused');
@@ -129,9 +138,17 @@ test.describe('offline on a first visit (no service worker yet), once the dashbo
   ];
   for (const { name, online, open, frame, heading } of cases) {
     test(name, async ({ page, context }) => {
+      // A slow connection (the bench's): whatever the app fetches as it starts is on its way for a while.
+      const network = await context.newCDPSession(page);
+      await network.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+      // Both ways, so that neither emulation undoes the other's.
+      const goOffline = async () => {
+        await context.setOffline(true);
+        await network.send('Network.emulateNetworkConditions', { ...SLOW_NETWORK, offline: true });
+      };
       await openApp(page, { os: 'android' });
       await online?.(page);
-      await context.setOffline(true);
+      await goOffline();
       await open(page);
       await expect(frame(page).contentFrame().getByRole('heading', { name: heading })).toBeVisible();
       const shown = await documentAddress(await (await frame(page).elementHandle())!.contentFrame());

@@ -5,7 +5,7 @@ import { loadOnce, type LoadOnce } from '@/platform/load-once';
 /** The address of a document a frame shows from memory (its `srcdoc`), which its first script calls in from. */
 export const FROM_MEMORY_URL = 'about:srcdoc';
 
-/** The text at `href`, through the app's own requests (which take a preloaded answer). */
+/** The text at `href`, through the app's own requests. */
 async function fetchText(href: string): Promise<string> {
   const response = await fetch(href);
   if (!response.ok) throw new Error(`Unable to load ${href}: HTTP ${response.status}`);
@@ -25,11 +25,12 @@ function withBase(html: string, url: string): string {
 }
 
 /**
- * The built-in pages, each read once and kept for the session: read as the app starts (index.html
- * preloads the web view's, so the read takes the answer that came with the app's own files; the
- * service worker answers on a returning visit, the device's files in the native shells). A frame
- * shows a kept page from memory (`createFrame`), in the sandbox of every content page; one not
- * kept yet is loaded by its address, as any shipped file.
+ * The built-in pages, each read once and kept for the session. They are read when the web views
+ * are installed, as the app starts: one request each, straight to the file, made while the first
+ * screen is still being made live, so that it is in before the dashboard answers a tap (the
+ * service worker answers it on a returning visit, the device's files in the native shells). A
+ * frame shows a kept page from memory (`createFrame`), in the sandbox of every content page; one
+ * not kept yet is loaded by its address, as any shipped file.
  */
 export class BuiltInPages {
   private readonly pages: ReadonlyMap<string, LoadOnce<string>>;
