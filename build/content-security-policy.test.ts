@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inlineScriptsOf, policyDirectives, policyText, scriptHashSource, withPolicyMeta, type PolicyInputs } from './content-security-policy.ts';
+import { inlineScriptsOf, policyDirectives, policyText, scriptHashSource, shellPolicyDirectives, withPolicyMeta, type PolicyInputs } from './content-security-policy.ts';
+import { FRAME_HOOK_SOURCE } from './frame-hook-source.ts';
 
 const SETTINGS: PolicyInputs['settings'] = {
   pingBaseUrl: 'https://ping.example.test',
@@ -49,6 +50,12 @@ describe('policyDirectives', () => {
   it('allows scripts only from the app and by the hashes of the inline scripts', () => {
     const directives = policyOf({ inlineScripts: ["navigator.serviceWorker.register('/sw.js');", 'a();\nb();'] });
     expect(directives['script-src']).toEqual(["'self'", "'sha256-4R62VhD2Qpy3aLSS4kbctfZQqE9TnuBdUuE4rmduX+Q='", "'sha256-wrEMctykYIJXhAyfCKKphjLeSVuUKhNQ4uVZWiS2cTQ='"]);
+  });
+
+  it("lets the shell's documents run its own inline scripts and the pages' hook, which the built-in pages shown from memory run under it", () => {
+    const html = "<!doctype html><html><head></head><body><script>start()</script></body></html>";
+    const directives = shellPolicyDirectives('apps/fixture', SETTINGS, 'production', html);
+    expect(directives['script-src']).toEqual(["'self'", scriptHashSource('start()'), scriptHashSource(FRAME_HOOK_SOURCE)]);
   });
 
   it('has the fixed directives, and no source for Firebase', () => {

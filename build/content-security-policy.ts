@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from '../src/config/build-settings.ts';
+import { FRAME_HOOK_SOURCE } from './frame-hook-source.ts';
 import { attributeOf, childElement, childTextOf, elementsOf, parsePage, startTagEnd, type HtmlElement } from './html-document.ts';
 
 /** What the policy depends on. */
@@ -14,7 +15,10 @@ export interface PolicyInputs {
   readonly pingEnabled: boolean;
   /** The build's mode: the test build ("e2e") lets the popup load plain-http pages of this device. */
   readonly mode: string;
-  /** The text of every inline script of the finished index.html, in order. */
+  /**
+   * The text of every inline script the shell's policy must allow: those of the finished
+   * index.html, in order, and the first script of the built-in pages it shows from memory.
+   */
   readonly inlineScripts: readonly string[];
 }
 
@@ -49,7 +53,10 @@ function ingestOrigin(dsn: string): string {
  * The directives of the shell's policy. Why each source is there:
  *
  * - scripts: the bundle, its chunks and the hashes of the inline scripts the build writes (the
- *   service-worker registration). Nothing else: no 'unsafe-inline', no 'unsafe-eval', no other
+ *   service-worker registration), and of the web view's hook, the first script of every shipped
+ *   page: the app shows its built-in pages from memory, in `srcdoc` frames, which take the shell's
+ *   policy (the hook returns at once in a document that is not framed). Nothing else: no
+ *   'unsafe-inline', no 'unsafe-eval', no other
  *   origin. Firebase's web analytics (gtag from www.googletagmanager.com) is never loaded: the
  *   app starts only `firebase/app`, which fetches no script and sends no request, so a Firebase
  *   build needs no source either.
@@ -145,12 +152,12 @@ export function withPolicyMeta(html: string, policy: string): string {
  * The shell's policy for the built page `html` of the app in `appDir`: what the build writes
  * into its meta element, and what a host sends as its header (with `frame-ancestors`, see
  * build/serving-policy.ts). The page's own meta element, if it has one already, changes nothing:
- * only its inline scripts count.
+ * only its inline scripts count, and the hook that the built-in pages shown from memory run.
  */
 export function shellPolicyDirectives(appDir: string, settings: PolicyInputs['settings'], mode: string, html: string): PolicyDirectives {
   const config = JSON.parse(readFileSync(resolve(appDir, 'app-config.json'), 'utf8')) as { ping?: { enabled?: unknown } };
   const pingEnabled = config.ping?.enabled === true;
-  return policyDirectives({ settings, pingEnabled, mode, inlineScripts: inlineScriptsOf(html) });
+  return policyDirectives({ settings, pingEnabled, mode, inlineScripts: [...inlineScriptsOf(html), FRAME_HOOK_SOURCE] });
 }
 
 /**

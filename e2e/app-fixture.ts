@@ -1,6 +1,6 @@
 // Opens the test build with a chosen test platform, reads what the app reported, and reaches the
 // screens a test taps through.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import type { FaultMessage, TestAppHandle, TestFault, TestLogEntry, TestPlatformOptions } from '../src/app/test-seam-types';
 import { DASHBOARD } from './showcase';
 
@@ -138,6 +138,16 @@ export async function openTile(page: Page, index: number): Promise<void> {
 export async function backToDashboard(page: Page): Promise<void> {
   await webViewRegion(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+}
+
+/**
+ * The address of the document `frame` shows: its URL, or for a built-in page that the app shows
+ * from memory (a `srcdoc` document, at `about:srcdoc`) the page's own address, which its base names.
+ */
+export async function documentAddress(frame: Frame | null | undefined): Promise<string> {
+  const url = frame?.url() ?? '';
+  if (url !== 'about:srcdoc') return url;
+  return frame!.evaluate(() => document.baseURI).catch(() => url);
 }
 
 /** The root element of the document `iframe` shows: what `mark` marks to tell one document from the next. */

@@ -2,7 +2,7 @@
 // mixed with the title bar's arrow and the page's own links. Each outcome is waited for and then
 // watched for a while: one press takes one step, never two.
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames, tapIntoInterstitial } from './app-fixture';
+import { documentAddress, logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames, tapIntoInterstitial } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
@@ -15,7 +15,7 @@ function topFrame(page: Page) {
 
 async function frameUrl(page: Page): Promise<string> {
   const frame = await (await page.locator('[data-route]:last-child iframe').elementHandle())?.contentFrame();
-  return frame?.url() ?? '';
+  return documentAddress(frame);
 }
 
 /** The browser's Back, as the user presses it. */

@@ -70,7 +70,7 @@ const promoPage = (title: string) => `<!doctype html><html><head><meta charset="
 
 const popupFrame = (page: Page) => promotionDialog(page).locator('iframe');
 
-test('the shipped page carries the policy as the first element of its head, with the hashes of its inline scripts', async ({ request }) => {
+test('the shipped page carries the policy as the first element of its head, with the hashes of its inline scripts and of the pages\' hook', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const head = /<head[^>]*>\s*(<[^>]+>)/.exec(html)?.[1] ?? '';
   const policy = /^<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(head)?.[1];
@@ -78,7 +78,10 @@ test('the shipped page carries the policy as the first element of its head, with
   const directives = new Map(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
   const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`);
   expect(inline.length).toBeGreaterThan(0);
-  expect(directives.get('script-src')).toEqual(["'self'", ...inline]);
+  // The built-in pages are shown from memory, in frames that take this policy: their first script runs under it.
+  const hook = /<script data-web-view-hook>([\s\S]*?)<\/script>/.exec(await (await request.get('/assets/vexil_sys_zubrik_error_page.html')).text())?.[1];
+  expect(hook).toBeDefined();
+  expect(directives.get('script-src')).toEqual(["'self'", ...inline, `'sha256-${createHash('sha256').update(hook!).digest('base64')}'`]);
   // The test build's popup loads plain-http pages of this device; the production build's does not.
   expect(directives.get('frame-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*']);
 });

@@ -3,7 +3,7 @@
 // on a first visit (the frame sandboxed by its attribute) and with the service worker serving the
 // app (the sandbox comes with the worker's answer).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
+import { documentAddress, expectSteady, logAfterLaunch, openApp, pushNamed, stackNames, testLog } from './app-fixture';
 import { CONTENT_PAGE_POLICY } from '../build/serving-policy.ts';
 import { DASHBOARD, TILES } from './showcase';
 
@@ -48,8 +48,7 @@ function topFrameElement(page: Page) {
 /** The address of the document in the top screen's frame, as the browser has it. */
 async function frameUrl(page: Page): Promise<string | undefined> {
   const handle = await topFrameElement(page).elementHandle();
-  const frame = await handle?.contentFrame();
-  return frame?.url();
+  return documentAddress(await handle?.contentFrame());
 }
 
 /** Runs `code` in the top screen's page as one of its own scripts; answers what it returned. */

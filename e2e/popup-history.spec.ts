@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames } from './app-fixture';
+import { documentAddress, logAfterLaunch, openApp, openPopup, pushNamed, settlesOn, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame, reachablePage } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 import { SPARE_ENTRIES } from '../src/platform/browser-back';
@@ -80,7 +80,7 @@ const heading = (page: Page, name: string) => promotionFrame(page).getByRole('he
 
 async function frameUrl(page: Page): Promise<string> {
   const frame = await (await promotionDialog(page).locator('iframe').elementHandle())?.contentFrame();
-  return frame?.url() ?? '';
+  return documentAddress(frame);
 }
 
 function contentFrame(page: Page) {
@@ -89,7 +89,7 @@ function contentFrame(page: Page) {
 
 async function contentUrl(page: Page): Promise<string> {
   const frame = await (await page.locator('[data-route]').filter({ hasNot: promotionDialog(page) }).last().locator('iframe').elementHandle())?.contentFrame();
-  return frame?.url() ?? '';
+  return documentAddress(frame);
 }
 
 /**

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { documentAddress, expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame, reachablePage } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
@@ -172,7 +172,7 @@ test.describe('loading the promotion', () => {
     await openPopup(page, 'https://down.example.test/promo');
     await expect(promotionFrame(page).getByRole('heading', { name: 'Promo belum bisa ditampilkan' })).toBeVisible();
     const frame = await (await promotionDialog(page).locator('iframe').elementHandle())!.contentFrame();
-    expect(new URL(frame!.url()).pathname).toBe('/assets/error_page.html');
+    expect(new URL(await documentAddress(frame)).pathname).toBe('/assets/error_page.html');
     // The app's own page, in an origin of its own: the panel never holds an app-origin document.
     expect(await promotionFrame(page).locator('body').evaluate(() => origin)).toBe('null');
     await expect(promotionDialog(page).getByRole('progressbar')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // popup, ways out of the frame that must not move the app, and scripts that must not run in the
 // app's origin. Two origins are played by intercepted routes: the promotion's and a stranger's.
 import { expect, test, type Page } from '@playwright/test';
-import { expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
+import { documentAddress, expectSteady, logAfterLaunch, openApp, openPopup, pressSystemBack, pushNamed, stackNames } from './app-fixture';
 import { BRIDGE_CALL, htmlPage, promotionDialog, promotionFrame } from './popup-fixture';
 import { DASHBOARD } from './showcase';
 
@@ -141,10 +141,10 @@ test('the popup bridge lets no hostile page close, move or script the app', asyn
 
   // A javascript: address for the popup itself shows the error page, in the app no script runs.
   await openPromotion(page, `javascript:${PAYLOAD}`);
-  await expect.poll(async () => new URL(await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src)).pathname).toBe('/assets/error_page.html');
+  const popupDocument = async () => documentAddress(await (await promotionDialog(page).locator('iframe').elementHandle())!.contentFrame());
+  await expect.poll(async () => new URL(await popupDocument()).pathname).toBe('/assets/error_page.html');
   counts.scriptsInApp += await page.evaluate((m) => ((globalThis as Record<string, unknown>)[m] ? 1 : 0), MARK);
-  const frameUrl = await promotionDialog(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.src);
-  expect(new URL(frameUrl).pathname).toBe('/assets/error_page.html');
+  expect(new URL(await popupDocument()).pathname).toBe('/assets/error_page.html');
 
   counts.appNavigations = appNavigations + (page.url() === appUrl ? 0 : 1);
   console.log(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { frameDocument, isMarked, logAfterLaunch, mark, openApp, pressSystemBack, pushNamed, pushPage, saveData, settlesOn, stackNames, testLog } from './app-fixture';
+import { documentAddress, frameDocument, isMarked, logAfterLaunch, mark, openApp, pressSystemBack, pushNamed, pushPage, saveData, settlesOn, stackNames, testLog } from './app-fixture';
 import { DASHBOARD } from './showcase';
 
 const GUIDE = '/custompage_1685096305_e6ca1bc29c'; // links of every kind
@@ -14,7 +14,7 @@ function topFrame(page: Page) {
 /** The address of the document in the top screen's frame, as the browser has it. */
 async function frameUrl(page: Page): Promise<string> {
   const frame = await (await page.locator('[data-route]:last-child iframe').elementHandle())?.contentFrame();
-  return frame?.url() ?? '';
+  return documentAddress(frame);
 }
 
 /** Adds a link to the page in the frame and taps it, as a user would (run inside the frame). */

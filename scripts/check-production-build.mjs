@@ -42,8 +42,13 @@ if (policy === undefined) {
   const scripts = directives.get('script-src') ?? [];
   const inline = elements(document).filter((e) => e.tagName === 'script' && attribute(e, 'src') === undefined);
   const text = (script) => script.childNodes.map((c) => c.value ?? '').join('');
-  const hashes = inline.map((script) => `'sha256-${createHash('sha256').update(text(script)).digest('base64')}'`);
-  if (scripts.join(' ') !== ["'self'", ...hashes].join(' ')) problems.push(`script-src is "${scripts.join(' ')}", not 'self' and the hashes of the page's inline scripts`);
+  // And the hook, the first script of every shipped page: the built-in pages, shown from memory
+  // in frames that take this policy, run it under it.
+  const errorPage = parse(readFileSync(join(root, 'assets/vexil_sys_zubrik_error_page.html'), 'utf8'));
+  const hook = elements(errorPage).find((e) => e.tagName === 'script' && attribute(e, 'data-web-view-hook') !== undefined);
+  const hashes = [...inline, ...(hook ? [hook] : [])].map((script) => `'sha256-${createHash('sha256').update(text(script)).digest('base64')}'`);
+  if (hook === undefined) problems.push('the built-in error page has no hook script');
+  if (scripts.join(' ') !== ["'self'", ...hashes].join(' ')) problems.push(`script-src is "${scripts.join(' ')}", not 'self', the hashes of the page's inline scripts and the pages' hook`);
   if (/unsafe-eval|http:\/\/(127\.0\.0\.1|localhost)/.test(policy)) problems.push(`the policy has a source only the test build may have: ${policy}`);
 }
 if (problems.length) {

@@ -12,6 +12,9 @@ import type { Platform } from '@/platform/platform';
 import { FramePool } from '@/screens/ahead/frame-pool';
 import { browserSavesData, WorkAhead } from '@/screens/ahead/work-ahead';
 import { FrameRegistry } from '@/screens/web-view/frame-registry';
+import { BuiltInPages } from '@/screens/web-view/built-in-pages';
+import { ERROR_PAGE_ASSET } from '@/screens/link-policy';
+import { POPUP_ERROR_PAGE } from '@/screens/popup/popup-url';
 import { Analytics } from '@/services/analytics';
 import { BackgroundTicker } from '@/services/background-ticker';
 import { GamificationRepository } from '@/services/gamification/gamification-repository';
@@ -104,7 +107,10 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
     options.gamification.periodMs,
     (error) => void core.reportError(error),
   );
-  const frames = new FrameRegistry();
+  const frames = new FrameRegistry({
+    builtIn: new BuiltInPages([ERROR_PAGE_ASSET, POPUP_ERROR_PAGE], (path) => platform.assets.urlOf(path)),
+    answerMs: platform.pageAnswerMs,
+  });
   const ahead = new WorkAhead(
     options.workAhead === false
       ? null

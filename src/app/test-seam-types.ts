@@ -52,6 +52,8 @@ export interface TestPlatformOptions {
    * script of the page, so a test sets it before the page loads.
    */
   readonly startWaitMs?: number;
+  /** How long a web view waits for a page to begin to arrive before it shows the error page (see `Platform.pageAnswerMs`). */
+  readonly pageAnswerMs?: number;
 }
 
 /** One thing the app reported, in the order it reported it. */

@@ -191,6 +191,7 @@ export function applyTestSeam(real: Platform): {
     errorReporter: faults.errorReporter(recordingReporter()),
     flurry: faults.flurry(os === 'web' ? null : recordingFlurry()),
     urlLauncher: recordingLauncher(real.urlLauncher),
+    pageAnswerMs: options.pageAnswerMs ?? real.pageAnswerMs,
     ...(options.ads
       ? {
           ads: createDemoAdNetwork({

@@ -53,6 +53,12 @@ export interface Platform {
   readonly address?: AppAddress;
   /** New versions of the web app (its service worker); none in the native shells, which update as apps do. */
   readonly updates?: AppUpdates;
+  /**
+   * How long a web view waits for a page it loads to begin to arrive before it shows the error
+   * page; the web view's own bound (`PAGE_ANSWER_MS`) when none is given. Only the test build sets
+   * one, so that a test of a page that never answers waits a moment, not the whole bound.
+   */
+  readonly pageAnswerMs?: number;
 }
 
 /** Build settings the platform needs to construct its ports. */

@@ -13,12 +13,14 @@ const ERROR_PAGE = 'http://app.test/assets/error_page.html';
 
 /** The network edge: every probe the panel sends, answered when the test says. */
 function stubProbe() {
-  const calls: { url: string; init: RequestInit | undefined; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const calls: { url: string; init: RequestInit | undefined; resolve: () => void; answer: (body: string) => void; reject: (e: unknown) => void }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(
       (url: string, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => calls.push({ url, init, resolve: () => resolve(new Response(null)), reject })),
+        new Promise<Response>((resolve, reject) =>
+          calls.push({ url, init, resolve: () => resolve(new Response(null)), answer: (body: string) => resolve(new Response(body)), reject }),
+        ),
     ),
   );
   return calls;
@@ -122,6 +124,18 @@ describe('PopupWebPanel', () => {
     fireEvent.load(frame);
     await act(async () => post(data, origin, undefined, trusted ?? true));
     expect(screen.getByTitle('Promotion page')).toBe(frame);
+  });
+
+  it('shows its error page from memory once the app keeps it: no request, and no origin', async () => {
+    const app = renderApp();
+    app.services.frames.setup.builtIn!.keep();
+    const read = probes.find((p) => p.url === ERROR_PAGE)!;
+    await act(async () => read.answer('<!DOCTYPE html><h1>Promo belum bisa ditampilkan</h1>'));
+    act(() => app.navigator.push(<PopupWebPanel url="http://promo.example.test/" handlers={[]} onError={() => {}} />));
+    const frame = screen.getByTitle<HTMLIFrameElement>('Promotion page');
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.srcdoc).toContain('<h1>Promo belum bisa ditampilkan</h1>');
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
   });
 
   it.each([

@@ -4,13 +4,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/core/services-context';
-import { contentFrameAttributes } from '@/screens/web-view/frame-element';
+import type { ScreenServices } from '@/screens/screen-services';
+import { contentFrameAttributes, FRAME_SANDBOX } from '@/screens/web-view/frame-element';
 import { bridgeCallOf, handlerFor, isAppDocumentNotice, isFromPopupPage, type PopupHandler } from './popup-bridge';
 import { useFrameHistory } from '@/screens/frame-history';
-import { loadablePopupUrl } from './popup-url';
-
-/** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
-export const POPUP_ERROR_PAGE = 'assets/error_page.html';
+import { loadablePopupUrl, POPUP_ERROR_PAGE } from './popup-url';
 
 /**
  * The frame's sandbox. Scripts and forms run; the page keeps its own origin (its cookies and
@@ -95,8 +93,10 @@ export function PopupWebPanel(props: PopupWebPanelProps) {
 }
 
 function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
-  const { platform, reportError } = useServices();
+  const { platform, reportError, frames } = useServices<ScreenServices>();
   const errorPageUrl = platform.assets.urlOf(POPUP_ERROR_PAGE);
+  // Shown from memory when the app keeps it, as the web views show theirs: the failure may be the network's.
+  const keptErrorPage = frames.setup.builtIn?.markupOf(POPUP_ERROR_PAGE) ?? null;
   const page = useMemo(
     () => loadablePopupUrl(url, { appOrigin: new URL(errorPageUrl).origin, allowLoopbackHttp: import.meta.env.MODE === 'e2e' }),
     [url, errorPageUrl],
@@ -212,9 +212,8 @@ function PanelFrame({ url, handlers, onError }: PopupWebPanelProps) {
         <iframe
           key="error"
           ref={frame}
-          src={errorPageUrl}
           title="Promotion page"
-          {...contentFrameAttributes(document)}
+          {...(keptErrorPage === null ? { src: errorPageUrl, ...contentFrameAttributes(document) } : { srcDoc: keptErrorPage, sandbox: FRAME_SANDBOX })}
           onLoad={onLoad}
           style={FRAME_STYLE}
         />

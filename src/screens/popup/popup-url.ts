@@ -1,5 +1,8 @@
 // Which addresses the popup panel loads: remote web pages only, never the app's own files.
 
+/** The panel's built-in error page, shown in the frame when the page cannot be loaded. */
+export const POPUP_ERROR_PAGE = 'assets/error_page.html';
+
 /** What the rule needs to know about where it runs. */
 export interface PopupUrlRules {
   /** The origin of the app's own files. */

@@ -2,7 +2,7 @@ import { FakeClock } from '@/platform/fakes/fake-clock';
 import { OpeningGate } from '@/core/opening-gate';
 import { decideLink } from '@/screens/link-policy';
 import { closeFramePorts, delivered, frameWindowOf, type FramedDocument } from '@/test/framed-page';
-import { FrameController, LATE_MESSAGE_MS, type WebViewEvents } from './frame-controller';
+import { FrameController, LATE_MESSAGE_MS, type FrameControllerOptions, type WebViewEvents } from './frame-controller';
 
 const ROOT = 'http://localhost:5173/';
 const FOLDER = `${ROOT}downloaded_assets/custompage_x/`;
@@ -13,12 +13,15 @@ const ERROR = 'assets/vexil_sys_zubrik_error_page.html';
  * A web view on a frame whose page the test plays, with the real link rules; `seen` is what the
  * screen was told, `loaded` every document the app loaded into the frame.
  */
-function webView({ read = async () => null as Blob | null } = {}) {
-  const seen = { external: [] as string[], loadErrors: [] as string[], stops: [] as (string | null)[], pulls: 0 };
+function webView({ read = async () => null as Blob | null, ...setup }: { read?: (href: string) => Promise<Blob | null> } & Pick<FrameControllerOptions, 'answerMs' | 'keptPage'> = {}) {
+  const seen = { external: [] as string[], loadErrors: [] as string[], codes: [] as number[], stops: [] as (string | null)[], progress: [] as number[], pulls: 0 };
   const events: WebViewEvents = {
-    onProgress: () => {},
+    onProgress: (percent) => void seen.progress.push(percent),
     onLoadStop: (url) => void seen.stops.push(url),
-    onLoadError: (url) => void seen.loadErrors.push(url),
+    onLoadError: (url, code) => {
+      seen.loadErrors.push(url);
+      seen.codes.push(code);
+    },
     onPull: () => void seen.pulls++,
     onNavigationRequested: (url) =>
       decideLink(url, {
@@ -36,10 +39,10 @@ function webView({ read = async () => null as Blob | null } = {}) {
   document.body.append(iframe);
   const frame = frameWindowOf(iframe);
   const clock = new FakeClock();
-  /** Every document the app loaded, each in a frame of its own. */
+  /** Every document the app loaded, each in a frame of its own ("from memory" for a built-in page it keeps). */
   const loaded: string[] = [];
-  const makeFrame = (doc: Document, href: string | null) => {
-    loaded.push(href ?? 'nothing');
+  const makeFrame = (doc: Document, href: string | null, _title?: string, kept: string | null = null) => {
+    loaded.push(kept === null ? (href ?? 'nothing') : `${href} from memory`);
     const fresh = doc.createElement('iframe');
     // A document of its own, which the picture cases fill in (jsdom gives a replacing frame none).
     Object.defineProperty(fresh, 'contentDocument', { value: document.implementation.createHTMLDocument() });
@@ -47,7 +50,7 @@ function webView({ read = async () => null as Blob | null } = {}) {
   };
   /** The frame that shows the page now (the app replaces it on every load). */
   const current = () => controller.element;
-  const controller = new FrameController(iframe, ROOT, events, clock, read, makeFrame);
+  const controller = new FrameController(iframe, ROOT, events, { timers: clock, readFile: read, makeFrame, ...setup });
   controller.expect('downloaded_assets/custompage_x/index.html');
   /** A page at `url` arrives: its hello, its own load, then the frame's load event. */
   const arrive = async (url: string): Promise<FramedDocument> => {
@@ -346,7 +349,7 @@ describe("a screen's first file that is not a shipped one", () => {
     async (source) => {
       const events = { onProgress: vi.fn(), onLoadStop: vi.fn(), onLoadError: vi.fn(), onPull: vi.fn(), onNavigationRequested: () => 'cancel' as const };
       const clock = new FakeClock();
-      const controller = new FrameController(document.createElement('iframe'), ROOT, events, clock);
+      const controller = new FrameController(document.createElement('iframe'), ROOT, events, { timers: clock });
       controller.expect(source);
       clock.advance(0);
       expect(events.onLoadError).toHaveBeenCalledTimes(1);
@@ -392,5 +395,116 @@ describe('a shipped file that is neither a page nor a picture', () => {
     arriveSilent();
     await delivered();
     expect({ errors: seen.loadErrors.length, stops: seen.stops.length - stopsBefore }).toEqual(expected);
+  });
+});
+
+describe('the bound for a document to begin to arrive', () => {
+  const BOUND = 1000;
+  /** What happens to the screen's first page: its hello, its load, the frame's load, time, a pull. */
+  type Move = 'hello' | 'page load' | 'frame load' | 'pull' | { readonly wait: number };
+
+  it.each<[string, Move[], { codes: number[]; stops: number; progress: number[] }]>([
+    ['a page that has not answered just before the bound', [{ wait: BOUND - 1 }], { codes: [], stops: 0, progress: [] }],
+    ['a page that never answers fails once the bound has passed, as a missing page does', [{ wait: BOUND }], { codes: [-8], stops: 0, progress: [] }],
+    ['a page whose text arrived just in time, whose pictures never load, is never failed', [{ wait: BOUND - 1 }, 'hello', { wait: 100 * BOUND }], { codes: [], stops: 0, progress: [50] }],
+    ['a page that answers slowly but within the bound shows', [{ wait: BOUND - 1 }, 'hello', 'page load', 'frame load', { wait: BOUND }], { codes: [], stops: 1, progress: [50, 100] }],
+    ['a page that answers after the bound is not taken', [{ wait: BOUND }, 'hello', 'page load', 'frame load'], { codes: [-8], stops: 0, progress: [] }],
+    ['a failure the frame shows (a 404, a refused connection) is judged at its load, once', ['frame load', { wait: LATE_MESSAGE_MS }, { wait: BOUND }], { codes: [-1], stops: 0, progress: [] }],
+    ['a pull on a shown page that then never answers is bounded too', ['hello', 'page load', 'frame load', 'pull', { wait: BOUND }], { codes: [-8], stops: 1, progress: [50, 100] }],
+    ['a pull has its bound from the pull, not from the first load', [{ wait: BOUND - 1 }, 'hello', 'page load', 'pull', { wait: BOUND - 1 }], { codes: [], stops: 1, progress: [50, 100] }],
+  ])('%s', async (_case, moves, expected) => {
+    const { controller, seen, frame, clock } = webView({ answerMs: BOUND });
+    let page = frame.document(PAGE);
+    for (const move of moves) {
+      if (typeof move === 'object') clock.advance(move.wait);
+      else if (move === 'pull') controller.reload();
+      else if (move === 'frame load') controller.handleLoad();
+      else if (move === 'page load') page.send({ kind: 'loaded' });
+      else {
+        page = frame.document(PAGE);
+        controller.connect({ url: PAGE, port: page.port });
+      }
+      await delivered();
+    }
+    expect({ codes: seen.codes, stops: seen.stops.length, progress: seen.progress }).toEqual(expected);
+  });
+});
+
+describe('a built-in page the app keeps in memory', () => {
+  const kept = (path: string) => (path === ERROR ? '<!DOCTYPE html><h1>Not available</h1>' : null);
+
+  it('is shown from memory, waits for nothing, and calls in from about:srcdoc', async () => {
+    const { controller, seen, frame, loaded, arriveSilent } = webView({ keptPage: kept });
+    arriveSilent();
+    controller.loadErrorPage(ERROR);
+    const page = frame.document('about:srcdoc');
+    controller.connect({ url: 'about:srcdoc', port: page.port });
+    page.send({ kind: 'loaded' });
+    await delivered();
+    expect(loaded).toEqual([`${ROOT}${ERROR} from memory`]);
+    expect(seen.stops).toEqual([`asset:///${ERROR}`]);
+    expect(seen.progress).toEqual([50, 100]);
+  });
+
+  it.each([
+    ['from its own address: another document took its place', `${ROOT}${ERROR}`],
+    ['from another page of the app', PAGE],
+  ])('is not believed when its frame calls in %s', async (_case, url) => {
+    const { controller, seen, frame, arriveSilent } = webView({ keptPage: kept });
+    arriveSilent();
+    controller.loadErrorPage(ERROR);
+    controller.connect({ url, port: frame.document(url).port });
+    await delivered();
+    expect(seen.stops).toEqual([]);
+  });
+
+  it('not kept yet, is loaded by its address', () => {
+    const { controller, loaded, arriveSilent } = webView({ keptPage: () => null });
+    arriveSilent();
+    controller.loadErrorPage(ERROR);
+    expect(loaded).toEqual([`${ROOT}${ERROR}`]);
+  });
+});
+
+describe('a pull on the error page', () => {
+  it.each([
+    ["after the screen's first page failed, tries that page again; failing again, Back still leaves", 'first', PAGE, null],
+    ['after a missing page reached by a link, tries it again; failing again, Back still returns to the page with the link', 'link', `${FOLDER}gone.html`, -2],
+    ['after a refused address, which made no entry, shows the error page again', 'refused', `${ROOT}${ERROR}`, -1],
+  ] as const)('%s', async (_case, how, retried, back) => {
+    const { controller, loaded, arrive, arriveSilent } = webView();
+    if (how === 'first') arriveSilent();
+    else {
+      (await arrive(PAGE)).send({ kind: 'navigate', url: how === 'link' ? `${FOLDER}gone.html` : 'intent://x', how: 'link' });
+      await delivered();
+      if (how === 'link') arriveSilent();
+    }
+    controller.loadErrorPage(ERROR);
+    await arrive(`${ROOT}${ERROR}`);
+    const before = loaded.length;
+    controller.reload();
+    expect(loaded.slice(before)).toEqual([retried]);
+    if (how !== 'refused') {
+      arriveSilent();
+      controller.loadErrorPage(ERROR);
+    }
+    expect(controller.errorPageReturn()).toBe(back);
+  });
+});
+
+describe('a picture shown on its own, at the bound', () => {
+  it.each([
+    ['whose bytes are coming in (its size is known) has arrived: its load tells the rest', 640, { codes: [], arrived: true }],
+    ['of which nothing came fails', 0, { codes: [-8], arrived: false }],
+  ])('%s', async (_case, width, expected) => {
+    const { seen, arrive, clock, current } = webView({ answerMs: 1000 });
+    (await arrive(PAGE)).send({ kind: 'navigate', url: `${FOLDER}pic.jpg`, how: 'link' });
+    await delivered();
+    const img = current().contentDocument!.createElement('img');
+    Object.defineProperties(img, { complete: { value: false }, naturalWidth: { value: width } });
+    current().contentDocument!.body.append(img);
+    seen.progress.length = 0;
+    clock.advance(1000);
+    expect({ codes: seen.codes, arrived: seen.progress.includes(50) }).toEqual(expected);
   });
 });

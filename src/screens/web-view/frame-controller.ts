@@ -6,14 +6,20 @@
 // in other hands than the hook's, so an entry it reports must be of the document it is, and every
 // address the app loads goes through one checked load (`load`).
 import { systemClock, type Clock } from '@/platform/clock';
-import { assetPathOf, isPageUrl, policyUrlOf, shippedFileUrl } from './asset-url';
-import { createFrame, isPictureUrl, pictureShown } from './frame-element';
+import { assetPathOf, isPageUrl, policyUrlOf, shippedFileUrl, type ShippedFileUrl } from './asset-url';
+import { FROM_MEMORY_URL } from './built-in-pages';
+import { createFrame, isPictureUrl, pictureArriving, pictureShown } from './frame-element';
 import type { AppMessage, PageMessage } from './frame-hook';
 import { FramedDocument, type FramedDocumentMove, type FramedDocumentState } from './framed-document';
 import type { AdoptingFrame, PageConnection } from './frame-registry';
 import type { WebViewHandle } from './web-view-handle';
 
 export interface WebViewEvents {
+  /**
+   * How far the current load is: 10 when it starts (not for a reload, which has an indicator of
+   * its own), `ARRIVED_PERCENT` once its document has begun to arrive (a page's first script has
+   * called in: its text shows as it comes), 100 once it has loaded.
+   */
   onProgress(percent: number): void;
   onLoadStop(url: string | null): void;
   onLoadError(url: string, code: number, message: string): void;
@@ -44,6 +50,32 @@ async function readWithFetch(href: string): Promise<Blob | null> {
 
 /** How long a frame load that no page has claimed waits for a late message before it is judged. */
 export const LATE_MESSAGE_MS = 250;
+
+/**
+ * How long a load waits for its document to begin to arrive (a page's first script to call in, a
+ * picture's first bytes, another file's load) before it fails as a missing page does, and the
+ * error page shows. A shipped file is small and comes from the app's own server, the worker's
+ * cache or the device: its first bytes take well under a second on a slow connection and a few
+ * seconds on a poor one (a new connection there costs three or four round trips of up to 2 s);
+ * the browser itself would wait for minutes. A page that has begun to arrive is never failed by
+ * it, however long its pictures take.
+ */
+export const PAGE_ANSWER_MS = 15_000;
+
+/** What `onProgress` reports once the document of a load has begun to arrive. */
+export const ARRIVED_PERCENT = 50;
+
+/** How a controller reaches what is outside it; each has a default for the browser. */
+export interface FrameControllerOptions {
+  readonly timers?: Pick<Clock, 'setTimer'>;
+  /** Reads a shipped file by its address; null when there is none. */
+  readonly readFile?: (href: string) => Promise<Blob | null>;
+  readonly makeFrame?: typeof createFrame;
+  /** How long a load waits for its document to begin to arrive; `PAGE_ANSWER_MS` by default. */
+  readonly answerMs?: number;
+  /** The markup of a built-in page the app keeps in memory (by its asset path), else null. */
+  readonly keptPage?: (assetPath: string) => string | null;
+}
 
 const withoutFragment = (href: string) => href.split('#')[0];
 
@@ -97,6 +129,13 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private refusedFrom: Entry | null = null;
   /** Cancels the judging of a frame load that no page has claimed yet (see `handleLoad`). */
   private judging: (() => void) | null = null;
+  /** Cancels the bound of the document that has not begun to arrive yet (see `awaitAnswer`). */
+  private answering: (() => void) | null = null;
+  private readonly timers: Pick<Clock, 'setTimer'>;
+  private readonly readFile: (href: string) => Promise<Blob | null>;
+  private readonly makeFrame: typeof createFrame;
+  private readonly answerMs: number;
+  private readonly keptPage: (assetPath: string) => string | null;
 
   private readonly onLoad = () => this.handleLoad();
 
@@ -105,11 +144,13 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     private iframe: HTMLIFrameElement,
     private readonly appRoot: string,
     private readonly events: WebViewEvents,
-    private readonly timers: Pick<Clock, 'setTimer'> = systemClock(),
-    /** Reads a shipped file by its address; null when there is none. */
-    private readonly readFile: (href: string) => Promise<Blob | null> = readWithFetch,
-    private readonly makeFrame: typeof createFrame = createFrame,
+    options: FrameControllerOptions = {},
   ) {
+    this.timers = options.timers ?? systemClock();
+    this.readFile = options.readFile ?? readWithFetch;
+    this.makeFrame = options.makeFrame ?? createFrame;
+    this.answerMs = options.answerMs ?? PAGE_ANSWER_MS;
+    this.keptPage = options.keptPage ?? (() => null);
     iframe.addEventListener('load', this.onLoad);
   }
 
@@ -129,8 +170,8 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
 
   /**
    * Takes the frame's next document as the screen's first page: the frame was made for
-   * `assetPath` (`createFrame`), or for nothing when it is not a shipped file, which then fails
-   * to load like a missing page.
+   * `assetPath` (`createFrame`, from memory when the app keeps the page), or for nothing when it
+   * is not a shipped file, which then fails to load like a missing page.
    */
   expect(assetPath: string): void {
     const href = this.hrefOf(assetPath);
@@ -138,7 +179,8 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
     this.index = 0;
     const shipped = shippedFileUrl(href, this.appRoot);
     if (shipped !== null) {
-      this.doc = new FramedDocument(shipped);
+      this.doc = this.framedDocument(shipped).doc;
+      this.awaitAnswer(this.doc);
       return;
     }
     // Told once the screen has the web view's handle, as a failed load would be.
@@ -165,6 +207,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
       const message = pageMessageOf(event.data);
       if (message) this.receive(message);
     };
+    this.reached(doc);
   }
 
   /** The document in the frame says it is the service worker's refusal of the file asked for. */
@@ -205,9 +248,12 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   /** What the app does when the document it loaded has reached its state. */
   private reached(doc: FramedDocument): void {
     if (doc !== this.doc) return;
+    if (doc.state !== 'loading') this.stopAnswering();
     switch (doc.state) {
       case 'loading':
+        return;
       case 'calledIn':
+        this.events.onProgress(ARRIVED_PERCENT);
         return;
       case 'loaded': {
         this.stopJudging();
@@ -224,12 +270,45 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
         this.stopJudging();
         this.closePort();
         this.events.onLoadError(this.policyUrl(doc.href), -1, 'The page could not be shown');
+        return;
+      case 'unanswered':
+        this.stopJudging();
+        this.closePort();
+        this.events.onLoadError(this.policyUrl(doc.href), -8, 'The page did not answer');
     }
   }
 
+  /**
+   * Gives `doc` the web view's bound to begin to arrive in (`answerMs`): nothing of it by then is
+   * a failure. A picture shown on its own whose bytes are coming in has arrived: its load tells
+   * whether it showed.
+   */
+  private awaitAnswer(doc: FramedDocument): void {
+    this.stopAnswering();
+    this.answering = this.timers.setTimer(this.answerMs, () => {
+      this.answering = null;
+      if (this.doc !== doc || doc.state !== 'loading') return;
+      if (isPictureUrl(doc.href) && pictureArriving(this.iframe)) this.events.onProgress(ARRIVED_PERCENT);
+      else this.moveDocument({ kind: 'noAnswer' });
+    });
+  }
+
+  /**
+   * Loads the current entry again. On the error page, the page that failed is tried again in its
+   * place (a refused address made no entry to try: the error page itself is shown again).
+   */
   reload(): void {
     const entry = this.current();
-    if (entry) this.load(entry.href, false);
+    if (!entry) return;
+    const failed = entry.errorReturn === undefined ? undefined : this.entries[this.index - 1];
+    if (failed && failed !== entry.errorReturn) {
+      this.entries = this.entries.slice(0, this.index);
+      this.index -= 1;
+      this.startedFrom = entry.errorReturn ?? null;
+      this.load(failed.href, false);
+      return;
+    }
+    this.load(entry.href, false);
   }
 
   loadErrorPage(assetPath: string): void {
@@ -423,21 +502,32 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private load(href: string, progress = true): void {
     this.closePort();
     this.stopJudging();
+    this.stopAnswering();
     const shipped = shippedFileUrl(href, this.appRoot);
     if (shipped === null) {
       this.notShipped(href);
       return;
     }
-    if (progress) this.events.onProgress(10);
-    this.doc = new FramedDocument(shipped);
+    const { doc, kept } = this.framedDocument(shipped);
+    // A page shown from memory waits for nothing.
+    if (progress && kept === null) this.events.onProgress(10);
+    this.doc = doc;
+    this.awaitAnswer(doc);
     const old = this.iframe;
-    const fresh = this.makeFrame(old.ownerDocument, shipped, old.title === '' ? undefined : old.title);
+    const fresh = this.makeFrame(old.ownerDocument, shipped, old.title === '' ? undefined : old.title, kept);
     old.removeEventListener('load', this.onLoad);
     fresh.addEventListener('load', this.onLoad);
     this.iframe = fresh;
     const focused = old.ownerDocument.activeElement === old;
     old.replaceWith(fresh);
     if (focused) fresh.focus();
+  }
+
+  /** The document a load of `shipped` puts in a frame, and the built-in page's markup when the app keeps it. */
+  private framedDocument(shipped: ShippedFileUrl): { doc: FramedDocument; kept: string | null } {
+    const path = assetPathOf(withoutFragment(shipped)!, this.appRoot);
+    const kept = path === null ? null : this.keptPage(path);
+    return { doc: new FramedDocument(shipped, kept === null ? shipped : FROM_MEMORY_URL), kept };
   }
 
   private notShipped(href: string): void {
@@ -448,6 +538,7 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   /** Removes the frame and stops listening to it (its screen has gone). */
   dispose(): void {
     this.stopJudging();
+    this.stopAnswering();
     this.closePort();
     this.doc = null;
     this.iframe.removeEventListener('load', this.onLoad);
@@ -457,6 +548,11 @@ export class FrameController implements WebViewHandle, AdoptingFrame {
   private stopJudging(): void {
     this.judging?.();
     this.judging = null;
+  }
+
+  private stopAnswering(): void {
+    this.answering?.();
+    this.answering = null;
   }
 
   private closePort(): void {

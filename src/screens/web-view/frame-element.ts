@@ -96,16 +96,26 @@ export function pictureShown(iframe: HTMLIFrameElement): boolean {
   return Boolean(picture?.complete && picture.naturalWidth > 0);
 }
 
+/** Whether a picture frame's picture has begun to arrive (its size is known), loaded or not. */
+export function pictureArriving(iframe: HTMLIFrameElement): boolean {
+  return (iframe.contentDocument?.querySelector('img')?.naturalWidth ?? 0) > 0;
+}
+
 /**
  * A frame of `doc` that loads the shipped file `href` as soon as it is inserted (it never shows an
  * empty document first), named `title` when it is known; null gives a frame that loads nothing. A
- * page is loaded as it is; a picture is shown in a picture view of its own. The one way a frame
- * gets a document of the app's: `href` is a checked address (`shippedFileUrl`), so no road of the
- * app can put another site, the app's shell or a script address in a frame.
+ * page is loaded as it is; a picture is shown in a picture view of its own; a built-in page the
+ * app keeps (`kept`, its markup: see `BuiltInPages`) is shown from memory, with no request, in the
+ * content pages' sandbox and always in an origin of its own (the worker serves no `srcdoc`). The
+ * one way a frame gets a document of the app's: `href` is a checked address (`shippedFileUrl`), so
+ * no road of the app can put another site, the app's shell or a script address in a frame.
  */
-export function createFrame(doc: Document, href: ShippedFileUrl | null, title?: string): HTMLIFrameElement {
+export function createFrame(doc: Document, href: ShippedFileUrl | null, title?: string, kept: string | null = null): HTMLIFrameElement {
   const iframe = doc.createElement('iframe');
-  if (href !== null && isPictureUrl(href)) {
+  if (href !== null && kept !== null) {
+    iframe.setAttribute('sandbox', FRAME_SANDBOX);
+    iframe.srcdoc = kept;
+  } else if (href !== null && isPictureUrl(href)) {
     iframe.setAttribute('sandbox', PICTURE_SANDBOX);
     iframe.srcdoc = pictureDocument(href, title ?? fileNameOf(href));
   } else {

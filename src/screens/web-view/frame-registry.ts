@@ -3,6 +3,7 @@
 // window posted it, when the message is the browser's, from a page of an opaque origin (an
 // isolated page: a document that could reach the app is never taken for one), and from one of
 // the frames registered here.
+import type { BuiltInPages } from './built-in-pages';
 import { FRAME_HELLO, FRAME_REFUSED } from './frame-hook';
 
 /** A page that has called in: its address when it started, and the port it talks through. */
@@ -56,9 +57,19 @@ export interface WaitingFrames {
   take(file: string, title: string): TakenFrame | null;
 }
 
+/** What every web view of the app shares. */
+export interface WebViewSetup {
+  /** The built-in pages kept in memory; without them they are loaded by their addresses. */
+  readonly builtIn?: BuiltInPages;
+  /** How long a web view waits for a page to arrive (see `PAGE_ANSWER_MS`, the default). */
+  readonly answerMs?: number;
+}
+
 export class FrameRegistry {
   private readonly frames = new Set<AttachableFrame>();
   private installedOn: Window | null = null;
+
+  constructor(readonly setup: WebViewSetup = {}) {}
 
   /**
    * Listens for the hellos of framed pages on the app's window and guards the window against every
@@ -66,11 +77,12 @@ export class FrameRegistry {
    * script assigning `top.location`, to the web, `about:blank`, a `blob:` or `data:` document):
    * the app shell never navigates itself away. `handingOver` tells the navigations that a URL
    * launcher starts on purpose (the OS takes `mailto:` and the like over); a reload is the
-   * user's.
+   * user's. It also starts reading the built-in pages into memory, before any page can fail.
    */
   install(win: Window, handingOver: (url: string) => boolean = () => false): void {
     if (this.installedOn === win) return;
     this.installedOn = win;
+    this.setup.builtIn?.keep();
     win.addEventListener('message', (event) => this.receive(event));
     win.navigation?.addEventListener('navigate', (event) => {
       if (event.destination.sameDocument || !event.cancelable || event.navigationType === 'reload') return;
@@ -80,6 +92,8 @@ export class FrameRegistry {
 
   /** Lets the page in `frame` call in, until the returned function is called. */
   register(frame: AttachableFrame): () => void {
+    // A built-in page whose read failed is asked for again whenever a frame is made.
+    this.setup.builtIn?.keep();
     this.frames.add(frame);
     return () => this.frames.delete(frame);
   }

@@ -7,6 +7,7 @@ const frameLoaded: FramedDocumentMove = { kind: 'frameLoaded' };
 const leaving: FramedDocumentMove = { kind: 'leaving' };
 const refusal: FramedDocumentMove = { kind: 'refusal' };
 const judged = (shown: boolean): FramedDocumentMove => ({ kind: 'judged', shown });
+const noAnswer: FramedDocumentMove = { kind: 'noAnswer' };
 
 describe('the life of a framed document', () => {
   it.each<[string, FramedDocumentMove[], FramedDocumentState]>([
@@ -29,9 +30,23 @@ describe('the life of a framed document', () => {
     ['a page that said it loaded before it called in is not believed', [pageLoaded], 'loading'],
     ['nothing moves a document that left', [hello(), leaving, hello(), pageLoaded], 'left'],
     ['nothing moves a refused document', [refusal, hello(), pageLoaded], 'refused'],
+    ['a document that never answers, within the bound', [noAnswer], 'unanswered'],
+    ['a document that loaded but was still being judged at the bound', [frameLoaded, noAnswer], 'unanswered'],
+    ['a page whose text arrived, whose pictures outlast the bound', [hello(), noAnswer, pageLoaded], 'loaded'],
+    ['a page that loaded before the bound', [hello(), pageLoaded, noAnswer], 'loaded'],
+    ['a page that answers after the bound is not taken', [noAnswer, hello(), pageLoaded, frameLoaded], 'unanswered'],
   ])('%s', (_case, moves, expected) => {
     const doc = new FramedDocument(PAGE);
     for (const move of moves) doc.move(move);
+    expect(doc.state).toBe(expected);
+  });
+
+  it.each([
+    ['about:srcdoc', 'calledIn'],
+    [PAGE, 'left'],
+  ] as const)('shown from memory, calls in from about:srcdoc, not from its address (%s: %s)', (url, expected) => {
+    const doc = new FramedDocument(PAGE, 'about:srcdoc');
+    doc.move(hello(url));
     expect(doc.state).toBe(expected);
   });
 

@@ -7,13 +7,15 @@
 //   loading ──hello (its address)──▶ calledIn ──pageLoaded──▶ loaded
 //   loading ──judged (a shipped file that is not a page, shown)──▶ loaded
 //   loading ──refusal, judged (nothing shown)──▶ refused
+//   loading ──noAnswer (nothing arrived within the web view's bound)──▶ unanswered
 //   loading ──hello (another address), a second frame load──▶ left
 //   calledIn, loaded ──leaving, another hello, a second frame load, a refusal──▶ left
 //
-// "left" (another document took its place: the page navigated itself) and "refused" (it could
-// not be shown) are final. A move that does not apply to a state leaves it as it is.
+// "left" (another document took its place: the page navigated itself), "refused" (it could not
+// be shown) and "unanswered" (it never came) are final. A move that does not apply to a state
+// leaves it as it is: a page that has called in is there, however long its pictures take.
 
-export type FramedDocumentState = 'loading' | 'calledIn' | 'loaded' | 'left' | 'refused';
+export type FramedDocumentState = 'loading' | 'calledIn' | 'loaded' | 'left' | 'refused' | 'unanswered';
 
 export type FramedDocumentMove =
   /** A document in the frame called in, from `url`. */
@@ -30,7 +32,9 @@ export type FramedDocumentMove =
    * A frame load that no page claimed, once a late hello has had time to arrive: `shown` tells
    * whether it showed a shipped file that is not a page (a picture, which has no script to call in).
    */
-  | { readonly kind: 'judged'; readonly shown: boolean };
+  | { readonly kind: 'judged'; readonly shown: boolean }
+  /** The web view's bound for a document to arrive has passed (see `PAGE_ANSWER_MS`). */
+  | { readonly kind: 'noAnswer' };
 
 const withoutFragment = (href: string) => href.split('#')[0];
 
@@ -38,8 +42,15 @@ export class FramedDocument {
   private current: FramedDocumentState = 'loading';
   private frameLoads = 0;
 
-  /** The document the app loads at `href` (absolute, fragment included). */
-  constructor(readonly href: string) {}
+  /**
+   * The document the app loads at `href` (absolute, fragment included), whose first script calls
+   * in from `calledInFrom`: its own address, or `about:srcdoc` for a page the app shows from
+   * memory (see `BuiltInPages`).
+   */
+  constructor(
+    readonly href: string,
+    private readonly calledInFrom: string = href,
+  ) {}
 
   get state(): FramedDocumentState {
     return this.current;
@@ -47,7 +58,7 @@ export class FramedDocument {
 
   /** Whether the document's state is final: nothing it says is heard any more. */
   get over(): boolean {
-    return this.current === 'left' || this.current === 'refused';
+    return this.current === 'left' || this.current === 'refused' || this.current === 'unanswered';
   }
 
   /** Applies `move`; answers the new state when it changed, else null. */
@@ -65,7 +76,7 @@ export class FramedDocument {
     switch (move.kind) {
       case 'hello':
         if (state !== 'loading') return 'left';
-        return withoutFragment(move.url) === withoutFragment(this.href) ? 'calledIn' : 'left';
+        return withoutFragment(move.url) === withoutFragment(this.calledInFrom) ? 'calledIn' : 'left';
       case 'pageLoaded':
         return state === 'calledIn' ? 'loaded' : state;
       case 'frameLoaded':
@@ -78,6 +89,8 @@ export class FramedDocument {
       case 'judged':
         if (state !== 'loading' || this.frameLoads === 0) return state;
         return move.shown ? 'loaded' : 'refused';
+      case 'noAnswer':
+        return state === 'loading' ? 'unanswered' : state;
     }
   }
 }
