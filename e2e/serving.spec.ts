@@ -167,9 +167,10 @@ test.describe('each kind of file', () => {
         expect(served.headers['cache-control'], what).toBe(k.cache);
         expect(served.headers['x-content-type-options'], what).toBe('nosniff');
         expect(served.headers['referrer-policy'], what).toBe('strict-origin-when-cross-origin');
-        const csp = k.shell ? shellPolicy() : path.startsWith('/downloaded_assets/') ? PAGE_POLICY : undefined;
-        expect(served.headers['content-security-policy'], what).toBe(csp);
-        expect(served.headers['x-frame-options'], what).toBe(k.shell ? 'DENY' : csp ? 'SAMEORIGIN' : undefined);
+        const content = path.startsWith('/downloaded_assets/');
+        // Content files are framed by the app alone; no site frames anything else of the app's.
+        expect(served.headers['content-security-policy'], what).toBe(k.shell ? shellPolicy() : content ? PAGE_POLICY : "frame-ancestors 'none'");
+        expect(served.headers['x-frame-options'], what).toBe(content ? 'SAMEORIGIN' : 'DENY');
         expect(served.headers['permissions-policy'] !== undefined, what).toBe(k.shell);
       }
     });
@@ -272,7 +273,7 @@ test('nginx with the build\'s snippet sends what the server sends, compressed wh
 });
 
 test.describe('framing', () => {
-  test('a page of another origin cannot frame the app, nor a content page; a file without the policy can be', async ({ page, production }) => {
+  test('a page of another origin cannot frame the app, a content page, nor any other file of the app', async ({ page, production }) => {
     const app = new URL(production);
     // The other origin: this device by another name, on another port. (A page the browser took
     // for a public one, such as a routed one, could not reach this device at all.)
@@ -291,13 +292,12 @@ test.describe('framing', () => {
       });
       await page.goto(`http://localhost:${(framerServer.address() as AddressInfo).port}/`);
       const frame = (name: string) => page.frame({ name })!;
-      // The control loads, so a frame that does not is refused, not slow or unreachable.
-      await expect.poll(() => frame('control').locator('body').textContent()).toContain('"files"');
-      await expect.poll(() => refusals.length).toBe(2);
-      expect(refusals.join('\n')).toMatch(/frame-ancestors 'none'/);
-      expect(refusals.join('\n')).toMatch(/frame-ancestors 'self'/);
+      // Each refusal is the browser's, once the answer has come: none of the three was slow or unreachable.
+      await expect.poll(() => refusals.length).toBe(3);
+      expect(refusals.filter((r) => r.includes("frame-ancestors 'none'"))).toHaveLength(2);
+      expect(refusals.filter((r) => r.includes("frame-ancestors 'self'"))).toHaveLength(1);
       // Each shows the browser's error page in place of the document.
-      for (const name of ['app', 'page']) expect(frame(name).url(), name).toBe('chrome-error://chromewebdata/');
+      for (const name of ['app', 'page', 'control']) expect(frame(name).url(), name).toBe('chrome-error://chromewebdata/');
       expect(await frame('app').locator('#root').count()).toBe(0);
       expect(await frame('page').title()).not.toBe(pageTitle());
     } finally {
@@ -317,10 +317,17 @@ test.describe('framing', () => {
     });
     await new Promise<void>((done) => framerServer.listen(0, '127.0.0.1', done));
     try {
+      const refused = new Set<string>();
+      page.on('console', (message) => {
+        const framed = /^Framing '([^']*)' violates .* "frame-ancestors/.exec(message.text());
+        if (framed) refused.add(framed[1]!);
+      });
       // The load event of the framing page waits for every frame's.
       await page.goto(`http://localhost:${(framerServer.address() as AddressInfo).port}/`, { waitUntil: 'load' });
-      // The control loads, so a frame that does not is refused, not slow or unreachable.
-      expect(await page.frame({ name: 'control' })!.locator('body').textContent()).toContain('"files"');
+      // The browser refused frames once their answers had come (it names the app's origin): the
+      // server was reached. The control, a data file, is refused like the rest.
+      expect([...refused]).toContain(`${app}/`);
+      expect(page.frame({ name: 'control' })!.url()).toBe('chrome-error://chromewebdata/');
       const shown: string[] = [];
       for (const [i, path] of addresses.entries()) {
         const frame = page.frame({ name: `f${i}` })!;
