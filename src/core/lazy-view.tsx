@@ -1,6 +1,6 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
 import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { loadOnce } from '@/platform/load-once';
+import { loadCode } from '@/platform/code-files';
 import { useServices } from './services-context';
 
 type Loader = () => Promise<void>;
@@ -32,7 +32,9 @@ export class FetchFailure extends Component<{ children: ReactNode; failed?: Reac
 }
 
 /**
- * A view whose code is fetched the first time it is drawn; it draws nothing until then. Draw it
+ * A view whose code is fetched the first time it is drawn; it draws nothing until then. `file` is
+ * the built file of its module (`import file from './View?code-file'`), fetched first with the
+ * files it imports (see `loadCode`), so that a failed fetch can be tried again. Draw it
  * only where it is really wanted (an open menu, an enabled feature): drawing it is what fetches it.
  * Once fetched (or preloaded), it draws at once. When the code cannot be fetched (the network is
  * gone, or a new deployment has removed it) the view draws `failed` (nothing by default: a
@@ -41,10 +43,11 @@ export class FetchFailure extends Component<{ children: ReactNode; failed?: Reac
  * next time it is drawn, or retried, the fetch is tried again.
  */
 export function lazyView<P extends object>(
+  file: string | null,
   load: () => Promise<ComponentType<P>>,
   options: { readonly failed?: (props: P, retry: () => void) => ReactNode } = {},
 ): ComponentType<P> & { preload: Loader } {
-  const fetch = loadOnce(load);
+  const fetch = loadCode(file, load);
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
       const loaded = fetch.current();

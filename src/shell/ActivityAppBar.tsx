@@ -17,10 +17,11 @@ import { useServices } from '@/core/services-context';
 import { useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
+import overflowMenuFile from './OverflowMenu?code-file';
 
 export const TOOLBAR_HEIGHT = 56;
 
-const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const OverflowMenu = lazyView(overflowMenuFile, () => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;

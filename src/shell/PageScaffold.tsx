@@ -19,11 +19,13 @@ import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
 import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
 import { whenIdle } from '@/core/when-idle';
+import appDrawerFile from './AppDrawer?code-file';
+import localeCurrencyButtonFile from '@/screens/ecommerce/LocaleCurrencyButton?code-file';
 
 // Fetched once a page with a drawer is on screen: the first screen is drawn without it.
-const AppDrawer = lazyView(() => import('./AppDrawer').then((m) => m.AppDrawer));
+const AppDrawer = lazyView(appDrawerFile, () => import('./AppDrawer').then((m) => m.AppDrawer));
 // Only a shop's API settings ask for it.
-const LocaleCurrencyButton = lazyView(() => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));
+const LocaleCurrencyButton = lazyView(localeCurrencyButtonFile, () => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;

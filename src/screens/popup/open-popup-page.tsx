@@ -1,9 +1,10 @@
 // Opening the promotion popup above the current screen.
 import type { Navigator } from '@/core/stack-navigator';
 import { lazyView } from '@/core/lazy-view';
+import popupDialogFile from './PopupDialog?code-file';
 
 // Fetched the first time a promotion is opened.
-const PopupDialog = lazyView(() => import('./PopupDialog').then((m) => m.PopupDialog));
+const PopupDialog = lazyView(popupDialogFile, () => import('./PopupDialog').then((m) => m.PopupDialog));
 
 export interface OpenPopupOptions {
   /** Gets what the popup's handlers throw and a refused URL; the app's error reporter by default. */

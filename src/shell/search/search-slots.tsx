@@ -5,9 +5,11 @@ import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
 import type { SearchBarProps } from './SearchBar';
 import type { SearchResultsViewProps } from './SearchResultsView';
+import searchBarFile from './SearchBar?code-file';
+import searchResultsViewFile from './SearchResultsView?code-file';
 
-const SearchBar = lazyView(() => import('./SearchBar').then((m) => m.SearchBar));
-const SearchResultsView = lazyView(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
+const SearchBar = lazyView(searchBarFile, () => import('./SearchBar').then((m) => m.SearchBar));
+const SearchResultsView = lazyView(searchResultsViewFile, () => import('./SearchResultsView').then((m) => m.SearchResultsView));
 
 function useSearchShown(activity: ActivityConfig): boolean {
   return useHydrated() && activity.searchEnabled === true;
