@@ -8,7 +8,7 @@ import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
 import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
-import type { HttpClient } from '@/platform/http-client';
+import { lazyHttpClient, type HttpClient } from '@/platform/http-client';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
 import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
@@ -16,7 +16,7 @@ import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { webPageScreen } from './screens';
 import { openPopupPage } from '@/screens/popup/open-popup-page';
-import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
+import { loadOnce } from '@/platform/load-once';
 import type { BackDispatcher } from '@/core/back-dispatcher';
 import type { StackNavigator } from '@/core/stack-navigator';
 import type { StartedApp, StartOptions } from './start';
@@ -206,7 +206,17 @@ export function applyTestSeam(real: Platform): {
   const gamification = options.gamification
     ? {
         // Without a configuration of its own the built-in sample service answers, more often.
-        client: answersRecorded(options.gamification.config === undefined ? new SampleGamificationService() : new StaticGamificationService(options.gamification.config)),
+        // Fetched as the app's own sample is, so that a test can fail the app's fetch of it.
+        client: answersRecorded(
+          lazyHttpClient(
+            loadOnce(() =>
+              import('@/services/gamification/sample-gamification-service').then(({ SampleGamificationService, StaticGamificationService }) => {
+                const config = options.gamification?.config;
+                return config === undefined ? new SampleGamificationService() : new StaticGamificationService(config);
+              }),
+            ),
+          ),
+        ),
         ...(options.gamification.periodMs ? { periodMs: options.gamification.periodMs } : {}),
       }
     : undefined;

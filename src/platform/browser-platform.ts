@@ -28,7 +28,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
   const clock = systemClock();
   const log = new ConsoleLog();
   const random = mathRandom();
-  const lifecycle = new BrowserAppLifecycle();
+  const lifecycle = new BrowserAppLifecycle(() => window, { log: (message) => log.console(message) });
   return {
     os: 'web',
     clock,

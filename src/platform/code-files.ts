@@ -107,8 +107,6 @@ export const codeFiles = new CodeFiles();
  * demand fetches again. `files` is for the tests.
  */
 export function loadCode<T>(file: string | null, load: () => Promise<T>, files: CodeFiles = codeFiles): LoadOnce<T> {
-  return loadOnce(async () => {
-    await files.fetch(file);
-    return load();
-  });
+  // Without a built file the import is asked for at once, as a plain import would be.
+  return loadOnce(() => (file === null ? load() : files.fetch(file).then(load)));
 }
