@@ -16,7 +16,8 @@ import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { webPageScreen } from './screens';
 import { openPopupPage } from '@/screens/popup/open-popup-page';
-import { loadOnce } from '@/platform/load-once';
+import { loadCode } from '@/platform/code-files';
+import sampleServiceFile from '@/services/gamification/sample-gamification-service?code-file';
 import type { BackDispatcher } from '@/core/back-dispatcher';
 import type { StackNavigator } from '@/core/stack-navigator';
 import type { StartedApp, StartOptions } from './start';
@@ -209,7 +210,7 @@ export function applyTestSeam(real: Platform): {
         // Fetched as the app's own sample is, so that a test can fail the app's fetch of it.
         client: answersRecorded(
           lazyHttpClient(
-            loadOnce(() =>
+            loadCode(sampleServiceFile, () =>
               import('@/services/gamification/sample-gamification-service').then(({ SampleGamificationService, StaticGamificationService }) => {
                 const config = options.gamification?.config;
                 return config === undefined ? new SampleGamificationService() : new StaticGamificationService(config);

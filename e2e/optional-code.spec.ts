@@ -1,0 +1,172 @@
+// Parts of the app's code fetched after the first screen, failing in the network: start-up goes on
+// without them, and each comes back at its next demand once the network lets its file through,
+// without a reload. A browser keeps a module whose fetch failed as failed for the whole document,
+// so "comes back" here means a new document was never needed.
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { dashboardRegion, openApp, stackNames, testLog, waitForLaunch, webViewRegion } from './app-fixture';
+import { DASHBOARD, TILES } from './showcase';
+
+/** How a request for a file fails: an answer of 404, a connection that fails, or no answer at all. */
+const FAULTS = {
+  '404': (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+  'a failed connection': (route: Route) => route.abort('connectionfailed'),
+  'no answer': () => undefined,
+} as const;
+type Fault = keyof typeof FAULTS;
+
+/**
+ * Fails every request for the app's code files whose name starts with one of `names` (as the
+ * build names a chunk: `<name>-<hash>.js`), until the returned function lets them through.
+ */
+async function failCode(page: Page, names: readonly string[], fault: Fault = '404'): Promise<{ requests: () => number; letThrough: () => void }> {
+  let failing = true;
+  let requests = 0;
+  const pattern = new RegExp(`/_app/(?:${names.join('|')})-[\\w-]+\\.js$`);
+  await page.route(pattern, async (route) => {
+    requests += 1;
+    if (failing) await FAULTS[fault](route);
+    else await route.continue();
+  });
+  return { requests: () => requests, letThrough: () => void (failing = false) };
+}
+
+/** A real tap: a press and a release at the middle of `target`, once it has stopped moving (ads arriving above it move it). */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await target.scrollIntoViewIfNeeded();
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = (await target.boundingBox())!;
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const tile = (page: Page, index: number) => dashboardRegion(page).getByRole('button', { name: TILES[index]!.title, exact: true });
+
+/** Taps the `index`th tile and waits for its page. */
+async function openTileByTap(page: Page, index: number): Promise<void> {
+  await tap(page, tile(page, index));
+  await expect(webViewRegion(page).getByRole('heading', { name: TILES[index]!.title, exact: true })).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, TILES[index]!.path]);
+}
+
+/** Whether the app has reported a failure to fetch a code file whose name starts with one of `names`. */
+async function reportedFailure(page: Page, names: readonly string[]): Promise<boolean> {
+  return (await testLog(page)).some((e) => e.kind === 'error' && names.some((n) => e.message.includes(`/_app/${n}-`)));
+}
+
+/** The console lines of `page` from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => void lines.push(message.text()));
+  return lines;
+}
+
+test.describe("start-up without the sample promotion's code", () => {
+  for (const fault of Object.keys(FAULTS) as Fault[]) {
+    test(`reaches the live dashboard and the launch event when its file meets ${fault}`, async ({ page }) => {
+      const promotion = await failCode(page, ['sample-gamification-service'], fault);
+      await openApp(page, { os: 'android' });
+      await waitForLaunch(page, 10_000);
+      const log = await testLog(page);
+      expect(log.filter((e) => e.kind === 'analytics' && e.name === 'v3-app-launch')).toHaveLength(1);
+      await openTileByTap(page, 0);
+      // Its code is asked for with its first request, one refresh period after start-up, not before.
+      expect(promotion.requests()).toBe(0);
+    });
+  }
+
+  test('fails its requests while its code cannot be fetched, and answers once the network lets it through', async ({ page }) => {
+    const promotion = await failCode(page, ['sample-gamification-service']);
+    // A promotion service fetched every 300 ms, the sample's code fetched as the app's is.
+    await openApp(page, { gamification: { periodMs: 300 } });
+    await waitForLaunch(page);
+    const failures = async () => (await testLog(page)).filter((e) => e.kind === 'devlog' && e.text.startsWith('GamificationRepository.getConfig() error')).length;
+    await expect.poll(failures).toBeGreaterThanOrEqual(2);
+    expect((await testLog(page)).some((e) => e.kind === 'answered')).toBe(false);
+    promotion.letThrough();
+    await expect.poll(async () => (await testLog(page)).some((e) => e.kind === 'answered')).toBe(true);
+    await openTileByTap(page, 0);
+  });
+});
+
+test.describe("the browser's Back whose code failed to arrive", () => {
+  for (const fault of ['404', 'a failed connection'] as const) {
+    test(`after ${fault}, is fetched again at the next tap and takes the app back`, async ({ page }) => {
+      const lines = consoleLines(page);
+      const back = await failCode(page, ['browser-back'], fault);
+      await openApp(page);
+      await waitForLaunch(page);
+      await expect.poll(() => lines.some((l) => l.includes("The browser's Back could not be loaded"))).toBe(true);
+      const failed = back.requests();
+      back.letThrough();
+      // The next tap of the user's is the next demand: it fetches the code, and counts for Back.
+      await openTileByTap(page, 1);
+      await expect.poll(() => back.requests()).toBeGreaterThan(failed);
+      // Its code in, the app's entries are on the history (as they are, without a failure, from the first tap on).
+      await expect.poll(() => page.evaluate(() => (history.state as { appBack?: number } | null)?.appBack ?? 0)).toBeGreaterThan(0);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+      await expect(dashboardRegion(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      // And it goes on working: another page, and Back again.
+      await openTileByTap(page, 2);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+    });
+  }
+});
+
+test.describe('the drawer whose code failed to arrive', () => {
+  const menuButton = (page: Page) => dashboardRegion(page).getByRole('button', { name: 'Open navigation menu' });
+  const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+  for (const [part, names] of [
+    ['its own file', ['AppDrawer']],
+    ['a file it imports', ['Modal']],
+  ] as const) {
+    test(`(${part}) is fetched again when opened, says so while it fails, and opens once the network lets it through`, async ({ page }) => {
+      const code = await failCode(page, names);
+      await openApp(page);
+      await waitForLaunch(page);
+      // The drawer is fetched once the first screen is up: that fetch fails, and is reported.
+      await expect.poll(() => reportedFailure(page, names)).toBe(true);
+      const before = code.requests();
+      await tap(page, menuButton(page));
+      const notice = page.getByRole('alert').filter({ hasText: 'The menu could not be loaded.' });
+      await expect(notice).toBeVisible();
+      expect(code.requests()).toBeGreaterThan(before);
+      const shown = code.requests();
+      // The rest of the app is untouched: a tap on the scrim closes the notice, a tile still opens.
+      await page.mouse.click(340, 400);
+      await expect(notice).toBeHidden();
+      await openTileByTap(page, 0);
+      await tap(page, webViewRegion(page).getByRole('button', { name: 'Back' }));
+      await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+
+      // Opened again while it still fails: fetched again, the notice again, and its Retry works once the file comes.
+      await tap(page, menuButton(page));
+      await expect(notice).toBeVisible();
+      expect(code.requests()).toBeGreaterThan(shown);
+      code.letThrough();
+      await tap(page, notice.getByRole('button', { name: 'Retry' }));
+      await expect(drawer(page)).toBeVisible();
+      await expect(notice).toBeHidden();
+    });
+  }
+
+  test('failed while closed, opens at the first tap once the network lets it through', async ({ page }) => {
+    const code = await failCode(page, ['AppDrawer']);
+    await openApp(page);
+    await waitForLaunch(page);
+    await expect.poll(() => reportedFailure(page, ['AppDrawer'])).toBe(true);
+    code.letThrough();
+    await tap(page, menuButton(page));
+    await expect(drawer(page)).toBeVisible();
+  });
+});
