@@ -39,14 +39,26 @@ export class FetchFailure extends Component<{ children: ReactNode; failed?: Reac
  * Once fetched (or preloaded), it draws at once. When the code cannot be fetched (the network is
  * gone, or a new deployment has removed it) the view draws `failed` (nothing by default: a
  * screen passes one that keeps its title bar and offers a retry), the error goes to the app's
- * error reporting (`useServices()`, so a lazy view is drawn only inside the root view), and the
+ * error reporting (`useServices()`, so a lazy view is drawn only inside the root view, unless it
+ * is given `onError`), and the
  * next time it is drawn, or retried, the fetch is tried again.
  */
 export function lazyView<P extends object>(
   file: string | null,
   load: () => Promise<ComponentType<P>>,
-  options: { readonly failed?: (props: P, retry: () => void) => ReactNode } = {},
+  options: {
+    readonly failed?: (props: P, retry: () => void) => ReactNode;
+    /** Where a failure goes instead of the app's error reporting: a view drawn outside the root view. */
+    readonly onError?: (props: P, error: unknown) => void;
+  } = {},
 ): ComponentType<P> & { preload: Loader } {
+  const { onError: reportTo } = options;
+  const useReport: () => (error: unknown, props: P) => void = reportTo
+    ? () => (error, props) => reportTo(props, error)
+    : () => {
+        const { reportError } = useServices();
+        return (error) => reportError(error);
+      };
   const fetch = loadCode(file, load);
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
@@ -55,12 +67,12 @@ export function lazyView<P extends object>(
     });
   let Lazy = make();
   function LazyView(props: P) {
-    const { reportError } = useServices();
+    const report = useReport();
     // A retry is a new boundary, which draws the view again and so fetches it again.
     const [attempt, setAttempt] = useState(0);
     const onError = (error: unknown) => {
       Lazy = make();
-      reportError(error);
+      report(error, props);
     };
     const failed = options.failed?.(props, () => setAttempt((n) => n + 1)) ?? null;
     return (
