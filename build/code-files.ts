@@ -36,13 +36,14 @@ export function codeFiles(): Plugin {
       if (!source.endsWith(CODE_FILE_QUERY)) return null;
       const target = await this.resolve(source.slice(0, -CODE_FILE_QUERY.length), importer, { skipSelf: true });
       if (!target) throw new Error(`${source}: the module is not found`);
-      return `${PREFIX}${target.id}`;
+      // Encoded: an id that names a package's folder would be left to Node by the test runner.
+      return `${PREFIX}${encodeURIComponent(target.id)}`;
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
       const client = this.environment?.config.consumer !== 'server';
       if (command === 'serve' || !client) return 'export default null;';
-      const module = id.slice(PREFIX.length);
+      const module = decodeURIComponent(id.slice(PREFIX.length));
       if (!modules.includes(module)) modules.push(module);
       return `export default "__CODE_FILE__${modules.indexOf(module)}__";`;
     },
