@@ -2,49 +2,10 @@
 // without them, and each comes back at its next demand once the network lets its file through,
 // without a reload. A browser keeps a module whose fetch failed as failed for the whole document,
 // so "comes back" here means a new document was never needed.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dashboardRegion, openApp, stackNames, testLog, waitForLaunch, webViewRegion } from './app-fixture';
+import { failCode, FAULTS, reportedFailure, tap, type Fault } from './failing-code';
 import { DASHBOARD, TILES } from './showcase';
-
-/** How a request for a file fails: an answer of 404, a connection that fails, or no answer at all. */
-const FAULTS = {
-  '404': (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
-  'a failed connection': (route: Route) => route.abort('connectionfailed'),
-  'no answer': () => undefined,
-} as const;
-type Fault = keyof typeof FAULTS;
-
-/**
- * Fails every request for the app's code files whose name starts with one of `names` (as the
- * build names a chunk: `<name>-<hash>.js`), until the returned function lets them through.
- */
-async function failCode(page: Page, names: readonly string[], fault: Fault = '404'): Promise<{ requests: () => number; letThrough: () => void }> {
-  let failing = true;
-  let requests = 0;
-  const pattern = new RegExp(`/_app/(?:${names.join('|')})-[\\w-]+\\.js$`);
-  await page.route(pattern, async (route) => {
-    requests += 1;
-    if (failing) await FAULTS[fault](route);
-    else await route.continue();
-  });
-  return { requests: () => requests, letThrough: () => void (failing = false) };
-}
-
-/** A real tap: a press and a release at the middle of `target`, once it has stopped moving (ads arriving above it move it). */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = (await target.boundingBox())!;
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 const tile = (page: Page, index: number) => dashboardRegion(page).getByRole('button', { name: TILES[index]!.title, exact: true });
 
@@ -53,11 +14,6 @@ async function openTileByTap(page: Page, index: number): Promise<void> {
   await tap(page, tile(page, index));
   await expect(webViewRegion(page).getByRole('heading', { name: TILES[index]!.title, exact: true })).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual([DASHBOARD, TILES[index]!.path]);
-}
-
-/** Whether the app has reported a failure to fetch a code file whose name starts with one of `names`. */
-async function reportedFailure(page: Page, names: readonly string[]): Promise<boolean> {
-  return (await testLog(page)).some((e) => e.kind === 'error' && names.some((n) => e.message.includes(`/_app/${n}-`)));
 }
 
 /** The console lines of `page` from now on. */
@@ -169,4 +125,21 @@ test.describe('the drawer whose code failed to arrive', () => {
     await tap(page, menuButton(page));
     await expect(drawer(page)).toBeVisible();
   });
+});
+
+test('the About page whose code failed to arrive keeps its title bar and a retry, which opens it once the network lets it through', async ({ page }) => {
+  const code = await failCode(page, ['AboutPage']);
+  await openApp(page);
+  await waitForLaunch(page);
+  await tap(page, dashboardRegion(page).getByRole('button', { name: 'About' }));
+  const about = page.getByRole('region', { name: 'About page' });
+  const notice = about.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+  await expect(notice).toBeVisible();
+  await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+  const failed = code.requests();
+  code.letThrough();
+  await tap(page, notice.getByRole('button', { name: 'Retry' }));
+  await expect(notice).toBeHidden();
+  await expect(about.getByRole('heading', { level: 2 })).toBeVisible();
+  expect(code.requests()).toBeGreaterThan(failed);
 });

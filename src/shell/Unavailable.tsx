@@ -2,6 +2,7 @@
 // its code cannot be fetched. Like RetryNotice it uses only parts the first screen already has.
 import Box from '@mui/material/Box';
 import { useEffect, useEffectEvent, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { BackPriority } from '@/core/back-dispatcher';
 import { useBackHandler } from '@/core/navigation-context';
 import { TOP_INSET } from '@/core/insets';
@@ -59,12 +60,14 @@ export function Unavailable({ open, onClose, onRetry, message, place }: Unavaila
     place === 'drawer'
       ? { insetBlock: 0, insetInlineStart: 0, width: DRAWER_WIDTH, maxWidth: '85%' }
       : { top: `calc(${TOP_INSET} + 8px)`, insetInlineEnd: 8, width: 280, maxWidth: 'calc(100% - 16px)', height: 168, borderRadius: 1 };
-  return (
+  // Over the whole window, whatever the stacking of the place it stands in for (a title bar's).
+  return createPortal(
     <Box sx={(theme) => ({ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer })}>
       <Box aria-hidden onClick={close} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
       <Box sx={{ position: 'absolute', ...panel, bgcolor: 'background.paper', color: 'text.primary', boxShadow: 16 }}>
         <RetryNotice message={message} onRetry={onRetry} />
       </Box>
-    </Box>
+    </Box>,
+    document.body,
   );
 }
