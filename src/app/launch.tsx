@@ -16,7 +16,7 @@ async function demoAdScenarioOf(script: string): Promise<DemoAdScenario> {
     await codeFiles.fetch(parseScenarioFile);
     ({ parseDemoAdScenario: parse } = await import('@/platform/ads/parse-demo-ad-scenario'));
   } catch (error) {
-    console.warn(`The demo ads' script is not applied, its reader could not be loaded: ${String(error)}`);
+    console.warn(`The demo ads' script is not applied: ${String(error)}`);
     return {};
   }
   return parse(script);

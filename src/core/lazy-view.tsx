@@ -1,5 +1,5 @@
 // Views the first screen does not need, fetched as chunks of their own when first drawn.
-import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { loadCode } from '@/platform/code-files';
 import { useServices } from './services-context';
 
@@ -65,15 +65,14 @@ export function lazyView<P extends object>(
       const loaded = fetch.current();
       return (loaded ? settled({ default: loaded }) : fetch().then((view) => ({ default: view }))) as Promise<{ default: ComponentType<P> }>;
     });
-  let Lazy = make();
   function LazyView(props: P) {
     const report = useReport();
-    // A retry is a new boundary, which draws the view again and so fetches it again.
+    // A retry is a new boundary with a lazy component of its own, which draws the view again and
+    // so fetches it again (a lazy component keeps its failure: one shared by every drawing could
+    // already hold the failure of another's attempt). Once the code is in, each draws at once.
     const [attempt, setAttempt] = useState(0);
-    const onError = (error: unknown) => {
-      Lazy = make();
-      report(error, props);
-    };
+    const Lazy = useMemo(make, [attempt]);
+    const onError = (error: unknown) => report(error, props);
     const failed = options.failed?.(props, () => setAttempt((n) => n + 1)) ?? null;
     return (
       <FetchFailure key={attempt} failed={failed} onError={onError}>

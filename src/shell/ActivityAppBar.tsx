@@ -24,7 +24,7 @@ export const TOOLBAR_HEIGHT = 56;
 
 // Fetched when it is first opened; while it cannot be fetched, opening it fetches again, and says so when that fails too.
 const OverflowMenu = lazyView(overflowMenuFile, () => import('./OverflowMenu').then((m) => m.OverflowMenu), {
-  failed: ({ open, onClose }, retry) => <Unavailable place="top" message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
+  failed: ({ open, onClose }, retry) => <Unavailable message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
 });
 
 export interface ActivityAppBarProps {

@@ -26,7 +26,7 @@ import localeCurrencyButtonFile from '@/screens/ecommerce/LocaleCurrencyButton?c
 // Fetched once a page with a drawer is on screen: the first screen is drawn without it. While it
 // cannot be fetched, opening it fetches it again, and says so when that fails too.
 const AppDrawer = lazyView(appDrawerFile, () => import('./AppDrawer').then((m) => m.AppDrawer), {
-  failed: ({ open, onClose }, retry) => <Unavailable place="drawer" message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
+  failed: ({ open, onClose }, retry) => <Unavailable message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
 });
 // Only a shop's API settings ask for it.
 const LocaleCurrencyButton = lazyView(localeCurrencyButtonFile, () => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));

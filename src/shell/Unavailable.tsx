@@ -5,8 +5,6 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BackPriority } from '@/core/back-dispatcher';
 import { useBackHandler } from '@/core/navigation-context';
-import { TOP_INSET } from '@/core/insets';
-import { DRAWER_WIDTH } from './drawer-theme';
 import { RetryNotice } from './RetryNotice';
 
 export interface UnavailableProps {
@@ -15,20 +13,18 @@ export interface UnavailableProps {
   readonly onClose: () => void;
   /** Fetches the view's code again (and draws the view once it is there). */
   readonly onRetry: () => void;
-  /** What the notice says ("The menu could not be loaded."). */
-  readonly message: string;
-  /** Where the notice stands: the drawer's place at the leading edge, or a card at the top's trailing end. */
-  readonly place: 'drawer' | 'top';
+  /** What the notice says ("The menu could not be loaded."); none for a view whose neighbour says it. */
+  readonly message?: string;
 }
 
 /**
- * The rule of a view that stands in for another from its failure on, `open` telling whether the
- * user has asked for that view. Opened afresh (a view that failed while closed: the drawer is
- * fetched once the first screen is up), it fetches again at once (`onRetry`), and the stand-in
- * goes away with the new attempt; only if that fails too is there anything to say (`notice`). So
- * the button that opens it never does nothing, and no notice shows while a fetch is under way.
+ * Stands in for a view from its failure on: nothing while the view is closed. Opened afresh (a
+ * view that failed while closed: the drawer is fetched once the first screen is up), it fetches
+ * again at once, and goes away with the new attempt; only if that fails too does its successor,
+ * opened, show a notice with a retry, over a scrim that closes it on a tap, as Back does. So the
+ * button that opens it never does nothing, and no notice shows while a fetch is under way.
  */
-export function useRetryWhenOpened(open: boolean, onRetry: () => void): { readonly notice: boolean; readonly closed: () => void } {
+export function Unavailable({ open, onClose, onRetry, message }: UnavailableProps) {
   const [failedOpen] = useState(open);
   const [closed, setClosed] = useState(false);
   const retry = useEffectEvent(() => onRetry());
@@ -36,38 +32,24 @@ export function useRetryWhenOpened(open: boolean, onRetry: () => void): { readon
   useEffect(() => {
     if (demanded) retry();
   }, [demanded]);
-  return { notice: open && !demanded, closed: () => setClosed(true) };
-}
-
-/**
- * Stands in for a view the user opens while its code cannot be fetched (see `useRetryWhenOpened`):
- * nothing while it is closed; a notice with a retry while it is open, over a scrim that closes it
- * on a tap, as Back does.
- */
-export function Unavailable({ open, onClose, onRetry, message, place }: UnavailableProps) {
-  const { notice, closed } = useRetryWhenOpened(open, onRetry);
+  const notice = open && !demanded && message !== undefined;
   const close = () => {
-    closed();
+    setClosed(true);
     onClose();
   };
   useBackHandler(BackPriority.drawer, () => {
-    if (!notice) return false;
-    close();
-    return true;
+    if (notice) close();
+    return notice;
   });
-  if (!notice) return null;
-  const panel =
-    place === 'drawer'
-      ? { insetBlock: 0, insetInlineStart: 0, width: DRAWER_WIDTH, maxWidth: '85%' }
-      : { top: `calc(${TOP_INSET} + 8px)`, insetInlineEnd: 8, width: 280, maxWidth: 'calc(100% - 16px)', height: 168, borderRadius: 1 };
   // Over the whole window, whatever the stacking of the place it stands in for (a title bar's).
-  return createPortal(
-    <Box sx={(theme) => ({ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer })}>
-      <Box aria-hidden onClick={close} sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
-      <Box sx={{ position: 'absolute', ...panel, bgcolor: 'background.paper', color: 'text.primary', boxShadow: 16 }}>
-        <RetryNotice message={message} onRetry={onRetry} />
-      </Box>
-    </Box>,
-    document.body,
-  );
+  return notice
+    ? createPortal(
+        <Box onClick={close} sx={{ position: 'fixed', inset: 0, zIndex: 'drawer', bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'grid', placeItems: 'center' }}>
+          <Box onClick={(e) => e.stopPropagation()} sx={{ position: 'relative', width: 280, height: 168, bgcolor: 'background.paper', color: 'text.primary', borderRadius: 1 }}>
+            <RetryNotice message={message} onRetry={onRetry} />
+          </Box>
+        </Box>,
+        document.body,
+      )
+    : null;
 }

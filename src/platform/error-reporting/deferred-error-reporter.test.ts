@@ -112,7 +112,7 @@ describe('DeferredErrorReporter', () => {
     void t.reporter.captureException(new Error('kept'));
     t.reporter.addBreadcrumb({ message: 'crumb' });
     await t.settle();
-    expect(t.log.lines.console).toEqual(['Error reporting could not be loaded (it is fetched again with the next report): Error: chunk missing']);
+    expect(t.log.lines.console).toEqual(['Error reporting could not be loaded: Error: chunk missing']);
     expect(t.loads()).toBe(1);
     // A breadcrumb is no demand; an uncaught error is, and fails again while the network is down.
     t.reporter.addBreadcrumb({ message: 'another crumb' });

@@ -112,7 +112,7 @@ export class DeferredErrorReporter implements ErrorReporter {
       real = await this.deps.load();
     } catch (error) {
       this.fetching = false;
-      this.deps.log.console(`Error reporting could not be loaded (it is fetched again with the next report): ${String(error)}`);
+      this.deps.log.console(`Error reporting could not be loaded: ${String(error)}`);
       return;
     }
     // The real reporter installs its handlers in init, then runs this hand-over as its app.

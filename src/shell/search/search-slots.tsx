@@ -8,28 +8,21 @@ import type { SearchResultsViewProps } from './SearchResultsView';
 import searchBarFile from './SearchBar?code-file';
 import searchResultsViewFile from './SearchResultsView?code-file';
 import { useSearchToggle, useSearchToggleState } from './search-context';
-import { Unavailable, useRetryWhenOpened } from '@/shell/Unavailable';
+import { Unavailable } from '@/shell/Unavailable';
 
 // While they cannot be fetched, opening the search fetches them again (and the bar says so when that fails too).
 const SearchBar = lazyView(searchBarFile, () => import('./SearchBar').then((m) => m.SearchBar), {
-  failed: (_props, retry) => <SearchUnavailable onRetry={retry} notice />,
+  failed: (_props, retry) => <SearchUnavailable onRetry={retry} message="Search could not be loaded." />,
 });
 const SearchResultsView = lazyView(searchResultsViewFile, () => import('./SearchResultsView').then((m) => m.SearchResultsView), {
-  failed: (_props, retry) => <SearchUnavailable onRetry={retry} notice={false} />,
+  failed: (_props, retry) => <SearchUnavailable onRetry={retry} />,
 });
 
-/** Stands in for the search bar or its results while their code cannot be fetched (see `useRetryWhenOpened`). */
-function SearchUnavailable({ onRetry, notice }: { readonly onRetry: () => void; readonly notice: boolean }) {
+/** Stands in for the search bar or its results while their code cannot be fetched (see `Unavailable`). */
+function SearchUnavailable({ onRetry, message }: { readonly onRetry: () => void; readonly message?: string }) {
   const toggle = useSearchToggle();
   const open = useSearchToggleState(toggle).kind === 'SearchOpen';
-  const close = () => toggle.send('CloseSearch');
-  if (!notice) return <RetryWhenOpened open={open} onRetry={onRetry} />;
-  return <Unavailable place="top" message="Search could not be loaded." open={open} onClose={close} onRetry={onRetry} />;
-}
-
-function RetryWhenOpened({ open, onRetry }: { readonly open: boolean; readonly onRetry: () => void }) {
-  useRetryWhenOpened(open, onRetry);
-  return null;
+  return <Unavailable message={message} open={open} onClose={() => toggle.send('CloseSearch')} onRetry={onRetry} />;
 }
 
 function useSearchShown(activity: ActivityConfig): boolean {
