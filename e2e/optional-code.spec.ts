@@ -3,7 +3,8 @@
 // without a reload. A browser keeps a module whose fetch failed as failed for the whole document,
 // so "comes back" here means a new document was never needed.
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardRegion, openApp, stackNames, testLog, waitForLaunch, webViewRegion } from './app-fixture';
+import { dashboardRegion, openApp, openPopup, stackNames, testLog, waitForLaunch, webViewRegion } from './app-fixture';
+import { htmlPage, promotionDialog } from './popup-fixture';
 import { failCode, FAULTS, reportedFailure, tap, type Fault } from './failing-code';
 import { DASHBOARD, TILES } from './showcase';
 
@@ -142,4 +143,27 @@ test('the About page whose code failed to arrive keeps its title bar and a retry
   await expect(notice).toBeHidden();
   await expect(about.getByRole('heading', { level: 2 })).toBeVisible();
   expect(code.requests()).toBeGreaterThan(failed);
+});
+
+test('the promotion popup whose code failed to arrive says so over the screen, closes on a tap beside it, and opens on Retry once the network lets it through', async ({ page }) => {
+  await page.route('https://promo.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: htmlPage('<h1>Spring sale</h1>') }));
+  const code = await failCode(page, ['PopupDialog']);
+  await openApp(page);
+  await waitForLaunch(page);
+  await openPopup(page, 'https://promo.example.test/spring');
+  const notice = page.getByRole('alert').filter({ hasText: 'The promotion could not be loaded.' });
+  await expect(notice).toBeVisible();
+  await page.mouse.click(20, 60);
+  await expect(notice).toBeHidden();
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+  await openTileByTap(page, 0);
+  await tap(page, webViewRegion(page).getByRole('button', { name: 'Back' }));
+  await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+
+  await openPopup(page, 'https://promo.example.test/spring');
+  await expect(notice).toBeVisible();
+  code.letThrough();
+  await tap(page, notice.getByRole('button', { name: 'Retry' }));
+  await expect(promotionDialog(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Spring sale' })).toBeVisible();
+  expect(await stackNames(page)).toEqual([DASHBOARD, 'dialog']);
 });

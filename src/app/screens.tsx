@@ -6,7 +6,7 @@ import { WebPageScreen } from '@/screens/WebPageScreen';
 import { DashboardScaffold } from '@/shell/DashboardScaffold';
 import { lazyView } from '@/core/lazy-view';
 import { PageScaffold } from '@/shell/PageScaffold';
-import { RetryNotice } from '@/shell/RetryNotice';
+import { RetryNotice } from '@/core/RetryNotice';
 import type { ScreenBuilders } from '@/core/route-table';
 import aboutPageFile from '@/shell/AboutPage?code-file';
 

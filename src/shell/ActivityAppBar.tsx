@@ -18,7 +18,7 @@ import { useNavigation, useOpeningGate, useRoute } from '@/core/navigation-conte
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
 import overflowMenuFile from './OverflowMenu?code-file';
-import { Unavailable } from './Unavailable';
+import { Unavailable } from '@/core/Unavailable';
 
 export const TOOLBAR_HEIGHT = 56;
 

@@ -19,7 +19,7 @@ import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
 import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
 import { whenIdle } from '@/core/when-idle';
-import { Unavailable } from './Unavailable';
+import { Unavailable } from '@/core/Unavailable';
 import appDrawerFile from './AppDrawer?code-file';
 import localeCurrencyButtonFile from '@/screens/ecommerce/LocaleCurrencyButton?code-file';
 

@@ -8,7 +8,7 @@ import type { SearchResultsViewProps } from './SearchResultsView';
 import searchBarFile from './SearchBar?code-file';
 import searchResultsViewFile from './SearchResultsView?code-file';
 import { useSearchToggle, useSearchToggleState } from './search-context';
-import { Unavailable } from '@/shell/Unavailable';
+import { Unavailable } from '@/core/Unavailable';
 
 // While they cannot be fetched, opening the search fetches them again (and the bar says so when that fails too).
 const SearchBar = lazyView(searchBarFile, () => import('./SearchBar').then((m) => m.SearchBar), {
