@@ -89,6 +89,18 @@ describe('CodeFiles', () => {
     }
   });
 
+  it("does not fetch again the first screen's modules, which the page runs", async () => {
+    const preload = Object.assign(document.createElement('link'), { rel: 'modulepreload', href: `${BASE}_app/theme-3.js` });
+    document.head.append(preload);
+    try {
+      const { files, requests } = fileServer(APP);
+      await files.fetch('/_app/Drawer-1.js', BASE);
+      expect(requests.sort()).toEqual(['/_app/Drawer-1.js', '/_app/Modal-2.js', '/shared/focus-4.js']);
+    } finally {
+      preload.remove();
+    }
+  });
+
   it('has nothing to fetch where nothing is built', async () => {
     const { files, requests } = fileServer(APP);
     await files.fetch(null, BASE);

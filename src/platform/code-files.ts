@@ -44,6 +44,7 @@ export function staticImportsOf(code: string): string[] {
 export class CodeFiles {
   /** Each file's imports, once the file has arrived; a failed fetch is forgotten. */
   private readonly arrived = new Map<string, Promise<readonly string[]>>();
+  private seeded = false;
 
   constructor(
     private readonly fetchFile: FetchCodeFile = (url, signal) => fetch(url, { signal, credentials: 'same-origin' }),
@@ -58,6 +59,7 @@ export class CodeFiles {
    */
   async fetch(file: string | null, base: string = globalThis.location?.href ?? 'http://localhost/'): Promise<void> {
     if (file === null) return;
+    this.seed();
     const seen = new Set<string>();
     const visit = async (url: string): Promise<void> => {
       if (seen.has(url)) return;
@@ -68,6 +70,18 @@ export class CodeFiles {
       await Promise.all(own.map((u) => visit(u.href)));
     };
     await visit(new URL(file, base).href);
+  }
+
+  /**
+   * The first screen's modules have arrived: the page is running them. They are the module
+   * scripts and module preloads in the document when the first part is asked for (before any
+   * part's own preloads, which come after its files have arrived here), and are not fetched again.
+   */
+  private seed(): void {
+    if (this.seeded || typeof document === 'undefined') return;
+    this.seeded = true;
+    const loaded = document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"][href], script[type="module"][src]');
+    for (const element of loaded) this.arrived.set(element instanceof HTMLLinkElement ? element.href : element.src, Promise.resolve([]));
   }
 
   private fetchOne(url: string): Promise<readonly string[]> {
