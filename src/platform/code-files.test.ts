@@ -80,7 +80,7 @@ describe('CodeFiles', () => {
       );
       await vi.advanceTimersByTimeAsync(CODE_FILE_LIMIT_MS - 1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toMatch(/did not arrive within/);
+      expect(await outcome).toMatch(/no answer within/);
       failing.clear();
       await files.fetch('/_app/Menu-5.js', BASE);
       expect(requests).toEqual(['/_app/Menu-5.js', '/_app/Menu-5.js']);

@@ -80,8 +80,8 @@ export class CodeFiles {
   private seed(): void {
     if (this.seeded || typeof document === 'undefined') return;
     this.seeded = true;
-    const loaded = document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"][href], script[type="module"][src]');
-    for (const element of loaded) this.arrived.set(element instanceof HTMLLinkElement ? element.href : element.src, Promise.resolve([]));
+    const loaded = document.querySelectorAll<HTMLLinkElement & HTMLScriptElement>('link[rel="modulepreload"][href], script[type="module"][src]');
+    for (const element of loaded) this.arrived.set(element.href || element.src, Promise.resolve([]));
   }
 
   private fetchOne(url: string): Promise<readonly string[]> {
@@ -96,12 +96,11 @@ export class CodeFiles {
 
   private async download(url: string): Promise<readonly string[]> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error(`${url} did not arrive within ${this.limitMs} ms`)), this.limitMs);
+    const timer = setTimeout(() => abort.abort(new Error(`${url}: no answer within ${this.limitMs} ms`)), this.limitMs);
     try {
       const response = await this.fetchFile(url, abort.signal);
       if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-      const type = response.headers.get('content-type') ?? '';
-      if (!JAVASCRIPT.test(type)) throw new Error(`${url} is not JavaScript (${type || 'no type'})`);
+      if (!JAVASCRIPT.test(response.headers.get('content-type') ?? '')) throw new Error(`${url} is not JavaScript`);
       return staticImportsOf(await response.text());
     } catch (error) {
       throw abort.signal.aborted ? abort.signal.reason : error;
