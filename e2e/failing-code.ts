@@ -11,13 +11,14 @@ export const FAULTS = {
 export type Fault = keyof typeof FAULTS;
 
 /**
- * Fails every request for the app's code files whose name starts with one of `names` (as the
- * build names a chunk: `<name>-<hash>.js`), until the returned function lets them through.
+ * Fails every request for the app's code files (scripts and style sheets) whose name starts with
+ * one of `names` (as the build names a chunk: `<name>-<hash>.js`), until the returned function
+ * lets them through.
  */
 export async function failCode(page: Page, names: readonly string[], fault: Fault = '404'): Promise<{ requests: () => number; letThrough: () => void }> {
   let failing = true;
   let requests = 0;
-  const pattern = new RegExp(`/_app/(?:${names.join('|')})-[\\w-]+\\.js$`);
+  const pattern = new RegExp(`/_app/(?:${names.join('|')})-[\\w-]+\\.(?:js|css)$`);
   await page.route(pattern, async (route) => {
     requests += 1;
     if (failing) await FAULTS[fault](route);

@@ -52,6 +52,30 @@ test.describe("start-up without the sample promotion's code", () => {
   });
 });
 
+test.describe('start-up without a part fetched after the first screen', () => {
+  // The parts the test build fetches during start-up or right after it (its error reporter and
+  // Firebase are the test platform's own, fetched from nothing).
+  const PARTS = [
+    ['the browser\'s Back', 'browser-back'],
+    ['the update helper', 'virtual_pwa-register'],
+    ['the drawer', 'AppDrawer'],
+    ['the demo-ad network', 'demo-ad-network'],
+    ['the fonts\' style sheets', 'latin-700|latin-300'],
+  ] as const;
+  for (const [part, name] of PARTS) {
+    for (const fault of Object.keys(FAULTS) as Fault[]) {
+      test(`reaches the live dashboard and the launch event, and a tile opens, when ${part} meets ${fault}`, async ({ page }) => {
+        const code = await failCode(page, [name], fault);
+        await openApp(page, { os: 'android' });
+        await waitForLaunch(page, 10_000);
+        expect((await testLog(page)).filter((e) => e.kind === 'analytics' && e.name === 'v3-app-launch')).toHaveLength(1);
+        await expect.poll(() => code.requests()).toBeGreaterThan(0);
+        await openTileByTap(page, 0);
+      });
+    }
+  }
+});
+
 test.describe("the browser's Back whose code failed to arrive", () => {
   for (const fault of ['404', 'a failed connection'] as const) {
     test(`after ${fault}, is fetched again at the next tap and takes the app back`, async ({ page }) => {

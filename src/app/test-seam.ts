@@ -11,7 +11,8 @@ import type { Log } from '@/platform/log';
 import { lazyHttpClient, type HttpClient } from '@/platform/http-client';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
-import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import { lazyAdsPlugin } from '@/platform/ads/lazy-ads-plugin';
+import demoAdNetworkFile from '@/platform/ads/demo-ad-network?code-file';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { webPageScreen } from './screens';
@@ -194,13 +195,20 @@ export function applyTestSeam(real: Platform): {
     urlLauncher: recordingLauncher(real.urlLauncher),
     ...(options.ads
       ? {
-          ads: createDemoAdNetwork({
-            clock: real.clock,
-            random: real.random,
-            scenario: options.ads,
-            document,
-            captureBack: (handler) => lifecycle.captureBack!(handler),
-          }),
+          // Fetched as the app's own is, with the first ad request (so that a test can fail it).
+          ads: lazyAdsPlugin(
+            loadCode(demoAdNetworkFile, () =>
+              import('@/platform/ads/demo-ad-network').then(({ createDemoAdNetwork }) =>
+                createDemoAdNetwork({
+                  clock: real.clock,
+                  random: real.random,
+                  scenario: options.ads!,
+                  document,
+                  captureBack: (handler) => lifecycle.captureBack!(handler),
+                }),
+              ),
+            ),
+          ),
         }
       : {}),
   };
