@@ -3,7 +3,7 @@
 // without a reload. A browser keeps a module whose fetch failed as failed for the whole document,
 // so "comes back" here means a new document was never needed.
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardRegion, openApp, openPopup, stackNames, testLog, waitForLaunch, webViewRegion } from './app-fixture';
+import { dashboardRegion, interstitialLoads, openApp, openPopup, stackNames, testLog, waitForInterstitialLoads, waitForLaunch, webViewRegion } from './app-fixture';
 import { htmlPage, promotionDialog } from './popup-fixture';
 import { failCode, FAULTS, reportedFailure, tap, type Fault } from './failing-code';
 import { DASHBOARD, TILES } from './showcase';
@@ -190,4 +190,31 @@ test('the promotion popup whose code failed to arrive says so over the screen, c
   await tap(page, notice.getByRole('button', { name: 'Retry' }));
   await expect(promotionDialog(page).locator('iframe').contentFrame().getByRole('heading', { name: 'Spring sale' })).toBeVisible();
   expect(await stackNames(page)).toEqual([DASHBOARD, 'dialog']);
+});
+
+test("ads whose network's code failed to arrive: interstitials load again at the next page, and banners come on the next page, once the network lets it through", async ({ page }) => {
+  const code = await failCode(page, ['demo-ad-network']);
+  await page.route('https://ping.zubrik.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  await openApp(page, { os: 'android', ads: { default: { latencyMs: 50 } } });
+  await waitForLaunch(page);
+  const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  const back = async () => {
+    await tap(page, webViewRegion(page).getByRole('button', { name: 'Back' }));
+    await expect.poll(() => stackNames(page)).toEqual([DASHBOARD]);
+  };
+  // The first page asks for an interstitial: the network's code does not arrive, and that is reported.
+  await openTileByTap(page, 0);
+  await expect.poll(() => reportedFailure(page, ['demo-ad-network'])).toBe(true);
+  await back();
+  code.letThrough();
+  // The next page asks again (the placement was not left loading), and this time the ad loads.
+  await openTileByTap(page, 2);
+  await waitForInterstitialLoads(page, 1);
+  await expect(webViewRegion(page).getByTestId('banner-slot').locator('[data-placement]')).toBeVisible();
+  await back();
+  await tap(page, tile(page, 3));
+  await expect(interstitial).toBeVisible();
+  expect(await interstitialLoads(page)).toBe(1);
 });
