@@ -15,6 +15,7 @@ import { backgroundBudget } from './build/offline-plan.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 import { servingBuild } from './build/serving-build.ts';
 import { appConfigData } from './build/app-config-data.ts';
+import { codeFiles } from './build/code-files.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -42,6 +43,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const { appDir, settings, config } = check.app;
   const plugins: PluginOption[] = [
     react(),
+    codeFiles(),
     // First: its servers' middleware gives pages their sandbox header before any serves them.
     frameIsolationWorker(),
     appCheckWatch(check),

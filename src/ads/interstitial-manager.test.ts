@@ -3,6 +3,7 @@ import { AdsPlatformError } from '@/platform/ads/ads-plugin';
 import { FakeClock } from '@/platform/fakes/fake-clock';
 import { ScriptedAdsPlugin } from '@/platform/fakes/scripted-ads-plugin';
 import { testAbout, testWebPage } from '@/test/activities';
+import { lazyAdsPlugin } from '@/platform/ads/lazy-ads-plugin';
 import { InterstitialManager, LOAD_RETRY_WAIT_MS } from './interstitial-manager';
 
 const T0 = 1_000_000;
@@ -241,5 +242,55 @@ describe('placements that share the plug-in\'s one listener', () => {
     }
     expect(shown).toEqual(expected);
     expect(opened).toEqual(expected.map((_, i) => `/custompage_${i + 1}`));
+  });
+});
+
+describe('a load request that brings no result', () => {
+  type Failure = 'code' | 'platform' | 'refused';
+  /** A manager whose first load fails as `failure` says; later ones reach the plug-in double. */
+  function failingFirstLoad(failure: Failure) {
+    const clock = new FakeClock(T0);
+    const inner = new PluginDouble();
+    const errors: unknown[] = [];
+    let first = true;
+    const once = <T>(fail: () => Promise<T>, then: () => Promise<T>) => () => (first ? ((first = false), fail()) : then());
+    const plugin =
+      failure === 'code'
+        ? // The ad network's code is fetched with the first ad request, and that fetch fails.
+          lazyAdsPlugin(once(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), async () => inner))
+        : inner;
+    if (failure !== 'code') {
+      const answer = inner.loadAnswer;
+      inner.loadAnswer = once(failure === 'platform' ? () => Promise.reject(new AdsPlatformError('not now')) : async () => false, answer);
+    }
+    const manager = new InterstitialManager({ plugin, clock, devLog: () => undefined, isNetworkEnabled: () => true, reportError: (e) => void errors.push(e) });
+    manager.addPlacements([{ placementId: '1_10' }]);
+    manager.setMinInterval(0);
+    manager.initialised = true;
+    const opened: string[] = [];
+    const navigate = async (path: string) => {
+      clock.advance(1_000);
+      const held = await manager.intercept(testWebPage(path), () => void opened.push(path));
+      await settle();
+      return held;
+    };
+    return { manager, inner, errors, opened, navigate };
+  }
+
+  it.each([
+    ["the ad network's code cannot be fetched", 'code', 1],
+    ['the request is refused with a platform error', 'platform', 0],
+    ['the request is not taken', 'refused', 0],
+  ] as const)('%s: the placement is not left loading, the next navigation loads again and its ad shows', async (_case, failure, reported) => {
+    const { manager, inner, errors, opened, navigate } = failingFirstLoad(failure);
+    expect(await navigate('/custompage_1')).toBe(false);
+    expect(manager.placements[0]!.loading).toBe(false);
+    expect(errors).toHaveLength(reported);
+    expect(await navigate('/custompage_2')).toBe(false);
+    expect(inner.loads).toEqual(failure === 'code' ? ['1_10'] : ['1_10', '1_10']);
+    inner.emit('loaded');
+    expect(await navigate('/custompage_3')).toBe(true);
+    inner.emit('dismissed');
+    expect(opened).toEqual(['/custompage_3']);
   });
 });

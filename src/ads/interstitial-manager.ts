@@ -103,9 +103,18 @@ export class InterstitialManager implements NavigationListener {
     if (this.deps.clock.now() < p.lastFailureAt + LOAD_RETRY_WAIT_MS) return;
     p.loading = true;
     p.loaded = false;
+    // A request that was not taken (refused, or failed before it reached the network: the ad
+    // network's code could not be fetched) brings no result: the placement is not loading, and
+    // the next eligible navigation asks again. Only an ad's own error makes it wait.
     this.request(() => this.deps.plugin.loadInterstitial({ id: p.placementId })).then(
-      () => this.deps.plugin.setInterstitialListener((result, value) => this.onResult(p, result, value)),
-      (error: unknown) => this.deps.reportError(error),
+      (accepted) => {
+        if (accepted) this.deps.plugin.setInterstitialListener((result, value) => this.onResult(p, result, value));
+        else p.loading = false;
+      },
+      (error: unknown) => {
+        p.loading = false;
+        this.deps.reportError(error);
+      },
     );
   }
 

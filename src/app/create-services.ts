@@ -33,6 +33,11 @@ import type { ShellServices } from '@/shell/shell-services';
 import { StackNavigator } from '@/core/stack-navigator';
 import { promiseOf } from './promise-of';
 import { screens } from './screens';
+import openProductPageFile from '@/shell/open-product-page?code-file';
+import { loadCode } from '@/platform/code-files';
+
+/** The product page's code (one for the document, as the module it imports is). */
+const openProductPageCode = loadCode(openProductPageFile, () => import('@/shell/open-product-page'));
 
 /** Every service of the app: what every layer's views need (see `useServices`). */
 export type AppServices = ShellServices;
@@ -140,9 +145,9 @@ export function createAppServices(platform: Platform, config: AppConfig, core: C
     drawerScroll: new DrawerScrollPosition(),
     gamification,
     // Fetched with the first product opened (search is the only way to one): the page's code
-    // stays out of the first screen's.
+    // stays out of the first screen's. A failed fetch is reported, and the next tap fetches again.
     openProduct: (navigator, hit) => {
-      import('@/shell/open-product-page').then((m) => m.openProductPage(navigator, hit), reportError);
+      openProductPageCode().then((m) => m.openProductPage(navigator, hit), reportError);
     },
     trackEvent: core.analytics.trackEvent,
     reportError,

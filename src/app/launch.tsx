@@ -6,12 +6,28 @@ import { yieldToMain } from '@/core/yield-to-main';
 import { start, type StartedApp, type StartOptions } from './start';
 import { selectPlatform } from '@/platform/select-platform';
 import type { AppConfigData } from '@/config/app-config-schema';
+import type { DemoAdScenario } from '@/platform/ads/demo-ad-scenario';
+import { codeFiles } from '@/platform/code-files';
+import parseScenarioFile from '@/platform/ads/parse-demo-ad-scenario?code-file';
+
+async function demoAdScenarioOf(script: string): Promise<DemoAdScenario> {
+  let parse: (text: string) => DemoAdScenario;
+  try {
+    await codeFiles.fetch(parseScenarioFile);
+    ({ parseDemoAdScenario: parse } = await import('@/platform/ads/parse-demo-ad-scenario'));
+  } catch (error) {
+    console.warn(`The demo ads' script is not applied: ${String(error)}`);
+    return {};
+  }
+  return parse(script);
+}
 
 /** Starts the app in the page's `#root`, with the configuration data `configData` once it is in. */
 export async function launch(configData: Promise<AppConfigData>): Promise<void> {
   const settings = __BUILD_SETTINGS__;
-  // Only a build for demonstrations scripts the demo ads: their parser is fetched then alone.
-  const demoAdScenario = settings.demoAds === null ? {} : (await import('@/platform/ads/parse-demo-ad-scenario')).parseDemoAdScenario(settings.demoAds);
+  // Only a build for demonstrations scripts the demo ads: their parser is fetched then alone. The
+  // demo network answers as it does without a script when the parser cannot be fetched.
+  const demoAdScenario = settings.demoAds === null ? {} : await demoAdScenarioOf(settings.demoAds);
   let platform = await selectPlatform({ firebaseOptions: settings.firebaseOptions, demoAdScenario });
   let hooks: StartOptions['hooks'];
   let onStarted: ((app: StartedApp) => void) | undefined;

@@ -6,12 +6,13 @@ import { WebPageScreen } from '@/screens/WebPageScreen';
 import { DashboardScaffold } from '@/shell/DashboardScaffold';
 import { lazyView } from '@/core/lazy-view';
 import { PageScaffold } from '@/shell/PageScaffold';
-import { RetryNotice } from '@/shell/RetryNotice';
+import { RetryNotice } from '@/core/RetryNotice';
 import type { ScreenBuilders } from '@/core/route-table';
+import aboutPageFile from '@/shell/AboutPage?code-file';
 
 // Opened from the menu only: its code is fetched the first time. Where it cannot be fetched, the
 // screen keeps its title bar (and with it Back) and offers a retry.
-const AboutPage = lazyView(() => import('@/shell/AboutPage').then((m) => m.AboutPage), {
+const AboutPage = lazyView(aboutPageFile, () => import('@/shell/AboutPage').then((m) => m.AboutPage), {
   failed: ({ activity }, retry) => (
     <PageScaffold activity={activity}>
       <RetryNotice onRetry={retry} />

@@ -15,6 +15,9 @@ import type { AdServices } from '@/ads/ad-service';
 import { createAppState, type AppState } from './app-state';
 import { createAdServices, createAppServices, createCoreServices, type AppServices, type GamificationSetup } from './create-services';
 import { HttpGamificationClient } from '@/services/gamification/http-gamification-client';
+import sampleServiceFile from '@/services/gamification/sample-gamification-service?code-file';
+import { loadCode } from '@/platform/code-files';
+import { lazyHttpClient } from '@/platform/http-client';
 import { fontFamiliesOf } from './font-families';
 import { AppRoot, type AppRootHooks } from './AppRoot';
 import { promiseOf } from './promise-of';
@@ -79,8 +82,13 @@ export async function start(options: StartOptions): Promise<StartedApp> {
     const gamification = options.gamification ?? {
       client: options.settings.gamificationUrl
         ? new HttpGamificationClient(options.settings.gamificationUrl, platform.http)
-        : // The sample promotion, for a build without a promotion service: fetched only then.
-          new (await import('@/services/gamification/sample-gamification-service')).SampleGamificationService(),
+        : // The sample promotion, for a build without a promotion service: its code is fetched
+          // with its first request, not awaited here. While it cannot be fetched, its requests
+          // fail as a service's do when the network is down (the next refresh asks again), and
+          // start-up goes on without it.
+          lazyHttpClient(
+            loadCode(sampleServiceFile, () => import('@/services/gamification/sample-gamification-service').then((m) => new m.SampleGamificationService())),
+          ),
     };
     await yieldToMain();
     const built = createAppServices(platform, config, core, ads, { gamification, workAhead: options.workAhead });

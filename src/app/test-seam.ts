@@ -8,15 +8,17 @@ import { FakeDeviceInfo } from '@/platform/fakes/fake-device-info';
 import { FakeFirebaseCore } from '@/platform/fakes/fake-firebase-core';
 import type { FlurryClient } from '@/platform/flurry-client';
 import type { Log } from '@/platform/log';
-import type { HttpClient } from '@/platform/http-client';
+import { lazyHttpClient, type HttpClient } from '@/platform/http-client';
 import type { Platform } from '@/platform/platform';
 import type { UrlLauncher } from '@/platform/url-launcher';
-import { createDemoAdNetwork } from '@/platform/ads/demo-ad-network';
+import { lazyAdsPlugin } from '@/platform/ads/lazy-ads-plugin';
+import demoAdNetworkFile from '@/platform/ads/demo-ad-network?code-file';
 import { findActivity } from '@/config/find-activity';
 import { withSource } from '@/config/with-source';
 import { webPageScreen } from './screens';
 import { openPopupPage } from '@/screens/popup/open-popup-page';
-import { SampleGamificationService, StaticGamificationService } from '@/services/gamification/sample-gamification-service';
+import { loadCode } from '@/platform/code-files';
+import sampleServiceFile from '@/services/gamification/sample-gamification-service?code-file';
 import type { BackDispatcher } from '@/core/back-dispatcher';
 import type { StackNavigator } from '@/core/stack-navigator';
 import type { StartedApp, StartOptions } from './start';
@@ -194,20 +196,37 @@ export function applyTestSeam(real: Platform): {
     pageAnswerMs: options.pageAnswerMs ?? real.pageAnswerMs,
     ...(options.ads
       ? {
-          ads: createDemoAdNetwork({
-            clock: real.clock,
-            random: real.random,
-            scenario: options.ads,
-            document,
-            captureBack: (handler) => lifecycle.captureBack!(handler),
-          }),
+          // Fetched as the app's own is, with the first ad request (so that a test can fail it).
+          ads: lazyAdsPlugin(
+            loadCode(demoAdNetworkFile, () =>
+              import('@/platform/ads/demo-ad-network').then(({ createDemoAdNetwork }) =>
+                createDemoAdNetwork({
+                  clock: real.clock,
+                  random: real.random,
+                  scenario: options.ads!,
+                  document,
+                  captureBack: (handler) => lifecycle.captureBack!(handler),
+                }),
+              ),
+            ),
+          ),
         }
       : {}),
   };
   const gamification = options.gamification
     ? {
         // Without a configuration of its own the built-in sample service answers, more often.
-        client: answersRecorded(options.gamification.config === undefined ? new SampleGamificationService() : new StaticGamificationService(options.gamification.config)),
+        // Fetched as the app's own sample is, so that a test can fail the app's fetch of it.
+        client: answersRecorded(
+          lazyHttpClient(
+            loadCode(sampleServiceFile, () =>
+              import('@/services/gamification/sample-gamification-service').then(({ SampleGamificationService, StaticGamificationService }) => {
+                const config = options.gamification?.config;
+                return config === undefined ? new SampleGamificationService() : new StaticGamificationService(config);
+              }),
+            ),
+          ),
+        ),
         ...(options.gamification.periodMs ? { periodMs: options.gamification.periodMs } : {}),
       }
     : undefined;

@@ -35,7 +35,7 @@ function appServices() {
 describe('lazyView', () => {
   it('draws nothing until its code is there, then the view with its props; its neighbours draw at once', async () => {
     const { load, fetches } = heldLoader();
-    const View = lazyView(load);
+    const View = lazyView(null, load);
     render(
       <div>
         <span>Neighbour</span>
@@ -52,7 +52,7 @@ describe('lazyView', () => {
 
   it('draws at once once preloaded, and fetches its code only once', async () => {
     const load = vi.fn(async () => Greeting);
-    const View = lazyView(load);
+    const View = lazyView(null, load);
     await View.preload();
     const { wrapper } = appServices();
     render(<View name="Budi" />, { wrapper });
@@ -68,7 +68,7 @@ describe('lazyView', () => {
     vi.stubGlobal('reportError', (e: unknown) => toPage.push(e));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { load, fetches } = heldLoader();
-    const View = lazyView(load);
+    const View = lazyView(null, load);
     const { wrapper, reported } = appServices();
     const first = render(
       <div>
@@ -96,7 +96,7 @@ describe('lazyView', () => {
 describe('a lazy view that cannot be fetched', () => {
   it('draws what its screen gives for a failure, with its props, and a retry that fetches it again', async () => {
     const { load, fetches } = heldLoader();
-    const View = lazyView(load, {
+    const View = lazyView(null, load, {
       failed: ({ name }, retry) => (
         <button type="button" onClick={retry}>
           Retry {name}

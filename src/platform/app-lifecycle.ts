@@ -1,4 +1,6 @@
 import type { BackWindow, BrowserBack, FrameHistoryHold } from '@/platform/browser-back';
+import browserBackFile from '@/platform/browser-back?code-file';
+import { loadCode } from '@/platform/code-files';
 
 export type { FrameHistoryHold } from '@/platform/browser-back';
 
@@ -58,6 +60,17 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
+/** What a browser tab's lifecycle needs besides its window. */
+export interface BrowserLifecycleOptions {
+  /** Says why the browser's Back could not be fetched (a console line). */
+  readonly log?: (message: string) => void;
+  /** Fetches the browser's Back (its own chunk, by default). */
+  readonly load?: () => Promise<typeof BrowserBack>;
+}
+
+/** The window events after which the browser's Back is fetched again: the user's next touch or key, or the network coming back. */
+const NEXT_DEMAND = ['pointerdown', 'keydown', 'online'] as const;
+
 /**
  * `AppLifecycle` of a browser tab, on the Page Visibility API. It does not go through Capacitor
  * App's web implementation, which subscribes to `visibilitychange` as soon as it loads and
@@ -65,12 +78,48 @@ export interface AppLifecycle {
  */
 export class BrowserAppLifecycle implements AppLifecycle {
   private back: Promise<BrowserBack> | null = null;
+  private readonly code: () => Promise<typeof BrowserBack>;
+  private readonly log: (message: string) => void;
 
-  constructor(private readonly windowOf: () => BackWindow = () => window) {}
+  constructor(
+    private readonly windowOf: () => BackWindow = () => window,
+    options: BrowserLifecycleOptions = {},
+  ) {
+    this.code = loadCode(browserBackFile, options.load ?? (() => import('@/platform/browser-back').then((m) => m.BrowserBack)));
+    this.log = options.log ?? ((message) => console.warn(message));
+  }
 
-  /** The browser's Back, fetched with the first who asks for it (it is not needed for the first paint). */
+  /**
+   * The browser's Back, fetched with the first who asks for it (it is not needed for the first
+   * paint). A fetch that fails is said and tried again at the next demand, until it arrives;
+   * whoever asked meanwhile is served then. A Back press cannot be heard without its code, so
+   * the next demand is the user's next touch or key (which is also when the app's history
+   * entries can be added) or the network coming back.
+   */
   private browserBack(): Promise<BrowserBack> {
-    return (this.back ??= import('@/platform/browser-back').then(({ BrowserBack }) => new BrowserBack(this.windowOf)));
+    return (this.back ??= this.fetchBack());
+  }
+
+  private async fetchBack(): Promise<BrowserBack> {
+    for (;;) {
+      try {
+        return new (await this.code())(this.windowOf);
+      } catch (error) {
+        this.log(`The browser's Back could not be loaded: ${String(error)}`);
+        await this.nextDemand();
+      }
+    }
+  }
+
+  private nextDemand(): Promise<void> {
+    const win = this.windowOf();
+    return new Promise((resolve) => {
+      const demand = () => {
+        for (const type of NEXT_DEMAND) win.removeEventListener(type, demand, true);
+        resolve();
+      };
+      for (const type of NEXT_DEMAND) win.addEventListener(type, demand, true);
+    });
   }
 
   /** `subscribe` on the browser's Back once it is there; the returned function undoes it, then or before. */

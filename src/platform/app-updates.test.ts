@@ -38,8 +38,18 @@ describe('new versions of the web app', () => {
     await vi.waitFor(() => expect(worker.registered()).toBe(true));
     updates.check();
     expect(worker.checks).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the registration\'s code cannot be fetched, and fetches it again when next asked to look for a new version', async () => {
+    const worker = registration();
     const warn = vi.fn();
-    new WorkerAppUpdates(async () => Promise.reject(new Error('no worker here')), warn).onUpdateReady(() => {});
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Service worker registration failed', new Error('no worker here')));
+    const load = vi.fn<() => Promise<RegisterWorker>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(worker.register);
+    const updates = new WorkerAppUpdates(load, warn);
+    updates.onUpdateReady(() => {});
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Service worker registration failed', new TypeError('Failed to fetch')));
+    expect(worker.registered()).toBe(false);
+    updates.check();
+    await vi.waitFor(() => expect(worker.registered()).toBe(true));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 // New versions of the web app: the service worker of a new build installs beside the running
 // one and waits; the user takes it when it suits them.
+import { loadCode } from '@/platform/code-files';
+import pwaRegisterFile from 'virtual:pwa-register?code-file';
 
 export interface AppUpdates {
   /**
@@ -36,7 +38,7 @@ export class WorkerAppUpdates implements AppUpdates {
   private registration: ServiceWorkerRegistration | null = null;
 
   constructor(
-    private readonly loadRegister: () => Promise<RegisterWorker> = async () => (await import('virtual:pwa-register')).registerSW as RegisterWorker,
+    private readonly loadRegister: () => Promise<RegisterWorker> = loadCode(pwaRegisterFile, async () => (await import('virtual:pwa-register')).registerSW as RegisterWorker),
     private readonly warn: (message: string, error: unknown) => void = (message, error) => console.warn(message, error),
     private readonly reloadOnTakeOver: () => void = () =>
       navigator.serviceWorker?.addEventListener('controllerchange', () => window.location.reload(), { once: true }),
@@ -59,8 +61,19 @@ export class WorkerAppUpdates implements AppUpdates {
     });
   }
 
+  /**
+   * Registers the worker once. Where the registration's code cannot be fetched, that is said, and
+   * the next demand (a listener, or a look for a new version) fetches it again.
+   */
+  private begin(): void {
+    this.started ??= this.start().catch((error: unknown) => {
+      this.started = null;
+      this.warn('Service worker registration failed', error);
+    });
+  }
+
   onUpdateReady(listener: () => void): () => void {
-    this.started ??= this.start().catch((error: unknown) => this.warn('Service worker registration failed', error));
+    this.begin();
     this.listeners.add(listener);
     if (this.ready) listener();
     return () => this.listeners.delete(listener);
@@ -74,6 +87,7 @@ export class WorkerAppUpdates implements AppUpdates {
   }
 
   check(): void {
+    if (!this.started) this.begin();
     this.registration?.update().catch((error: unknown) => this.warn('Looking for a new version failed', error));
   }
 }

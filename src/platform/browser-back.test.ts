@@ -56,6 +56,12 @@ function tab({ pagesBefore = 1, loading = false } = {}) {
     forward: () => move(1),
     /** The user touches the app. */
     tap: () => target.dispatchEvent(new Event('pointerdown')),
+    /** An event of the window's (`pointerdown` during a touch's activation, which stays a while, as a browser's does). */
+    dispatch: (type: string, active = false) => {
+      activation.isActive = active;
+      target.dispatchEvent(new Event(type));
+    },
+    endActivation: () => void (activation.isActive = false),
     /** The document's load event, during a tap's activation or not. */
     loaded: (active: boolean) => {
       stillLoading = false;
@@ -218,6 +224,40 @@ describe("a browser tab's lifecycle", () => {
     t.tap();
     t.back();
     expect([presses, t.where()]).toEqual([['back'], 'app']);
+    await lifecycle.exitApp();
+    expect(t.where()).toBe('other0');
+  });
+});
+
+describe("a browser tab's lifecycle whose Back cannot be fetched", () => {
+  it.each([
+    ['the next touch', 'pointerdown', true],
+    ['the next key', 'keydown', true],
+    ['the network coming back', 'online', false],
+  ])('says so, fetches it again at %s, and the listener subscribed before hears Back from then on', async (_case, event, activated) => {
+    const t = tab();
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return BrowserBack;
+    });
+    const logged: string[] = [];
+    const lifecycle = new BrowserAppLifecycle(() => t.win, { load, log: (m) => void logged.push(m) });
+    const presses: string[] = [];
+    lifecycle.onBackButton(() => presses.push('back'));
+    await vi.waitFor(() => expect(logged).toEqual(["The browser's Back could not be loaded: TypeError: Failed to fetch dynamically imported module"]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    offline = false;
+    t.dispatch(event, activated);
+    // Started: the app's entry numbers the history from here.
+    await vi.waitFor(() => expect(t.win.history.state).toHaveProperty('appBack'));
+    expect(load).toHaveBeenCalledTimes(2);
+    // Fetched during a touch, the app's entries are added at once; otherwise at the next touch.
+    t.endActivation();
+    if (!activated) t.tap();
+    t.back();
+    expect(presses).toEqual(['back']);
     await lifecycle.exitApp();
     expect(t.where()).toBe('other0');
   });

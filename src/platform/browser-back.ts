@@ -250,6 +250,9 @@ export class BrowserBack {
     this.win.addEventListener('message', () => {
       if (this.win.navigator?.userActivation?.isActive) topUp();
     });
+    // Started during a touch (its code fetched again at the user's next touch, after a failed
+    // fetch): that touch already counts.
+    if (this.win.navigator?.userActivation?.isActive) topUp();
   }
 
   /** Adds the app's entry `n` above the current one: the entries ahead give way. */

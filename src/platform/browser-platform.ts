@@ -15,6 +15,8 @@ import { ScreenOrientationControl } from '@/platform/orientation';
 import { FetchAssetBundle } from '@/platform/asset-bundle';
 import { BrowserWorkerSpawner } from '@/platform/browser-worker-spawner';
 import { lazyAdsPlugin } from '@/platform/ads/lazy-ads-plugin';
+import demoAdNetworkFile from '@/platform/ads/demo-ad-network?code-file';
+import { loadCode } from '@/platform/code-files';
 import { BrowserTrackingAuthorization } from '@/platform/browser-tracking-authorization';
 import { deferredSentryReporter } from '@/platform/error-reporting/deferred-sentry-reporter';
 import { uuidV1Source } from '@/platform/uuid-v1-source';
@@ -28,7 +30,7 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
   const clock = systemClock();
   const log = new ConsoleLog();
   const random = mathRandom();
-  const lifecycle = new BrowserAppLifecycle();
+  const lifecycle = new BrowserAppLifecycle(() => window, { log: (message) => log.console(message) });
   return {
     os: 'web',
     clock,
@@ -51,15 +53,17 @@ export function createBrowserPlatform(options: PlatformOptions): Platform {
     workers: new BrowserWorkerSpawner(),
     // The document is only read when an ad is drawn; there is none when this runs in Node. The
     // network's code is fetched with the first ad request, not with the first screen.
-    ads: lazyAdsPlugin(() =>
-      import('@/platform/ads/demo-ad-network').then(({ createDemoAdNetwork }) =>
-        createDemoAdNetwork({
-          clock,
-          random,
-          scenario: options.demoAdScenario ?? {},
-          document: globalThis.document,
-          captureBack: (handler) => lifecycle.captureBack(handler),
-        }),
+    ads: lazyAdsPlugin(
+      loadCode(demoAdNetworkFile, () =>
+        import('@/platform/ads/demo-ad-network').then(({ createDemoAdNetwork }) =>
+          createDemoAdNetwork({
+            clock,
+            random,
+            scenario: options.demoAdScenario ?? {},
+            document: globalThis.document,
+            captureBack: (handler) => lifecycle.captureBack(handler),
+          }),
+        ),
       ),
     ),
     tracking: new BrowserTrackingAuthorization(),

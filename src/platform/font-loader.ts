@@ -1,3 +1,5 @@
+import { loadOnce, type LoadOnce } from '@/platform/load-once';
+
 /**
  * The fonts the app ships with, by family name. Configuration names a family ("Lato"); the
  * loader makes it usable and waits until it is, so text does not repaint in another face.
@@ -43,12 +45,20 @@ export function unknownFontFamily(family: string): Error {
   return new Error(`Unknown font family "${family}" (bundled: ${known})`);
 }
 
-/** `FontLoader` of the browser and the native shell, for the families the app bundles. */
+/**
+ * `FontLoader` of the browser and the native shell, for the families the app bundles. Each
+ * family's stylesheet is fetched once (`loadOnce`: again at the next load after a failure; the
+ * bundler's loader puts a stylesheet that failed back in the page when asked again).
+ */
 export class BundledFontLoader implements FontLoader {
+  private readonly stylesheets = new Map<string, LoadOnce<unknown>>();
+
   async load(family: string): Promise<void> {
     const face = isBundledFamily(family) ? BUNDLED_FACES[family] : undefined;
     if (!face) throw unknownFontFamily(family);
-    await face.stylesheet();
+    let stylesheet = this.stylesheets.get(family);
+    if (!stylesheet) this.stylesheets.set(family, (stylesheet = loadOnce(face.stylesheet)));
+    await stylesheet();
     // Hosts without the CSS Font Loading API (old web views, test DOMs) swap the face in when
     // it arrives; there is nothing to wait on there.
     if (typeof document === 'undefined' || !('fonts' in document)) return;

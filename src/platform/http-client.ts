@@ -46,3 +46,12 @@ export class FetchHttpClient implements HttpClient {
     };
   }
 }
+
+/**
+ * An `HttpClient` whose implementation is fetched with its first request (`load`, made with
+ * `loadOnce` or `loadCode`): a request made while it cannot be fetched fails as a request does
+ * when the network is down, and the next request asks `load` again.
+ */
+export function lazyHttpClient(load: () => Promise<HttpClient>): HttpClient {
+  return { get: async (url, headers) => (await load()).get(url, headers) };
+}

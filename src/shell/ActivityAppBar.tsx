@@ -17,10 +17,15 @@ import { useServices } from '@/core/services-context';
 import { useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
 import { searchAction } from './search/search-action';
 import { useOptionalSearchToggle } from './search/search-context';
+import overflowMenuFile from './OverflowMenu?code-file';
+import { Unavailable } from '@/core/Unavailable';
 
 export const TOOLBAR_HEIGHT = 56;
 
-const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+// Fetched when it is first opened; while it cannot be fetched, opening it fetches again, and says so when that fails too.
+const OverflowMenu = lazyView(overflowMenuFile, () => import('./OverflowMenu').then((m) => m.OverflowMenu), {
+  failed: ({ open, onClose }, retry) => <Unavailable message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
+});
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;

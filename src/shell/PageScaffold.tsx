@@ -19,11 +19,17 @@ import { SearchBarSlot, SearchResultsSlot } from './search/search-slots';
 import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
 import { whenIdle } from '@/core/when-idle';
+import { Unavailable } from '@/core/Unavailable';
+import appDrawerFile from './AppDrawer?code-file';
+import localeCurrencyButtonFile from '@/screens/ecommerce/LocaleCurrencyButton?code-file';
 
-// Fetched once a page with a drawer is on screen: the first screen is drawn without it.
-const AppDrawer = lazyView(() => import('./AppDrawer').then((m) => m.AppDrawer));
+// Fetched once a page with a drawer is on screen: the first screen is drawn without it. While it
+// cannot be fetched, opening it fetches it again, and says so when that fails too.
+const AppDrawer = lazyView(appDrawerFile, () => import('./AppDrawer').then((m) => m.AppDrawer), {
+  failed: ({ open, onClose }, retry) => <Unavailable message="The menu could not be loaded." open={open} onClose={onClose} onRetry={retry} />,
+});
 // Only a shop's API settings ask for it.
-const LocaleCurrencyButton = lazyView(() => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));
+const LocaleCurrencyButton = lazyView(localeCurrencyButtonFile, () => import('@/screens/ecommerce/LocaleCurrencyButton').then((m) => m.LocaleCurrencyButton));
 
 export interface PageScaffoldProps {
   readonly activity: ActivityConfig;

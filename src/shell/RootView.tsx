@@ -14,9 +14,10 @@ import { muiThemeOf } from './page-theme';
 import { supportedLocale } from '@/core/supported-locale';
 import { useHydrated } from '@/core/use-hydrated';
 import { takeEarlyTap } from './early-tap';
+import updatePromptFile from './UpdatePrompt?code-file';
 
 // Fetched when a new version is ready, not before.
-const UpdatePrompt = lazyView(() => import('./UpdatePrompt').then((m) => m.UpdatePrompt));
+const UpdatePrompt = lazyView(updatePromptFile, () => import('./UpdatePrompt').then((m) => m.UpdatePrompt));
 
 export interface RootViewProps {
   /** Called once with the navigator (the test build hands it to the end-to-end tests). */

@@ -1,13 +1,14 @@
 // The app's root shop scope, made when a shop view first asks for it.
 import type { AppConfig } from '@/config/records';
-import { loadOnce } from '@/platform/load-once';
+import { loadCode } from '@/platform/code-files';
+import shopScopeFile from './ShopScope?code-file';
 import type { RootShop, ShopState } from '@/screens/ecommerce/shop-state';
 import type * as RegistryModule from './ShopScope';
 
 type Registry = typeof RegistryModule;
 
 /** The shop registry's code (fetched once; again after a failure). */
-const fetchRegistry = loadOnce<Registry>(() => import('./ShopScope'));
+const fetchRegistry = loadCode<Registry>(shopScopeFile, () => import('./ShopScope'));
 
 /** Fetches the shop registry's code ahead, so that a shop view drawn later draws at once. */
 export async function preloadShopRegistry(): Promise<void> {

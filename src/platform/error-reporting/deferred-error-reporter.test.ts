@@ -98,15 +98,38 @@ describe('DeferredErrorReporter', () => {
     expect(t.real.navigations).toEqual([{ from: '/', to: '/about', action: 'push' }]);
   });
 
-  it('turns reporting off when the reporter cannot be fetched, and keeps nothing', async () => {
-    const t = setUp(() => Promise.reject(new Error('chunk missing')));
+  it('says so when the reporter cannot be fetched, keeps what is reported, and fetches it again with the next report, which hands all over', async () => {
+    let offline = true;
+    const t = setUp(async () => {
+      if (offline) throw new Error('chunk missing');
+      return t.real;
+    });
+    // The page goes quiet once; after that only the app's reports ask for the reporter.
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
     await t.reporter.init(options, () => {});
     void t.reporter.captureException(new Error('kept'));
+    t.reporter.addBreadcrumb({ message: 'crumb' });
     await t.settle();
-    expect(t.log.lines.console).toEqual(['Error reporting is off: Error: chunk missing']);
-    await expect(t.reporter.captureException(new Error('later'))).resolves.toBeUndefined();
-    expect(() => t.errors.dispatchEvent(uncaught(new Error('uncaught')))).not.toThrow();
-    expect(t.real.exceptions).toEqual([]);
+    expect(t.log.lines.console).toEqual(['Error reporting could not be loaded: Error: chunk missing']);
+    expect(t.loads()).toBe(1);
+    // A breadcrumb is no demand; an uncaught error is, and fails again while the network is down.
+    t.reporter.addBreadcrumb({ message: 'another crumb' });
+    expect(t.loads()).toBe(1);
+    t.errors.dispatchEvent(uncaught(new Error('uncaught')));
+    await flush();
+    expect(t.loads()).toBe(2);
+    offline = false;
+    void t.reporter.captureException(new Error('later'));
+    await flush();
+    expect(t.loads()).toBe(3);
+    expect(t.real.exceptions.map((e) => String(e.error))).toEqual(['Error: kept', 'Error: uncaught', 'Error: later']);
+    expect(t.real.breadcrumbs.map((b) => b.message)).toEqual(['crumb', 'another crumb']);
+    // Handed over: from now on the reporter is the SDK's, and nothing is fetched again.
+    await t.reporter.captureException(new Error('direct'));
+    expect(t.loads()).toBe(3);
+    expect(t.real.exceptions).toHaveLength(4);
   });
 
   it('keeps only the latest reports and breadcrumbs while it waits', async () => {

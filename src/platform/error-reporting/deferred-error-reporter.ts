@@ -47,20 +47,26 @@ function errorOf(event: Event): unknown {
  * listeners are removed: from then on the SDK's own handlers catch what is uncaught. Navigations
  * recorded meanwhile are kept as breadcrumbs (a span started afterwards would time nothing).
  *
- * When the reporter cannot be fetched, reporting is off: the console says why, what was kept is
- * dropped, and every later call does nothing.
+ * When the reporter cannot be fetched, the console says why, and what was reported is still kept
+ * (within the same bounds): the next report made, or caught, is the next demand, which fetches the
+ * reporter again and hands it over then.
  */
 export class DeferredErrorReporter implements ErrorReporter {
   private real: ErrorReporter | null = null;
-  private off = false;
+  /** The options of `init`, once it has been called. */
+  private options: ErrorReporterOptions | null = null;
+  /** The reporter is being fetched, or is to be fetched when the page is quiet. */
+  private fetching = false;
   private kept: KeptCall[] = [];
   private readonly onUncaught = (event: Event) => this.keep({ kind: 'exception', error: errorOf(event) });
 
   constructor(private readonly deps: DeferredErrorReporterDeps) {}
 
   async init(options: ErrorReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
+    this.options = options;
     this.deps.errors?.addEventListener('error', this.onUncaught);
     this.deps.errors?.addEventListener('unhandledrejection', this.onUncaught);
+    this.fetching = true;
     this.deps.whenQuiet(() => void this.loadReal(options));
     await appRunner();
   }
@@ -90,22 +96,23 @@ export class DeferredErrorReporter implements ErrorReporter {
   }
 
   private keep(call: KeptCall): void {
-    if (this.off || this.real) return;
+    if (this.real) return;
     this.kept.push(call);
     const limit = call.kind === 'exception' ? MAX_KEPT_EXCEPTIONS : MAX_KEPT_BREADCRUMBS;
     const same = this.kept.filter((c) => (c.kind === 'exception') === (call.kind === 'exception'));
     if (same.length > limit) this.kept.splice(this.kept.indexOf(same[0]!), 1);
+    // A report after a failed fetch is the next demand for the reporter.
+    if (call.kind === 'exception' && !this.fetching && this.options) void this.loadReal(this.options);
   }
 
   private async loadReal(options: ErrorReporterOptions): Promise<void> {
+    this.fetching = true;
     let real: ErrorReporter;
     try {
       real = await this.deps.load();
     } catch (error) {
-      this.stopListening();
-      this.off = true;
-      this.kept = [];
-      this.deps.log.console(`Error reporting is off: ${String(error)}`);
+      this.fetching = false;
+      this.deps.log.console(`Error reporting could not be loaded: ${String(error)}`);
       return;
     }
     // The real reporter installs its handlers in init, then runs this hand-over as its app.

@@ -1,9 +1,14 @@
 // Opening the promotion popup above the current screen.
 import type { Navigator } from '@/core/stack-navigator';
 import { lazyView } from '@/core/lazy-view';
+import popupDialogFile from './PopupDialog?code-file';
+import { Unavailable } from '@/core/Unavailable';
 
-// Fetched the first time a promotion is opened.
-const PopupDialog = lazyView(() => import('./PopupDialog').then((m) => m.PopupDialog));
+// Fetched the first time a promotion is opened. Where it cannot be fetched, the dialog says so,
+// with a retry, rather than stand empty over a screen that no longer takes taps.
+const PopupDialog = lazyView(popupDialogFile, () => import('./PopupDialog').then((m) => m.PopupDialog), {
+  failed: ({ close }, retry) => <Unavailable message="The promotion could not be loaded." open onClose={close} onRetry={retry} />,
+});
 
 export interface OpenPopupOptions {
   /** Gets what the popup's handlers throw and a refused URL; the app's error reporter by default. */

@@ -1,7 +1,11 @@
 // Draws the promotion element over a page when the current configuration lists the page.
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import { FetchFailure } from '@/core/lazy-view';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { lazyView } from '@/core/lazy-view';
+import bannerFile from './GamificationBanner?code-file';
+import iconFile from './GamificationIcon?code-file';
+import type { GamificationBannerProps } from './GamificationBanner';
+import type { GamificationIconProps } from './GamificationIcon';
 import type { FontLoader } from '@/platform/font-loader';
 import type { GamificationConfig } from './gamification-config';
 import type { GamificationStateHolder } from './gamification-state';
@@ -20,11 +24,19 @@ export interface GamificationOverlayProps {
 }
 
 // The element's views are fetched once a promotion is there to show, while its fonts load: most
-// sessions show none, and the first screen does not wait for their code.
-const bannerModule = () => import('./GamificationBanner');
-const iconModule = () => import('./GamificationIcon');
-const GamificationBanner = lazy(() => bannerModule().then((m) => ({ default: m.GamificationBanner })));
-const GamificationIcon = lazy(() => iconModule().then((m) => ({ default: m.GamificationIcon })));
+// sessions show none, and the first screen does not wait for their code. One that cannot be
+// fetched draws nothing and is reported; the next promotion shown fetches it again.
+type Reporting = { readonly onError: (error: unknown) => void };
+const GamificationBanner = lazyView<GamificationBannerProps & Reporting>(
+  bannerFile,
+  () => import('./GamificationBanner').then(({ GamificationBanner: Banner }) => ({ onError: _onError, ...props }) => <Banner {...props} />),
+  { onError: ({ onError }, error) => onError(error) },
+);
+const GamificationIcon = lazyView<GamificationIconProps & Reporting>(
+  iconFile,
+  () => import('./GamificationIcon').then(({ GamificationIcon: Icon }) => ({ onError: _onError, ...props }) => <Icon {...props} />),
+  { onError: ({ onError }, error) => onError(error) },
+);
 
 function familiesOf(config: GamificationConfig): readonly string[] {
   const families = config.type === 'banner' ? [config.banner.titleFonts, config.banner.textFonts] : [config.icon.titleFonts];
@@ -72,7 +84,7 @@ export function GamificationOverlay({ holder, path, fonts, onOpenLink, onError }
   const type = config?.type ?? null;
   useEffect(() => {
     // Fetched beside the fonts; a failure shows when the view is drawn.
-    if (type !== null) (type === 'banner' ? bannerModule() : iconModule()).catch(() => undefined);
+    if (type !== null) (type === 'banner' ? GamificationBanner : GamificationIcon).preload().catch(() => undefined);
   }, [type]);
   if (config === null || !ready) return null;
 
@@ -82,15 +94,11 @@ export function GamificationOverlay({ holder, path, fonts, onOpenLink, onError }
   };
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
-      <FetchFailure onError={onError}>
-        <Suspense fallback={null}>
-          {config.type === 'banner' ? (
-            <GamificationBanner config={config.banner} onClose={() => holder.dismiss()} onOpen={() => open(config.banner.url)} />
-          ) : (
-            <GamificationIcon config={config.icon} onOpen={() => open(config.icon.url)} />
-          )}
-        </Suspense>
-      </FetchFailure>
+      {config.type === 'banner' ? (
+        <GamificationBanner config={config.banner} onClose={() => holder.dismiss()} onOpen={() => open(config.banner.url)} onError={onError} />
+      ) : (
+        <GamificationIcon config={config.icon} onOpen={() => open(config.icon.url)} onError={onError} />
+      )}
     </Box>
   );
 }

@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'react';
 import { useRoute } from '@/core/navigation-context';
 import { useServices } from '@/core/services-context';
-import { loadOnce } from '@/platform/load-once';
+import { loadCode } from '@/platform/code-files';
+import searchEngineFile from './search-engine?code-file';
 import { SearchModel } from './search-model';
 import { SearchToggle } from './search-toggle';
 
@@ -25,7 +26,8 @@ export function usePageSearch(): PageSearch {
   const shownPath = useRoute().name;
   const [search] = useState<PageSearch>(() => {
     const model = new SearchModel();
-    const engine = loadOnce(() => import('./search-engine').then(({ searchEngine }) => searchEngine({ config, platform, model, shownPath, reportError })));
+    // A failed fetch is reported, and the next change of the search text fetches again.
+    const engine = loadCode(searchEngineFile, () => import('./search-engine').then(({ searchEngine }) => searchEngine({ config, platform, model, shownPath, reportError })));
     const onChanged = (text: string) => {
       engine().then((handle) => handle(text), reportError);
     };

@@ -5,9 +5,25 @@ import { lazyView } from '@/core/lazy-view';
 import { useHydrated } from '@/core/use-hydrated';
 import type { SearchBarProps } from './SearchBar';
 import type { SearchResultsViewProps } from './SearchResultsView';
+import searchBarFile from './SearchBar?code-file';
+import searchResultsViewFile from './SearchResultsView?code-file';
+import { useSearchToggle, useSearchToggleState } from './search-context';
+import { Unavailable } from '@/core/Unavailable';
 
-const SearchBar = lazyView(() => import('./SearchBar').then((m) => m.SearchBar));
-const SearchResultsView = lazyView(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
+// While they cannot be fetched, opening the search fetches them again (and the bar says so when that fails too).
+const SearchBar = lazyView(searchBarFile, () => import('./SearchBar').then((m) => m.SearchBar), {
+  failed: (_props, retry) => <SearchUnavailable onRetry={retry} message="Search could not be loaded." />,
+});
+const SearchResultsView = lazyView(searchResultsViewFile, () => import('./SearchResultsView').then((m) => m.SearchResultsView), {
+  failed: (_props, retry) => <SearchUnavailable onRetry={retry} />,
+});
+
+/** Stands in for the search bar or its results while their code cannot be fetched (see `Unavailable`). */
+function SearchUnavailable({ onRetry, message }: { readonly onRetry: () => void; readonly message?: string }) {
+  const toggle = useSearchToggle();
+  const open = useSearchToggleState(toggle).kind === 'SearchOpen';
+  return <Unavailable message={message} open={open} onClose={() => toggle.send('CloseSearch')} onRetry={onRetry} />;
+}
 
 function useSearchShown(activity: ActivityConfig): boolean {
   return useHydrated() && activity.searchEnabled === true;

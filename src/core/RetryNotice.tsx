@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
-export function RetryNotice({ onRetry }: { readonly onRetry: () => void }) {
+export function RetryNotice({ onRetry, message = 'This screen could not be loaded.' }: { readonly onRetry: () => void; readonly message?: string }) {
   return (
     <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-      <Typography variant="body1">This screen could not be loaded.</Typography>
+      <Typography variant="body1">{message}</Typography>
       <ButtonBase
         onClick={onRetry}
         sx={(theme) => ({
