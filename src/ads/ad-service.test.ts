@@ -48,7 +48,7 @@ describe('ad service initialisation', () => {
     expect(listeners()).toEqual([ads.interstitials, ads.banners]);
     // Nothing is loaded at start-up.
     expect(platform.ads.calls).toEqual([]);
-    expect(platform.http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
   });
 
   it('on Android below SDK 20 sets no ad up, but the ping service exists and pings', async () => {
@@ -56,7 +56,7 @@ describe('ad service initialisation', () => {
     platform.device.details = { ...platform.device.details, sdkInt: 19 };
     const ads = await run();
     expect(ads.ping).not.toBeNull();
-    expect(platform.http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
     expect([ads.natives.placements, ads.banners.placements, listeners()]).toEqual([[], [], []]);
     expect(ads.interstitials.initialised).toBe(false);
   });

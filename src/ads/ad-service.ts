@@ -6,7 +6,7 @@ import type { AppConfig } from '@/config/records';
 import type { DeviceInfo } from '@/platform/device-info';
 import type { Log } from '@/platform/log';
 import type { TrackingAuthorization } from '@/platform/tracking-authorization';
-import type { PingService } from '@/services/ping-service';
+import type { RemoteSettings } from '@/services/deferred-ping';
 import type { CoreServices } from '@/core/services-context';
 import type { NavigationListener } from '@/core/navigation-listener';
 import type { BannerManager } from './banner-manager';
@@ -21,7 +21,7 @@ export const ADS_INIT_HINT = 'Exception in ads initialization: ';
 /** The process's ad managers and the ping service; they exist even when the initialisation stopped early. */
 export interface AdServices {
   readonly interstitials: InterstitialManager;
-  readonly ping: PingService;
+  readonly ping: RemoteSettings;
   readonly banners: BannerManager;
   readonly natives: NativeAdManager;
 }

@@ -19,7 +19,7 @@ import { Analytics } from '@/services/analytics';
 import { BackgroundTicker } from '@/services/background-ticker';
 import { GamificationRepository } from '@/services/gamification/gamification-repository';
 import { GamificationStateHolder } from '@/services/gamification/gamification-state';
-import { PingService } from '@/services/ping-service';
+import { DeferredPing } from '@/services/deferred-ping';
 import { ActivityNavigator } from '@/core/activity-navigator';
 import { BackDispatcher } from '@/core/back-dispatcher';
 import { DrawerScrollPosition } from '@/shell/drawer-scroll-position';
@@ -60,12 +60,12 @@ export function createCoreServices(platform: Platform): CoreServices {
 }
 
 /**
- * The ad managers, empty, and the ping service, which pings at once when the configuration
+ * The ad managers, empty, and the ping service, which pings once its code is in when the configuration
  * enables it (`ping: false` keeps it quiet, for a render without start-up).
  */
 export function createAdServices(platform: Platform, config: AppConfig, core: CoreServices, options: { ping?: boolean } = {}): AdServices {
   // The manager asks the ping service whether ads may show; the service is made just after it.
-  let ping: PingService | null = null;
+  let ping: DeferredPing | null = null;
   const interstitials = new InterstitialManager({
     plugin: platform.ads,
     clock: platform.clock,
@@ -73,7 +73,7 @@ export function createAdServices(platform: Platform, config: AppConfig, core: Co
     isNetworkEnabled: (network) => ping?.isNetworkEnabled(network) ?? true,
     reportError: (error) => void core.reportError(error),
   });
-  ping = new PingService({
+  ping = new DeferredPing({
     config: options.ping === false ? { ...config.ping, enabled: false } : config.ping,
     interstitials,
     http: platform.http,

@@ -21,9 +21,10 @@ export interface Random {
 export interface UuidSource {
   /**
    * A new version 1 UUID as canonical lower-case text (`xxxxxxxx-xxxx-1xxx-yxxx-xxxxxxxxxxxx`).
-   * Browser and native shell: the `uuid` package, whose node id is random per page load.
+   * Browser and native shell: the `uuid` package (fetched on first use), whose node id is random
+   * per page load. Rejects when its code cannot be fetched; the next call fetches again.
    */
-  v1(): string;
+  v1(): Promise<string>;
 }
 
 /** Checks the argument of `nextInt`; shared by every `Random` so they fail alike. */

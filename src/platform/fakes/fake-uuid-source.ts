@@ -16,7 +16,7 @@ export class FakeUuidSource implements UuidSource {
     this.#scripted = [...scripted];
   }
 
-  v1(): string {
+  async v1(): Promise<string> {
     const id = this.#scripted.shift() ?? this.#counted();
     this.issued.push(id);
     return id;

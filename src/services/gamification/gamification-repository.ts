@@ -73,13 +73,13 @@ export class GamificationRepository {
     try {
       const stored = await this.preferences.getString(INSTALL_ID_KEY);
       if (stored !== null) return (this.#knownId = stored);
-      const created = (this.#knownId ??= this.uuid.v1());
+      const created = (this.#knownId ??= await this.uuid.v1());
       await this.preferences.setString(INSTALL_ID_KEY, created);
       return (this.#knownId = (await this.preferences.getString(INSTALL_ID_KEY)) ?? created);
     } catch (error) {
       // The identifier only groups requests; a store that fails must not cost the promotion.
       this.log.devLog('GamificationRepository: install identifier kept in memory: ' + String(error));
-      return (this.#knownId ??= this.uuid.v1());
+      return (this.#knownId ??= await this.uuid.v1());
     }
   }
 }
