@@ -7,11 +7,6 @@ const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? PORT + 1);
 // Inside dist-e2e, which the build of the showcase empties and git and the linter ignore.
 const FIXTURE_OUT = 'dist-e2e/fixture';
 const FIXTURE_SPECS = /(search|hostile-pages|fixture-dashboard)\.spec\.ts$/;
-// The production build of the showcase, served by npm start's server: the fault matrix fails the
-// app's own requests, and the test build's seam imports some of the app's parts at start.
-const PRODUCTION_PORT = Number(process.env.E2E_PRODUCTION_PORT ?? PORT + 2);
-const PRODUCTION_OUT = 'dist-e2e/production';
-const PRODUCTION_SPECS = /fault-matrix\.spec\.ts$/;
 const chromium = findChromium();
 if (!chromium) throw new Error(CHROMIUM_HELP);
 
@@ -49,9 +44,8 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'showcase', testIgnore: [FIXTURE_SPECS, PRODUCTION_SPECS] },
+    { name: 'showcase', testIgnore: FIXTURE_SPECS },
     { name: 'fixture', testMatch: FIXTURE_SPECS, use: { baseURL: `http://127.0.0.1:${FIXTURE_PORT}` } },
-    { name: 'production', testMatch: PRODUCTION_SPECS, use: { baseURL: `http://127.0.0.1:${PRODUCTION_PORT}` } },
   ],
   webServer: [
     {
@@ -67,13 +61,6 @@ export default defineConfig({
       command: `npx vite preview --mode e2e --outDir ${FIXTURE_OUT} --host 127.0.0.1 --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
       env: { APP_DIR: 'apps/fixture' },
       url: `http://127.0.0.1:${FIXTURE_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      // The production build is made by npm run build:e2e too; here it is served as npm start serves it.
-      command: `node scripts/serve.mjs ${PRODUCTION_OUT} --host 127.0.0.1 --port ${PRODUCTION_PORT}`,
-      url: `http://127.0.0.1:${PRODUCTION_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,9 +1,13 @@
 // The fault matrix: the scenario of a user (the app opened to its live dashboard, the first tile
 // tapped, its page read, Back to the dashboard) run once for every request it makes, with that
 // request alone failing in each of three ways, on a first visit and for a returning visitor.
-// It runs on the production build (the project "production"): the test build's seam imports the
-// promotion service and the ad network as it starts, so there their failure stops the seam before
-// the app, and no mend of the app's start-up could be seen.
+// It runs on the test build (the project "showcase"), whose seam (src/app/test-seam.ts) imports
+// none of the app's parts at start: each is fetched as the production build fetches it. Through
+// `__TEST_PLATFORM__` every document gets short bounds on what never answers (the start guard's
+// wait and the web view's for a page), so a "no answer" row ends in seconds. Two things differ
+// from the production build: the seam's own file is one more request of start-up, and errors are
+// recorded by the seam instead of reported, so the error reporter's file and its reports are not
+// asked for here (start-up with the error reporter failing is in reliability-startup.spec.ts).
 //
 // What each row exercises:
 // - First visit (no service worker): every request reaches the network, and each is failed there
@@ -32,9 +36,8 @@ interface Row {
 }
 
 const TILE_PAGE = `/${TILE.source!}`;
-/** The builder's ping server, and the error reporter's (the build settings' PING_BASE_URL and ERROR_REPORTING_DSN). */
+/** The builder's ping server (the build settings' PING_BASE_URL). */
 const PING = 'https://ping.zubrik.app/v3/ping/';
-const ERROR_REPORTS = 'https://o339669.ingest.zubrik.app/api/3048192/envelope/';
 /** The tapped page's own picture, which is also its tile's. */
 const TILE_PICTURE = '/downloaded_assets/custompage_1685096305_e6ca1bc29c/file_1685096669432.jpg';
 
@@ -46,10 +49,12 @@ const ROWS: readonly Row[] = [
   { what: "the app's code", keys: ['/_app/launch-[hash].js'], first: 'alert' },
   { what: "the app's style sheet", keys: ['/_app/launch-[hash].css'], first: 'alert' },
   { what: 'the configuration data', keys: ['/_app/app-config-[hash].json'], first: 'alert' },
+  { what: "the test build's seam", keys: ['/_app/test-seam-[hash].js'], first: { notRun: 'the test build\'s own part, not in the app a user gets' } },
   { what: 'the ad network', keys: ['/_app/demo-ad-network-[hash].js'], first: 'app' },
-  { what: 'the promotion service and its ticker', keys: ['/_app/sample-gamification-service-[hash].js', '/_app/ticker.worker-[hash].js'], first: 'app' },
+  // The promotion service's own code is asked for with its first request, one refresh period after
+  // start-up, past the scenario (optional-code.spec.ts fails it); its ticker starts with the app.
+  { what: "the promotion's ticker", keys: ['/_app/ticker.worker-[hash].js'], first: 'app' },
   { what: 'the preference store', keys: ['/_app/web-[hash].js (PreferencesWeb)'], first: 'app' },
-  { what: 'error reporting', keys: ['/_app/sentry-error-reporter-[hash].js', ERROR_REPORTS], first: 'app' },
   { what: 'the update helper', keys: ['/_app/virtual_pwa-register-[hash].js', '/_app/workbox-window.prod.es5-[hash].js'], first: 'app' },
   { what: "the browser's Back", keys: ['/_app/browser-back-[hash].js'], first: 'app, Back by the arrow' },
   {
@@ -71,7 +76,8 @@ const ROWS: readonly Row[] = [
     first: 'app',
   },
   { what: 'the asset manifest', keys: ['/asset-manifest.json'], first: 'app' },
-  { what: 'the ping', keys: [PING], first: 'app' },
+  { what: 'the ping, its code and its request', keys: ['/_app/ping-service-[hash].js', PING], first: 'app' },
+  { what: 'the built-in error pages, read into memory as the app starts', keys: ['/assets/vexil_sys_zubrik_error_page.html', '/assets/error_page.html'], first: 'app' },
   {
     what: "the dashboard's pictures",
     keys: [
@@ -92,13 +98,13 @@ const ROWS: readonly Row[] = [
 ];
 
 /**
- * What still reaches the network for a returning visitor: the other sites, and the tapped page's
+ * What still reaches the network for a returning visitor: the ping server, and the tapped page's
  * picture, which its frame asks for from an opaque origin whose requests no worker sees.
  */
-const RETURNING_NETWORK: readonly string[] = [PING, ERROR_REPORTS, TILE_PICTURE];
+const RETURNING_NETWORK: readonly string[] = [PING, TILE_PICTURE];
 
-/** The build the project "production" serves (playwright.config.ts). */
-const BUILD = 'dist-e2e/production';
+/** The test build, which the project "showcase" serves (playwright.config.ts). */
+const BUILD = 'dist-e2e';
 
 /** What a run that never met its failure says: the scenario no longer makes that request (see the recording tests). */
 const STRUCK = 'the request was made, and failed';

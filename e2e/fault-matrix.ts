@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Locator, type Page, type Request, type Route } from '@playwright/test';
-import { dashboardRegion, webViewRegion } from './app-fixture';
+import { dashboardRegion, documentAddress, webViewRegion } from './app-fixture';
 import { contentNotCached } from './offline-caches';
 import { RequestKeys } from './request-keys';
 import { TILES } from './showcase';
@@ -28,6 +28,15 @@ export type Fault = (typeof FAULTS)[number];
 export type End = 'app' | 'app, Back by the arrow' | 'error page' | 'alert';
 
 /**
+ * The app's bounds on what never answers, shortened in the test build through `__TEST_PLATFORM__`
+ * (the build's own are 15 s each): the start guard's wait since the last of the first screen's
+ * files came in (it waits twice: before its reload and after), and the web view's wait for a page
+ * to begin to arrive. Long enough that a busy machine running the cases side by side does not
+ * reach them when everything answers.
+ */
+const START_WAIT_MS = 3_000;
+const PAGE_ANSWER_MS = 3_000;
+/**
  * How long a step may take when nothing it waits for fails (the app live once its code is in,
  * a page's text after the tap, Back), on a machine running the cases side by side.
  */
@@ -36,7 +45,7 @@ const STEP_MS = 8_000;
  * How much longer a step may take when a request it waits on never answers: the app must give up
  * on it (its own retry included) and show what it shows instead within this time.
  */
-export const NO_ANSWER_MS = 12_000;
+export const NO_ANSWER_MS = 2 * START_WAIT_MS + 4_000;
 /** How long the network must be still, nothing in flight, before the scenario goes on. */
 const QUIET_MS = 300;
 /** The longest the scenario waits for the network to be still; a busy app goes on after it. */
@@ -84,7 +93,10 @@ export class MatrixNetwork {
     private readonly keys: RequestKeys,
   ) {}
 
-  /** Routes every request of `context`, whose app is served from `origin` out of `buildFolder`. */
+  /**
+   * Routes every request of `context`, whose app is served from `origin` out of `buildFolder`, and
+   * gives every document of it the short bounds on what never answers.
+   */
   static async of(context: BrowserContext, origin: string, buildFolder: string): Promise<MatrixNetwork> {
     const network = new MatrixNetwork(origin, new RequestKeys(origin, buildFolder));
     const active = (request: Request) => {
@@ -99,6 +111,12 @@ export class MatrixNetwork {
     context.on('requestfinished', done);
     context.on('requestfailed', done);
     await context.route('**/*', (route) => network.answer(route));
+    await context.addInitScript(
+      ([startWaitMs, pageAnswerMs]) => {
+        globalThis.__TEST_PLATFORM__ = { startWaitMs, pageAnswerMs };
+      },
+      [START_WAIT_MS, PAGE_ANSWER_MS] as const,
+    );
     return network;
   }
 
@@ -179,10 +197,12 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The address of the document in the top screen's frame. */
+/**
+ * The address of the document in the top screen's frame; the built-in error page, shown as
+ * `srcdoc`, by its base address.
+ */
 async function frameUrl(page: Page): Promise<string> {
-  const frame = await (await page.locator('[data-route]:last-child iframe').elementHandle())?.contentFrame();
-  return frame?.url() ?? '';
+  return documentAddress(await (await page.locator('[data-route]:last-child iframe').elementHandle())?.contentFrame());
 }
 
 /**
