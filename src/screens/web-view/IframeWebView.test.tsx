@@ -3,7 +3,7 @@ import { closeFramePorts, frameWindowOf } from '@/test/framed-page';
 import { BuiltInPages } from './built-in-pages';
 import { FRAME_SANDBOX } from './frame-element';
 import { FrameRegistry, type WebViewSetup } from './frame-registry';
-import { IframeWebView } from './IframeWebView';
+import { IframeWebView, WAITING_INDICATOR_DELAY_MS } from './IframeWebView';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const ERROR = 'assets/error.html';
@@ -23,8 +23,12 @@ afterEach(() => {
 });
 
 describe('the web view', () => {
-  it('shows its indicator while the page is awaited, until the page begins to arrive', () => {
+  it('draws no indicator for a page that arrives at once, shows one once the page has been awaited a while, until it begins to arrive', () => {
+    vi.useFakeTimers();
     const { registry, frame, indicator } = showPage(PAGE);
+    act(() => vi.advanceTimersByTime(WAITING_INDICATOR_DELAY_MS - 1));
+    expect(indicator()).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
     expect(indicator()).toBeInTheDocument();
     act(() => registry.receive(frameWindowOf(frame).document(new URL(PAGE, document.baseURI).href).hello));
     expect(indicator()).not.toBeInTheDocument();

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsPrepared } from '@/core/navigation-context';
 import { shippedFileUrl } from './asset-url';
 import { createFrame } from './frame-element';
@@ -37,9 +37,12 @@ function moveInto(host: HTMLElement, frame: HTMLIFrameElement): void {
 
 const HOST_SX = { position: 'absolute', inset: 0 } as const;
 
-// The indicator comes only for a load that takes a while: a page that arrives at once shows no flash of it.
+// The indicator comes only for a load that takes a while: a page that arrives at once shows no
+// flash of it, and costs no drawing of it (an indeterminate indicator repaints every frame while
+// the page it waits for is being loaded and drawn).
+export const WAITING_INDICATOR_DELAY_MS = 300;
 const appear = keyframes`from { opacity: 0 } to { opacity: 1 }`;
-const WAITING_SX = { position: 'absolute', top: '50%', left: '50%', mt: '-18px', ml: '-18px', pointerEvents: 'none', animation: `${appear} 150ms 300ms both` } as const;
+const WAITING_SX = { position: 'absolute', top: '50%', left: '50%', mt: '-18px', ml: '-18px', pointerEvents: 'none', animation: `${appear} 150ms both` } as const;
 // MUI gives the stroke in units of a 44-unit view box; the indicator's stroke is 4 px, as the popup's.
 const WAITING_SIZE = 36;
 
@@ -58,6 +61,16 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
   const first = useEffectEvent(() => ({ file: initialFile, title }));
   // Whether the page is awaited: from each load's start until its document begins to arrive, the load fails or a reload's own indicator takes over.
   const [awaited, setAwaited] = useState(true);
+  // Whether the load awaited now has taken longer than the indicator's delay.
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!awaited) return;
+    const timer = setTimeout(() => setSlow(true), WAITING_INDICATOR_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [awaited]);
 
   // One frame for the life of the screen, made in its commit and before the browser paints (the
   // load cannot have finished by then), so no load event is missed. A frame is never taken during
@@ -108,7 +121,7 @@ function LiveWebView({ initialFile, title, frames, waiting, events, onCreated, p
 
   return (
     <Box ref={host} sx={HOST_SX}>
-      {awaited && !refreshing && <CircularProgress size={WAITING_SIZE} thickness={(4 * 44) / WAITING_SIZE} aria-label="Loading page" sx={WAITING_SX} />}
+      {awaited && slow && !refreshing && <CircularProgress size={WAITING_SIZE} thickness={(4 * 44) / WAITING_SIZE} aria-label="Loading page" sx={WAITING_SX} />}
       {refreshing && (
         <Box role="progressbar" aria-label="Refreshing" sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', p: 1, boxShadow: 2, display: 'flex' }}>
