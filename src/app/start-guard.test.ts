@@ -97,7 +97,53 @@ describe.each(FAILURES)('when %s', (_case, failNow) => {
     const button = alert()!.querySelector('button')!;
     expect(document.activeElement).toBe(button);
     button.click();
+    button.click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(r.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the alert's button", () => {
+  /** A page whose start has failed for good, with the links its start script left. */
+  function failedPage(fetch: GuardWindow['fetch']) {
+    const r = run({ retried: true });
+    const win = Object.assign(r.win, { fetch });
+    // What the start script leaves: the code preloaded, the style sheet, the configuration's request, a picture.
+    document.head.innerHTML =
+      '<link rel="modulepreload" href="data:text/javascript,launch"><link rel="stylesheet" href="data:text/css,launch">' +
+      '<link rel="preload" as="fetch" href="data:application/json,config"><link rel="preload" as="image" href="data:image/png,tile">';
+    win.__appStart!.fail(new SyntaxError('Unexpected token'));
+    return { ...r, button: alert()!.querySelector('button')! };
+  }
+  afterEach(() => void (document.head.innerHTML = ''));
+
+  it("asks the network again for the page's code, style and data, past the browser's cache, before it loads the page", async () => {
+    const asked: [string, RequestInit][] = [];
+    const answers: (() => void)[] = [];
+    const { button, reload } = failedPage(async (url, init) => {
+      asked.push([url, init]);
+      await new Promise<void>((done) => answers.push(done));
+    });
+    button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked.map(([url, init]) => [url, init.cache])).toEqual([
+      ['data:text/javascript,launch', 'reload'],
+      ['data:text/css,launch', 'reload'],
+      ['data:application/json,config', 'reload'],
+    ]);
+    expect(reload).not.toHaveBeenCalled();
+    for (const answer of answers) answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the page once the bound has passed, whatever the network answers', async () => {
+    const { button, reload } = failedPage(() => new Promise(() => undefined));
+    button.click();
+    await vi.advanceTimersByTimeAsync(WAIT_MS - 1);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

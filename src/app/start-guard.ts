@@ -45,6 +45,8 @@ export interface GuardWindow {
   readonly navigator: { readonly onLine: boolean };
   readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly console: Pick<Console, 'error'>;
+  /** Asks the network for the page's own files again before the alert's button loads the page (absent in an old browser). */
+  readonly fetch?: (url: string, init: RequestInit) => Promise<unknown>;
   setTimeout(handler: () => void, ms: number): number;
   clearTimeout(id: number): void;
   /** Tells of each file that has come in (its `resource` entries); absent in an old browser. */
@@ -75,15 +77,28 @@ function mayLoadAgain(win: GuardWindow): boolean {
  * goes with its markup: the early-tap script, which swallows every click inside the root until the
  * app is live, then lets the button's through.
  */
-function showAlert(win: GuardWindow): void {
+function showAlert(win: GuardWindow, waitMs: number): void {
   const doc = win.document;
   const template = doc.getElementById(START_FAILURE_TEMPLATE) as HTMLTemplateElement | null;
   const root = doc.getElementById('root');
   if (!template || !root) return;
   root.replaceWith(template.content);
   const button = doc.querySelector<HTMLElement>('[role=alert] button');
-  button?.addEventListener('click', () => win.location.reload());
+  button?.addEventListener('click', () => void refreshed(win, waitMs).then(() => win.location.reload()), { once: true });
   button?.focus();
+}
+
+/**
+ * The page's own code, style and data files asked of the network again, past the browser's cache
+ * (done within `waitMs`, whatever the answers): a file that came broken with a long lifetime (a
+ * bad proxy's or a host's answer, whole and unreadable) would otherwise answer every reload as it
+ * did, and the button could never start the app.
+ */
+function refreshed(win: GuardWindow, waitMs: number): Promise<unknown> {
+  if (!win.fetch) return Promise.resolve();
+  const links = win.document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=stylesheet], link[rel=preload][as=fetch]');
+  const asked = Promise.allSettled([...links].map((link) => win.fetch!(link.href, { cache: 'reload', credentials: 'same-origin' })));
+  return Promise.race([asked, new Promise((done) => win.setTimeout(() => done(null), waitMs))]);
 }
 
 /**
@@ -113,7 +128,7 @@ export function startGuard(win: GuardWindow, waitMs: number, importEntry: () => 
     settle('failed');
     win.console.error('The app could not start:', reason);
     if (retry) win.location.reload();
-    else showAlert(win);
+    else showAlert(win, waitMs);
   };
   const arm = () => {
     win.clearTimeout(timer);
