@@ -179,20 +179,21 @@ export class BrowserBack {
     this.holds += 1;
     let added = 0;
     let released = false;
-    return {
-      check: (loaded = false) => {
-        if (!released && !this.leaving && !this.rewind) {
-          const n = this.noteFrameEntries(loaded);
-          if (n > 0) {
-            added += n;
-            this.cover();
-          }
+    const check = (loaded = false) => {
+      if (!released && !this.leaving && !this.rewind) {
+        const n = this.noteFrameEntries(loaded);
+        if (n > 0) {
+          added += n;
+          this.cover();
         }
-        // A history that the frame has filled no longer shows by its length what the frame adds.
-        return added <= FRAME_ENTRY_LIMIT && (fullBefore || history.length < MAX_HISTORY_LENGTH);
-      },
+      }
+      // A history that the frame has filled no longer shows by its length what the frame adds.
+      return added <= FRAME_ENTRY_LIMIT && (fullBefore || history.length < MAX_HISTORY_LENGTH);
+    };
+    return {
+      check,
       hasEntries: () => {
-        if (!released && !this.leaving && !this.rewind && this.noteFrameEntries(false) > 0) this.cover();
+        check();
         return this.frameEntriesAbove(base);
       },
       release: () => {
