@@ -337,35 +337,6 @@ test.describe('a page that tries to keep Back', () => {
 });
 
 test.describe("a content page's own entries in the tab's history", () => {
-  /** What the page does without a tap of the user's, each adding entries to the tab's history. */
-  const ACTS: Record<string, string> = {
-    'changes its fragment by script, twice': `location.hash = 'one'; location.hash = 'two';`,
-    'has a frame of its own that follows links by itself': `
-      const inner = document.createElement('iframe');
-      inner.src = 'https://video.example.test/one';
-      inner.onload = () => { inner.onload = () => { inner.src = 'https://video.example.test/three'; inner.onload = null; }; inner.src = 'https://video.example.test/two'; };
-      document.body.prepend(inner);`,
-  };
-  for (const [what, code] of Object.entries(ACTS)) {
-    test(`Back pops the screen of a page that ${what}, and the next Back the screen under it`, async ({ page }) => {
-      await page.context().route('https://video.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: htmlPage('<p>A video</p>') }));
-      await openApp(page, { os: 'android' });
-      await logAfterLaunch(page);
-      await touchTheApp(page);
-      await pushNamed(page, HIACE);
-      await pushNamed(page, GUIDE);
-      await expect(contentFrame(page).locator('h1').first()).toBeVisible();
-      const length = await page.evaluate(() => history.length);
-      await contentFrame(page).locator('body').evaluate((_body, source) => void new Function(source)(), code);
-      await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(length + 1);
-      await page.waitForTimeout(REACTION_MS);
-      await browserBack(page);
-      await settlesOn(() => stackNames(page), [DASHBOARD, HIACE]);
-      await browserBack(page);
-      await settlesOn(() => stackNames(page), [DASHBOARD]);
-    });
-  }
-
   test('a page the dashboard loads ahead that changes its fragment by script, never opened, leaves no entry: one Back leaves the app', async ({ page }) => {
     // The guide's page, loaded ahead as a still page, served with a script the build did not see.
     let served = false;

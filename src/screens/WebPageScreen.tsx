@@ -1,12 +1,11 @@
 // A content page: its HTML asset in a web view (the app puts it in the frame every page shares).
 // Back steps through the page's own history before it leaves the screen.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { WebPageActivity } from '@/config/records';
 import { useServices } from '@/core/services-context';
 import type { ScreenServices } from './screen-services';
 import { BackPriority } from '@/core/back-dispatcher';
 import { useBackHandler, useNavigation, useOpeningGate, useRoute } from '@/core/navigation-context';
-import { useFrameHistory } from './frame-history';
 import { decideLink, type LinkPolicyContext } from './link-policy';
 import { openExternally } from './open-externally';
 import { WebPageState } from './web-page-state';
@@ -26,18 +25,6 @@ export function WebPageScreen({ activity, pageOf }: WebPageScreenProps) {
   const opening = useOpeningGate();
 
   useBackHandler(BackPriority.webView, async () => (await state.back()) === 'stay');
-
-  // What the page's frames add to the tab's history (the page's own fragment changes by script,
-  // the frames inside it following links) is held for the app: the browser's Back is a press of
-  // the app's, as the title bar's is, and leaves nothing behind once the screen has gone. A page
-  // that adds more than the app can hold is taken away, once. (The app's own loads replace the
-  // frame, which adds no entry: a load of it tells nothing here.)
-  const flooded = useRef(false);
-  useFrameHistory(services.platform.lifecycle, services.platform.clock, () => {
-    if (flooded.current) return;
-    flooded.current = true;
-    state.showErrorPage('');
-  });
 
   const policy = useMemo<LinkPolicyContext>(
     () => ({

@@ -1,5 +1,4 @@
-// The tab-history entries of a frame of the app's (the popup's, a content page's), held as the
-// app's while the frame's view is there.
+// The tab-history entries of the popup's frame, held as the app's while the panel is there.
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import type { AppLifecycle, FrameHistoryHold } from '@/platform/app-lifecycle';
 import type { Clock } from '@/platform/clock';
